@@ -1,0 +1,39 @@
+import { html } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import { translateConfig } from '../i18n/translate';
+import { PageElement } from '../pages/shared/page-element';
+import { platform } from '../platform/services';
+import { initJSON, preLoadAudio } from './seed';
+
+/** Runs when the device services are ready; each step starts without waiting for the last. */
+export function onReady(): void {
+  const { device } = platform();
+  device.styleStatusBar();
+  device.hideSplash();
+  void translateConfig();
+  void initJSON();
+  preLoadAudio();
+}
+
+@customElement('app-root')
+export class AppRoot extends PageElement {
+  /** The first screen of the root stack: the tab shell, from the start. */
+  readonly rootPage = 'page-tabs';
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    void platform().device.ready().then(onReady);
+  }
+
+  override render() {
+    return html`<ion-app
+      ><ion-nav .root=${this.rootPage} .swipeGesture=${false}></ion-nav
+    ></ion-app>`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'app-root': AppRoot;
+  }
+}

@@ -1,0 +1,133 @@
+import { html } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
+import { t } from '../i18n/translate';
+import { PageElement } from '../pages/shared/page-element';
+import { registerTabNavigator } from '../platform/navigation';
+
+interface Tab {
+  name: string;
+  titleKey: string;
+  icon: string;
+  root: string;
+}
+
+export const TABS: readonly Tab[] = [
+  { name: 'home', titleKey: 'home', icon: 'home', root: 'page-home' },
+  { name: 'exercises', titleKey: 'exercises', icon: 'body', root: 'page-exercise-list' },
+  { name: 'create', titleKey: 'custom_tab', icon: 'trophy', root: 'page-create' },
+  { name: 'settings', titleKey: 'settings', icon: 'settings', root: 'page-settings' },
+];
+
+export const TABS_NAVIGATOR = 'myTabsNav';
+
+interface NavElement extends HTMLElement {
+  root?: string;
+  getLength(): Promise<number>;
+}
+
+interface TabsElement extends HTMLElement {
+  select(tab: string): Promise<boolean>;
+  getSelected(): Promise<string | undefined>;
+}
+
+/**
+ * The frame around every screen: four tabs, each with a navigation stack of its own. The tab bar
+ * shows only while the selected tab's stack holds nothing but its root screen.
+ */
+@customElement('page-tabs')
+export class TabsPage extends PageElement {
+  readonly tab1Root = TABS[0].root;
+  readonly tab2Root = TABS[1].root;
+  readonly tab3Root = TABS[2].root;
+  readonly tab4Root = TABS[3].root;
+
+  /** Whether the selected tab shows a pushed screen, which hides the tab bar. */
+  @state() private isPushed = false;
+
+  private selectedTab = TABS[0].name;
+  private unregister: (() => void) | undefined;
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.unregister ??= registerTabNavigator(TABS_NAVIGATOR, {
+      select: async (index) => {
+        const tab = TABS[index];
+        if (tab) await this.tabs().select(tab.name);
+      },
+    });
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.unregister?.();
+    this.unregister = undefined;
+  }
+
+  protected override firstUpdated(): void {
+    const tabs = this.tabs();
+    tabs.addEventListener('ionTabsWillChange', (e) =>
+      this.onTabChange(e as CustomEvent<{ tab: string }>),
+    );
+    tabs.addEventListener('ionTabsDidChange', (e) =>
+      this.onTabChange(e as CustomEvent<{ tab: string }>),
+    );
+    for (const nav of this.navs()) {
+      // Navigation events do not bubble: each stack is watched on its own.
+      nav.addEventListener('ionNavWillChange', () => void this.updateTabBar());
+      nav.addEventListener('ionNavDidChange', () => void this.updateTabBar());
+    }
+    this.openTab(TABS[0].name);
+    void tabs.select(TABS[0].name);
+  }
+
+  private tabs(): TabsElement {
+    return this.querySelector('ion-tabs') as unknown as TabsElement;
+  }
+
+  private navs(): NavElement[] {
+    return [...this.querySelectorAll<NavElement>('ion-tab > ion-nav')];
+  }
+
+  private navOf(tabName: string): NavElement | undefined {
+    return this.querySelector<NavElement>(`ion-tab[tab="${tabName}"] > ion-nav`) ?? undefined;
+  }
+
+  /** Root screens are made when their tab is first shown, so they read a seeded store. */
+  private openTab(tabName: string): void {
+    const nav = this.navOf(tabName);
+    const tab = TABS.find((candidate) => candidate.name === tabName);
+    if (nav && tab && !nav.root) nav.root = tab.root;
+  }
+
+  private onTabChange(event: CustomEvent<{ tab: string }>): void {
+    this.selectedTab = event.detail.tab;
+    this.openTab(this.selectedTab);
+    void this.updateTabBar();
+  }
+
+  private async updateTabBar(): Promise<void> {
+    const nav = this.navOf(this.selectedTab);
+    this.isPushed = nav ? (await nav.getLength()) > 1 : false;
+  }
+
+  override render() {
+    return html`<ion-tabs id=${TABS_NAVIGATOR}>
+      ${TABS.map((tab) => html`<ion-tab tab=${tab.name}><ion-nav></ion-nav></ion-tab>`)}
+      <ion-tab-bar slot="bottom" class=${this.isPushed ? 'tab-bar-hidden' : ''}>
+        ${TABS.map(
+          (tab) =>
+            html`<ion-tab-button tab=${tab.name}>
+              <ion-icon name=${tab.icon} aria-hidden="true"></ion-icon>
+              <ion-label>${t(tab.titleKey)}</ion-label>
+            </ion-tab-button>`,
+        )}
+      </ion-tab-bar>
+    </ion-tabs>`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'page-tabs': TabsPage;
+  }
+}

@@ -1,0 +1,12 @@
+export const EXERCISES_KEY = 'kestrune_exercises';
+export const CHALLENGES_KEY = 'kestrune_challenges';
+export const DAY_ROWS_KEY = 'kestrune__challenge_exercises';
+export const DIFFICULTY_KEY = 'kestrune_current_difficulty';
+export const SOUND_KEY = 'kest_rune_setting_1';
+export const VIBRATION_KEY = 'kest_rune_setting_2';
+export const REST_TIME_KEY = 'kest_rune_setting_3';
+export const PREPARE_TIME_KEY = 'kest_rune_setting_4';
+export const LANGUAGE_KEY = 'language';
+
+/** The keys that hold a JSON list of records. */
+export type ListKey = typeof EXERCISES_KEY | typeof CHALLENGES_KEY | typeof DAY_ROWS_KEY;

@@ -1,0 +1,117 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installFakes, type FakeServices } from '../platform/fakes';
+import { DAY_ROWS_KEY, EXERCISES_KEY } from './keys';
+import { changeList, readList } from './lists';
+import type { ChallengeExercise } from './records';
+import { store } from './store';
+
+const row = (day: number, done = 0): ChallengeExercise => ({
+  id: day,
+  challenge_id: 3,
+  difficulty: 1,
+  day,
+  exercise_id: 4,
+  worktime: 30,
+  done,
+  rest: 0,
+});
+
+const markDone = (day: number) => (rows: ChallengeExercise[]) =>
+  rows.map((r) => (r.day === day ? { ...r, done: 1 } : r));
+
+let fakes: FakeServices;
+beforeEach(() => {
+  fakes = installFakes();
+});
+
+describe('the store', () => {
+  it('completes operations in the order they were issued', async () => {
+    const order: string[] = [];
+    fakes.store.hold();
+    const write = store.set('a', 'x').then(() => order.push('write a'));
+    const read = store.get('a').then((value) => order.push(`read a=${String(value)}`));
+    const other = store.get('b').then(() => order.push('read b'));
+    fakes.store.release();
+    await Promise.all([write, read, other]);
+    expect(order).toEqual(['write a', 'read a=x', 'read b']);
+  });
+
+  it('hands back the type written', async () => {
+    await store.set('n', 45);
+    await store.set('s', '45');
+    expect(await store.get('n')).toBe(45);
+    expect(await store.get('s')).toBe('45');
+  });
+});
+
+describe('readList', () => {
+  it.each([
+    ['absent', undefined],
+    ['empty', ''],
+    ['not JSON', '[{"id":'],
+    ['not a list', '{"id":1}'],
+    ['a number', 12],
+  ])('reads an %s value as an empty list', async (_, stored) => {
+    fakes.store.values.set(EXERCISES_KEY, stored);
+    expect(await readList(EXERCISES_KEY)).toEqual([]);
+  });
+
+  it('reads an empty list when the read fails', async () => {
+    fakes.store.failingReads.add(EXERCISES_KEY);
+    expect(await readList(EXERCISES_KEY)).toEqual([]);
+  });
+});
+
+describe('changeList', () => {
+  it('writes the whole list, keeping fields it does not know', async () => {
+    const stored = [{ ...row(1), extra: 'kept' }, row(2)];
+    fakes.store.values.set(DAY_ROWS_KEY, JSON.stringify(stored));
+    expect(await changeList(DAY_ROWS_KEY, markDone(1))).toBe(true);
+    expect(JSON.parse(fakes.store.values.get(DAY_ROWS_KEY) as string)).toEqual([
+      { ...row(1, 1), extra: 'kept' },
+      row(2),
+    ]);
+  });
+
+  it('applies quick changes of one key one after another, losing none', async () => {
+    fakes.store.values.set(DAY_ROWS_KEY, JSON.stringify([row(1), row(2)]));
+    fakes.store.hold();
+    const first = changeList(DAY_ROWS_KEY, markDone(1));
+    const second = changeList(DAY_ROWS_KEY, markDone(2));
+    fakes.store.release();
+    expect(await Promise.all([first, second])).toEqual([true, true]);
+    const rows = JSON.parse(fakes.store.values.get(DAY_ROWS_KEY) as string) as ChallengeExercise[];
+    expect(rows.map((r) => r.done)).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['not JSON', 'garbage'],
+    ['a list with a non-record', '[1,2]'],
+    ['an object', '{"rows":[]}'],
+  ])('never overwrites a stored value that is %s', async (_, stored) => {
+    fakes.store.values.set(DAY_ROWS_KEY, stored);
+    expect(await changeList(DAY_ROWS_KEY, markDone(1))).toBe(false);
+    expect(fakes.store.values.get(DAY_ROWS_KEY)).toBe(stored);
+    expect(fakes.store.writes).toEqual([]);
+  });
+
+  it('reports a failed write and keeps the old value; the next change still runs', async () => {
+    const stored = JSON.stringify([row(1)]);
+    fakes.store.values.set(DAY_ROWS_KEY, stored);
+    fakes.store.failingWrites.add(DAY_ROWS_KEY);
+    expect(await changeList(DAY_ROWS_KEY, markDone(1))).toBe(false);
+    expect(fakes.store.values.get(DAY_ROWS_KEY)).toBe(stored);
+
+    fakes.store.failingWrites.clear();
+    expect(await changeList(DAY_ROWS_KEY, markDone(1))).toBe(true);
+  });
+
+  it('writes nothing when the change itself fails', async () => {
+    fakes.store.values.set(DAY_ROWS_KEY, JSON.stringify([row(1)]));
+    const failing = () => {
+      throw new Error('bad record');
+    };
+    expect(await changeList(DAY_ROWS_KEY, failing)).toBe(false);
+    expect(fakes.store.writes).toEqual([]);
+  });
+});

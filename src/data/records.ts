@@ -1,0 +1,46 @@
+/** One pose of the exercise library. */
+export interface Exercise {
+  id: number;
+  name: string;
+  /** Picture file name in assets/images/. */
+  image: string;
+  image2: string;
+  /** Markup fragment; may be empty. */
+  description: string;
+  youtube: string;
+  both_sides: number;
+  nickname: string;
+  /** Longest hold timed on the detail screen, in whole seconds; absent until the first. */
+  bestTime?: number;
+}
+
+/** One programme of days. */
+export interface Challenge {
+  id: number;
+  /** Built-in challenges only; never shown. */
+  name?: string;
+  image: string;
+  /** Number of difficulties offered: 1 or 2. */
+  levels: number;
+  premium: number;
+  rest_time: number;
+  /** 1 for a challenge the user made. */
+  custom: number;
+}
+
+/** One exercise of one day of one challenge at one difficulty, or the single row of a rest day. */
+export interface ChallengeExercise {
+  id: number;
+  challenge_id: number;
+  difficulty: number;
+  day: number;
+  /** 0 in a rest row. */
+  exercise_id: number;
+  /** Hold time in whole seconds; 0 in a rest row. */
+  worktime: number;
+  done: number;
+  rest: number;
+}
+
+/** Difficulty 1 (beginner) or 2 (intermediate). */
+export type Difficulty = 1 | 2;

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { toDifficulty, toSeconds, toSoundOn, toVibrationOn } from './settings';
+
+describe('reading stored settings', () => {
+  it.each([
+    [undefined, true],
+    ['1', true],
+    ['0', false],
+    [0, true],
+  ])('sound stored as %j is on: %s', (stored, isOn) => expect(toSoundOn(stored)).toBe(isOn));
+
+  it.each([
+    [undefined, false],
+    ['0', false],
+    ['1', true],
+    [1, false],
+  ])('vibration stored as %j is on: %s', (stored, isOn) =>
+    expect(toVibrationOn(stored)).toBe(isOn),
+  );
+
+  it.each([
+    [undefined, 15],
+    [0, 15],
+    [45, 45],
+    ['45', 15],
+    [-10, 15],
+    [Number.NaN, 15],
+  ])('a rest time stored as %j gives %d seconds', (stored, seconds) =>
+    expect(toSeconds(stored, 15)).toBe(seconds),
+  );
+
+  it.each([
+    [undefined, 1],
+    [0, 1],
+    [1, 1],
+    [2, 2],
+    ['2', 1],
+    [7, 1],
+  ])('a difficulty stored as %j gives %d', (stored, difficulty) =>
+    expect(toDifficulty(stored)).toBe(difficulty),
+  );
+});

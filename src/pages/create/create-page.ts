@@ -1,0 +1,19 @@
+import { html } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import { t } from '../../i18n/translate';
+import { PageElement } from '../shared/page-element';
+
+@customElement('page-create')
+export class CreatePage extends PageElement {
+  override render() {
+    return html`<ion-content class="ion-padding">
+      <h1 class="page-heading">${t('create_custom')}</h1>
+    </ion-content>`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'page-create': CreatePage;
+  }
+}

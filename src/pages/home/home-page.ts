@@ -1,0 +1,19 @@
+import { html } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import { t } from '../../i18n/translate';
+import { PageElement } from '../shared/page-element';
+
+@customElement('page-home')
+export class HomePage extends PageElement {
+  override render() {
+    return html`<ion-content class="ion-padding">
+      <h1 class="page-heading">${t('lets_go')}</h1>
+    </ion-content>`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'page-home': HomePage;
+  }
+}

@@ -1,0 +1,24 @@
+/** The device around the web view. On the web, status bar and splash screen have nothing to do. */
+export interface Device {
+  ready(): Promise<void>;
+  languageTag(): string;
+  styleStatusBar(): void;
+  hideSplash(): void;
+}
+
+export class WebDevice implements Device {
+  ready(): Promise<void> {
+    if (document.readyState !== 'loading') return Promise.resolve();
+    return new Promise((resolve) =>
+      document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }),
+    );
+  }
+
+  languageTag(): string {
+    return navigator.language ?? '';
+  }
+
+  styleStatusBar(): void {}
+
+  hideSplash(): void {}
+}

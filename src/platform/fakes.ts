@@ -1,0 +1,191 @@
+import type { AppFiles } from './files';
+import type { Device } from './device';
+import { installServices, type Services } from './services';
+import type { SoundPlayer } from './sound';
+import type { StoreBackend, StoreValue } from './store-backend';
+import type { Ticker } from './ticker';
+import type { Vibration } from './vibration';
+import type { WakeLock } from './wake-lock';
+
+/** A store in memory whose operations can be held back, made to fail, and watched. */
+export class MemoryBackend implements StoreBackend {
+  readonly values = new Map<string, unknown>();
+  /** Every completed write, in order. */
+  readonly writes: { key: string; value: StoreValue }[] = [];
+  /** Keys whose writes fail. */
+  readonly failingWrites = new Set<string>();
+  /** Keys whose reads fail. */
+  readonly failingReads = new Set<string>();
+  private held: (() => void)[] | undefined;
+
+  constructor(initial: Record<string, unknown> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
+  }
+
+  /** Holds every operation issued from now on until `release()`. */
+  hold(): void {
+    this.held ??= [];
+  }
+
+  release(): void {
+    const held = this.held ?? [];
+    this.held = undefined;
+    for (const run of held) run();
+  }
+
+  async get(key: string): Promise<unknown> {
+    await this.gate();
+    if (this.failingReads.has(key)) throw new Error(`read of ${key} failed`);
+    return this.values.get(key);
+  }
+
+  async set(key: string, value: StoreValue): Promise<void> {
+    await this.gate();
+    if (this.failingWrites.has(key)) throw new Error(`write of ${key} failed`);
+    this.values.set(key, value);
+    this.writes.push({ key, value });
+  }
+
+  private gate(): Promise<void> {
+    const held = this.held;
+    if (!held) return Promise.resolve();
+    return new Promise((resolve) => held.push(resolve));
+  }
+}
+
+/** One log that sounds and vibrations write to, so tests can check their order. */
+export type EffectLog = string[];
+
+export class FakeSound implements SoundPlayer {
+  readonly preloaded = new Map<string, string>();
+  constructor(private readonly log: EffectLog = []) {}
+  preload(id: string, file: string): void {
+    this.preloaded.set(id, file);
+  }
+  play(id: string): void {
+    this.log.push(`sound:${id}`);
+  }
+}
+
+export class FakeVibration implements Vibration {
+  constructor(private readonly log: EffectLog = []) {}
+  vibrate(ms: number): void {
+    this.log.push(`vibrate:${ms}`);
+  }
+}
+
+/** A wake lock whose requests resolve only when the test says. */
+export class FakeWakeLock implements WakeLock {
+  isAwake = false;
+  private pending: (() => void)[] = [];
+  /** Resolve keep-awake requests at once instead of holding them. */
+  immediate = true;
+
+  keepAwake(): Promise<void> {
+    if (this.immediate) {
+      this.isAwake = true;
+      return Promise.resolve();
+    }
+    return new Promise((resolve) =>
+      this.pending.push(() => {
+        this.isAwake = true;
+        resolve();
+      }),
+    );
+  }
+
+  allowSleep(): Promise<void> {
+    this.isAwake = false;
+    return Promise.resolve();
+  }
+
+  /** Completes the keep-awake requests made so far. */
+  grant(): void {
+    const pending = this.pending;
+    this.pending = [];
+    for (const resolve of pending) resolve();
+  }
+}
+
+/** A ticker stepped by hand, tick by tick. */
+export class FakeTicker implements Ticker {
+  private ticks = new Set<() => void>();
+
+  every10ms(tick: () => void): () => void {
+    const entry = () => tick();
+    this.ticks.add(entry);
+    return () => this.ticks.delete(entry);
+  }
+
+  /** How many periodic timers are running. */
+  get running(): number {
+    return this.ticks.size;
+  }
+
+  /** Fires `count` ticks of every running timer, in order. */
+  step(count = 1): void {
+    for (let i = 0; i < count; i++) for (const tick of [...this.ticks]) tick();
+  }
+}
+
+export class FakeDevice implements Device {
+  readonly calls: string[] = [];
+  constructor(private readonly tag = 'en-US') {}
+  ready(): Promise<void> {
+    return Promise.resolve();
+  }
+  languageTag(): string {
+    return this.tag;
+  }
+  styleStatusBar(): void {
+    this.calls.push('statusBar');
+  }
+  hideSplash(): void {
+    this.calls.push('splash');
+  }
+}
+
+export class FakeFiles implements AppFiles {
+  readonly requested: string[] = [];
+  constructor(private readonly files: Record<string, unknown> = {}) {}
+  async readJson(path: string): Promise<unknown> {
+    this.requested.push(path);
+    if (!(path in this.files)) throw new Error(`${path}: not found`);
+    return structuredClone(this.files[path]);
+  }
+}
+
+export interface FakeServices extends Services {
+  store: MemoryBackend;
+  files: FakeFiles;
+  sound: FakeSound;
+  vibration: FakeVibration;
+  wakeLock: FakeWakeLock;
+  ticker: FakeTicker;
+  device: FakeDevice;
+  /** Sounds and vibrations in the order they happened. */
+  effects: EffectLog;
+}
+
+/** Installs a fresh set of fakes and returns them. */
+export function installFakes(
+  options: {
+    store?: Record<string, unknown>;
+    files?: Record<string, unknown>;
+    language?: string;
+  } = {},
+): FakeServices {
+  const effects: EffectLog = [];
+  const fakes: FakeServices = {
+    store: new MemoryBackend(options.store),
+    files: new FakeFiles(options.files),
+    sound: new FakeSound(effects),
+    vibration: new FakeVibration(effects),
+    wakeLock: new FakeWakeLock(),
+    ticker: new FakeTicker(),
+    device: new FakeDevice(options.language),
+    effects,
+  };
+  installServices(fakes);
+  return fakes;
+}

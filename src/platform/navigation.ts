@@ -1,0 +1,44 @@
+/** Named parameters a pushed screen receives as properties. */
+export type NavParams = Record<string, unknown>;
+
+interface NavStack extends HTMLElement {
+  push(component: string, params?: NavParams): Promise<boolean>;
+  pop(): Promise<boolean>;
+}
+
+function stackOf(screen: Element): NavStack | null {
+  return screen.closest<NavStack>('ion-nav');
+}
+
+/** Pushes the screen `tag` onto the navigation stack that holds `from`. */
+export async function pushScreen(
+  from: Element,
+  tag: string,
+  params: NavParams = {},
+): Promise<void> {
+  await stackOf(from)?.push(tag, params);
+}
+
+/** Leaves `from`, going back one screen on its stack. */
+export async function goBack(from: Element): Promise<void> {
+  await stackOf(from)?.pop();
+}
+
+/** A tab bar that selects its tabs by index. */
+export interface TabNavigator {
+  select(index: number): Promise<void>;
+}
+
+const tabNavigators = new Map<string, TabNavigator>();
+
+export function registerTabNavigator(name: string, navigator: TabNavigator): () => void {
+  tabNavigators.set(name, navigator);
+  return () => {
+    if (tabNavigators.get(name) === navigator) tabNavigators.delete(name);
+  };
+}
+
+/** The tab navigator registered under `name`, if it is on screen. */
+export function tabNavigator(name: string): TabNavigator | undefined {
+  return tabNavigators.get(name);
+}

@@ -1,0 +1,43 @@
+import { FetchAppFiles, type AppFiles } from './files';
+import { WebDevice, type Device } from './device';
+import { HowlerSoundPlayer, type SoundPlayer } from './sound';
+import { IndexedDbBackend, type StoreBackend } from './store-backend';
+import { IntervalTicker, type Ticker } from './ticker';
+import { WebVibration, type Vibration } from './vibration';
+import { ScreenWakeLock, type WakeLock } from './wake-lock';
+
+/** Every device service the app uses. Screens reach them only through `platform()`. */
+export interface Services {
+  store: StoreBackend;
+  files: AppFiles;
+  sound: SoundPlayer;
+  vibration: Vibration;
+  wakeLock: WakeLock;
+  ticker: Ticker;
+  device: Device;
+}
+
+let current: Services | undefined;
+
+function webServices(): Services {
+  return {
+    store: new IndexedDbBackend(),
+    files: new FetchAppFiles(),
+    sound: new HowlerSoundPlayer(),
+    vibration: new WebVibration(),
+    wakeLock: new ScreenWakeLock(),
+    ticker: new IntervalTicker(),
+    device: new WebDevice(),
+  };
+}
+
+/** The services in use; the web ones unless a test installed others. */
+export function platform(): Services {
+  current ??= webServices();
+  return current;
+}
+
+/** Replaces services, for tests. */
+export function installServices(services: Services): void {
+  current = services;
+}

@@ -1,0 +1,54 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readStored } from './store';
+
+async function openSettings(page: Page) {
+  await page.locator('ion-tab-button', { hasText: 'Settings' }).click();
+  const screen = page.locator('page-settings');
+  await expect(screen.getByRole('heading', { name: 'Settings' })).toBeVisible();
+  return screen;
+}
+
+const restTimes = (page: Page) => page.getByRole('group', { name: 'Rest time between exercises' });
+const prepareTimes = (page: Page) => page.getByRole('group', { name: 'Time to prepare' });
+
+test('a first start shows the defaults and stores nothing', async ({ page }) => {
+  await page.goto('./');
+  const screen = await openSettings(page);
+  await expect(screen.locator('ion-toggle').nth(0)).toHaveJSProperty('checked', true);
+  await expect(screen.locator('ion-toggle').nth(1)).toHaveJSProperty('checked', false);
+  await expect(restTimes(page).getByRole('button', { pressed: true })).toHaveText('15');
+  await expect(prepareTimes(page).getByRole('button', { pressed: true })).toHaveText('5');
+  for (const key of [
+    'kest_rune_setting_1',
+    'kest_rune_setting_2',
+    'kest_rune_setting_3',
+    'kest_rune_setting_4',
+  ])
+    expect(await readStored(page, key)).toBeUndefined();
+});
+
+test('changed settings are stored in their forms and survive a reload', async ({ page }) => {
+  await page.goto('./');
+  let screen = await openSettings(page);
+  await screen.getByText('Play sound').click();
+  await screen.getByText('Turn on vibrate mode').click();
+  await restTimes(page).getByRole('button', { name: '45' }).click();
+  await prepareTimes(page).getByRole('button', { name: '10' }).click();
+
+  await expect.poll(() => readStored(page, 'kest_rune_setting_1')).toBe('0');
+  await expect.poll(() => readStored(page, 'kest_rune_setting_2')).toBe('1');
+  await expect.poll(() => readStored(page, 'kest_rune_setting_3')).toBe(45);
+  await expect.poll(() => readStored(page, 'kest_rune_setting_4')).toBe(10);
+
+  await page.reload();
+  screen = await openSettings(page);
+  await expect(screen.locator('ion-toggle').nth(0)).toHaveJSProperty('checked', false);
+  await expect(screen.locator('ion-toggle').nth(1)).toHaveJSProperty('checked', true);
+  await expect(restTimes(page).getByRole('button', { pressed: true })).toHaveText('45');
+  await expect(prepareTimes(page).getByRole('button', { pressed: true })).toHaveText('10');
+
+  // Leaving the tab and coming back keeps the values.
+  await page.locator('ion-tab-button', { hasText: 'Start' }).click();
+  screen = await openSettings(page);
+  await expect(restTimes(page).getByRole('button', { pressed: true })).toHaveText('45');
+});
