@@ -1,0 +1,155 @@
+// Builds the content file (exercise library, challenges, day rows) from the data in this folder.
+// Pure: no file access, so a test can rebuild the text and compare it with the committed file.
+
+import { challenges, dayPlans, skippedRowIds } from './challenges';
+import type { ChallengeRecord, DayPlan, GrowingPlan } from './challenges';
+import { exercises } from './exercises';
+
+export type { ChallengeRecord } from './challenges';
+
+/** Field order is the file order. */
+export interface ExerciseRecord {
+  id: number;
+  name: string;
+  image: string;
+  image2: string;
+  description: string;
+  youtube: string;
+  both_sides: number;
+  nickname: string;
+}
+
+/** One exercise of one day, or the single row of a rest day. Field order is the file order. */
+export interface DayRow {
+  id: number;
+  challenge_id: number;
+  difficulty: number;
+  day: number;
+  exercise_id: number;
+  worktime: number;
+  done: number;
+  rest: number;
+}
+
+export interface Content {
+  exercises: ExerciseRecord[];
+  challenges: ChallengeRecord[];
+  challenge_exercises: DayRow[];
+}
+
+/** Where the app loads the content from; `npm run content` writes it. */
+export const contentFileUrl = new URL('../../public/assets/json/sync.json', import.meta.url);
+
+/** numerator / denominator rounded to a whole number, halves up; both non-negative integers. */
+export function divRoundHalfUp(numerator: number, denominator: number): number {
+  if (!Number.isSafeInteger(numerator) || !Number.isSafeInteger(denominator)) {
+    throw new RangeError(`not integers: ${numerator} / ${denominator}`);
+  }
+  if (numerator < 0 || denominator <= 0) {
+    throw new RangeError(`out of range: ${numerator} / ${denominator}`);
+  }
+  return Math.floor((2 * numerator + denominator) / (2 * denominator));
+}
+
+/** The daily step (end - start) / (days - 2) in hundredths of a second, halves rounded up. */
+export function stepHundredths(start: number, end: number, days: number): number {
+  return divRoundHalfUp((end - start) * 100, days - 2);
+}
+
+/**
+ * Hold time of `day` in a growing plan: day 1 is `start`, the last day `end`, and any other day
+ * start - 5 + 5 * round(step * day / 5), never above `end`. With the step in hundredths,
+ * step * day / 5 is stepHundredths * day / 500, so everything stays in integers.
+ */
+export function growingWorktime(
+  plan: Pick<GrowingPlan, 'start' | 'end' | 'days'>,
+  day: number,
+): number {
+  const { start, end, days } = plan;
+  if (day === 1) return start;
+  if (day === days) return end;
+  const value = start - 5 + 5 * divRoundHalfUp(stepHundredths(start, end, days) * day, 500);
+  return Math.min(value, end);
+}
+
+/** For each day 1..days: the exercise ids of that day and their hold time, or 'rest'. */
+function planDays(plan: DayPlan): ({ exercises: readonly number[]; worktime: number } | 'rest')[] {
+  const result: ({ exercises: readonly number[]; worktime: number } | 'rest')[] = [];
+  if (plan.kind === 'one-a-day') {
+    if (plan.exerciseOfDay.length !== plan.days) {
+      throw new Error(`challenge ${plan.challengeId}: ${plan.exerciseOfDay.length} days listed`);
+    }
+    for (const exerciseId of plan.exerciseOfDay) {
+      result.push({ exercises: [exerciseId], worktime: plan.worktime });
+    }
+    return result;
+  }
+  for (let day = 1; day <= plan.days; day++) {
+    result.push(
+      plan.restDays.includes(day)
+        ? 'rest'
+        : { exercises: plan.exercises, worktime: growingWorktime(plan, day) },
+    );
+  }
+  return result;
+}
+
+function buildDayRows(): DayRow[] {
+  const rows: DayRow[] = [];
+  let nextId = 1;
+  const takeId = (): number => {
+    while (skippedRowIds.includes(nextId)) nextId++;
+    return nextId++;
+  };
+  for (const plan of dayPlans) {
+    planDays(plan).forEach((entry, index) => {
+      const base = { challenge_id: plan.challengeId, difficulty: plan.difficulty, day: index + 1 };
+      if (entry === 'rest') {
+        rows.push({ id: takeId(), ...base, exercise_id: 0, worktime: 0, done: 0, rest: 1 });
+        return;
+      }
+      for (const exerciseId of entry.exercises) {
+        rows.push({
+          id: takeId(),
+          ...base,
+          exercise_id: exerciseId,
+          worktime: entry.worktime,
+          done: 0,
+          rest: 0,
+        });
+      }
+    });
+  }
+  return rows;
+}
+
+function buildExercises(): ExerciseRecord[] {
+  const records = exercises.map((e): ExerciseRecord => ({
+    id: e.id,
+    name: e.name,
+    image: `ex${e.id}.jpg`,
+    image2: e.image2 ?? `ex${e.id}b.jpg`,
+    description:
+      typeof e.description === 'string'
+        ? e.description
+        : e.description.paragraphs.join(e.description.breaks),
+    youtube: '',
+    both_sides: 0,
+    nickname: e.nickname,
+  }));
+  // Plain character order (UTF-16 code units), as the default sort does; no locale rules.
+  return records.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+}
+
+export function buildContent(): Content {
+  return {
+    exercises: buildExercises(),
+    challenges: challenges.map((c) => ({ ...c })),
+    challenge_exercises: buildDayRows(),
+  };
+}
+
+/** The exact text of the content file: compact JSON, one array holding the one content object. */
+export function contentText(): string {
+  return `${JSON.stringify([buildContent()])}\n`;
+}
