@@ -30,6 +30,7 @@ import {
   play,
   refresh,
   settings,
+  stopwatch,
   trophy,
 } from 'ionicons/icons';
 
@@ -75,6 +76,7 @@ export function setUpIonic(): void {
     play,
     refresh,
     settings,
+    stopwatch,
     trophy,
   });
 }

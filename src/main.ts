@@ -6,5 +6,6 @@ import './pages/home/home-page';
 import './pages/exercise-list/exercise-list-page';
 import './pages/create/create-page';
 import './pages/settings/settings-page';
+import './pages/do-challenge/do-challenge-page';
 
 setUpIonic();

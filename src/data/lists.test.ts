@@ -106,6 +106,11 @@ describe('changeList', () => {
     expect(await changeList(DAY_ROWS_KEY, markDone(1))).toBe(true);
   });
 
+  it('writes nothing when the change finds nothing to change', async () => {
+    expect(await changeList(DAY_ROWS_KEY, () => undefined)).toBe(false);
+    expect(fakes.store.writes).toEqual([]);
+  });
+
   it('writes nothing when the change itself fails', async () => {
     fakes.store.values.set(DAY_ROWS_KEY, JSON.stringify([row(1)]));
     const failing = () => {

@@ -44,11 +44,12 @@ const changes = new Map<ListKey, Promise<boolean>>();
  * Changes a record list: reads it anew, applies `change`, writes the whole list back. Changes of
  * one key run one after another, each on the result of the one before. Resolves after the write
  * completed, with whether it wrote. A stored value that does not parse is never overwritten, so
- * a list this app could not read is not lost; a `change` that throws writes nothing.
+ * a list this app could not read is not lost; a `change` that throws, or returns nothing because
+ * the list holds nothing to change, writes nothing.
  */
 export function changeList<K extends ListKey>(
   key: K,
-  change: (records: ListRecords[K][]) => ListRecords[K][],
+  change: (records: ListRecords[K][]) => ListRecords[K][] | undefined,
 ): Promise<boolean> {
   const previous = changes.get(key) ?? Promise.resolve(true);
   const next = previous.then(async () => {
@@ -56,6 +57,7 @@ export function changeList<K extends ListKey>(
       const list = parseList(await store.get(key));
       if (list === UNREADABLE) return false;
       const changed = change(list as ListRecords[K][]);
+      if (!changed) return false;
       await store.set(key, JSON.stringify(changed));
       return true;
     } catch {

@@ -13,7 +13,7 @@ describe('reading stored settings', () => {
     [undefined, false],
     ['0', false],
     ['1', true],
-    [1, false],
+    [1, true],
   ])('vibration stored as %j is on: %s', (stored, isOn) =>
     expect(toVibrationOn(stored)).toBe(isOn),
   );
@@ -22,7 +22,8 @@ describe('reading stored settings', () => {
     [undefined, 15],
     [0, 15],
     [45, 45],
-    ['45', 15],
+    ['45', 45],
+    ['abc', 15],
     [-10, 15],
     [Number.NaN, 15],
   ])('a rest time stored as %j gives %d seconds', (stored, seconds) =>

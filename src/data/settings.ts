@@ -12,14 +12,17 @@ export function toSoundOn(stored: unknown): boolean {
   return stored !== '0';
 }
 
-/** Vibration is on only when the text "1" is stored. */
+/** Vibration is on only when "1" is stored. */
 export function toVibrationOn(stored: unknown): boolean {
-  return stored === '1';
+  return stored === '1' || stored === 1;
 }
 
-/** A stored positive number of seconds, else the default. */
+/** A stored positive number of seconds (or a text holding one), else the default. */
 export function toSeconds(stored: unknown, fallback: number): number {
-  return typeof stored === 'number' && Number.isFinite(stored) && stored > 0 ? stored : fallback;
+  const seconds = typeof stored === 'string' && stored.trim() !== '' ? Number(stored) : stored;
+  return typeof seconds === 'number' && Number.isFinite(seconds) && seconds > 0
+    ? seconds
+    : fallback;
 }
 
 /** The stored difficulty when it is 1 or 2, else 1. */

@@ -6,17 +6,39 @@ export interface WakeLock {
 
 export class ScreenWakeLock implements WakeLock {
   private sentinel: WakeLockSentinel | undefined;
+  /** Whether the app wants the screen on; a lock granted after sleep was allowed is given back. */
+  private isWanted = false;
+
+  constructor() {
+    // The browser drops the lock when the page is hidden; take it again on return.
+    document.addEventListener('visibilitychange', () => {
+      if (this.isWanted && document.visibilityState === 'visible') void this.request();
+    });
+  }
 
   async keepAwake(): Promise<void> {
+    this.isWanted = true;
+    await this.request();
+  }
+
+  async allowSleep(): Promise<void> {
+    this.isWanted = false;
+    await this.release();
+  }
+
+  private async request(): Promise<void> {
     if (this.sentinel && !this.sentinel.released) return;
     try {
-      this.sentinel = await navigator.wakeLock?.request('screen');
+      const sentinel = await navigator.wakeLock?.request('screen');
+      if (!sentinel) return;
+      this.sentinel = sentinel;
+      if (!this.isWanted) await this.release();
     } catch {
       // Refused (page hidden, battery saver) or unsupported: the screen may sleep.
     }
   }
 
-  async allowSleep(): Promise<void> {
+  private async release(): Promise<void> {
     const sentinel = this.sentinel;
     this.sentinel = undefined;
     try {

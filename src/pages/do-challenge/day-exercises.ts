@@ -1,0 +1,70 @@
+import type { ChallengeExercise, Exercise } from '../../data/records';
+import { secondsToHms } from '../../data/seconds-to-hms';
+
+/** Which day of which challenge at which difficulty. */
+export interface DayRef {
+  challenge: number;
+  difficulty: number;
+  day: number;
+}
+
+/** One exercise of the day as the workout shows it. */
+export interface DayExercise {
+  /** Position in the day, from 1. */
+  key: number;
+  name: string;
+  image: string;
+  /** Hold time in seconds. */
+  worktime: number;
+  /** The hold time as MM:SS. */
+  time: string;
+  /** 1 once its hold has ended in this run. */
+  done: number;
+}
+
+export function isRowOf(row: ChallengeExercise, ref: DayRef): boolean {
+  return (
+    row.challenge_id === ref.challenge && row.difficulty === ref.difficulty && row.day === ref.day
+  );
+}
+
+/**
+ * The exercises of one day, in the order of its rows, and the total time of the day: one rest
+ * before each hold, the first included, and no time to prepare. Rows whose exercise is not in the
+ * library, such as the rest-day marker, add nothing.
+ */
+export function buildDayExercises(
+  rows: readonly ChallengeExercise[],
+  library: readonly Exercise[],
+  ref: DayRef,
+  restTime: number,
+): { exercises: DayExercise[]; challengeTime: number } {
+  const byId = new Map(library.map((exercise) => [exercise.id, exercise]));
+  const exercises: DayExercise[] = [];
+  let challengeTime = 0;
+  for (const row of rows) {
+    if (!isRowOf(row, ref)) continue;
+    const exercise = byId.get(row.exercise_id);
+    if (!exercise) continue;
+    const worktime = Number(row.worktime) || 0;
+    exercises.push({
+      key: exercises.length + 1,
+      name: exercise.name,
+      image: exercise.image,
+      worktime,
+      time: secondsToHms(worktime),
+      done: 0,
+    });
+    challengeTime += restTime + worktime;
+  }
+  return { exercises, challengeTime };
+}
+
+/** The day rows with the day marked done, or nothing when the list holds no row of that day. */
+export function markDayDone(
+  rows: ChallengeExercise[],
+  ref: DayRef,
+): ChallengeExercise[] | undefined {
+  if (!rows.some((row) => isRowOf(row, ref))) return undefined;
+  return rows.map((row) => (isRowOf(row, ref) ? { ...row, done: 1 } : row));
+}
