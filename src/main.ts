@@ -7,5 +7,6 @@ import './pages/exercise-list/exercise-list-page';
 import './pages/create/create-page';
 import './pages/settings/settings-page';
 import './pages/do-challenge/do-challenge-page';
+import './pages/exercise/exercise-page';
 
 setUpIonic();
