@@ -1,27 +1,61 @@
 import { expect, type Page } from '@playwright/test';
+import { readStored } from './store';
 
 /** Opens the app on a fresh store and waits until seeding has filled it. */
 export async function openSeededApp(page: Page): Promise<void> {
   await page.goto('./');
   await expect(page.locator('ion-tab-bar')).toBeVisible();
   await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          new Promise<boolean>((resolve) => {
-            const open = indexedDB.open('keyval-store');
-            open.onsuccess = () => {
-              const db = open.result;
-              if (!db.objectStoreNames.contains('keyval')) return resolve(false);
-              const get = db
-                .transaction('keyval')
-                .objectStore('keyval')
-                .get('kestrune__challenge_exercises');
-              get.onsuccess = () => resolve(typeof get.result === 'string');
-            };
-            open.onerror = () => resolve(false);
-          }),
-      ),
-    )
-    .toBe(true);
+    .poll(async () => typeof (await readStored(page, 'kestrune__challenge_exercises')))
+    .toBe('string');
+}
+
+/** The home screen's card of a challenge, by its title. */
+export function challengeCard(page: Page, title: string) {
+  return page.locator('page-home .challenge-card', { hasText: title });
+}
+
+/** A cell of the open calendar, by its day number. */
+export function dayCell(page: Page, day: number) {
+  return page.locator(`page-challenge .day-cell[data-day="${day}"]`);
+}
+
+/**
+ * Runs the open day workout to its end under the page clock, checking each phase on the way.
+ * A rest starts once the screen's wake-lock request completes, in real time: wait for it to
+ * show before moving the clock on.
+ */
+export async function runWorkout(
+  page: Page,
+  exercises: readonly string[],
+  holdSeconds: number,
+  { prepare = 5, rest = 15 } = {},
+): Promise<void> {
+  const screen = page.locator('page-do-challenge');
+  await screen.getByRole('button', { name: 'Start' }).click();
+  await expect(screen.locator('.run-heading')).toHaveText('Prepare!');
+  await page.clock.runFor(prepare * 1000 + 20);
+  for (const [i, name] of exercises.entries()) {
+    if (i > 0) {
+      await expect(screen.locator('.run-heading')).toHaveText('Rest');
+      await expect(screen.locator('.run-next')).toHaveText(`Next exercise: ${name}`);
+      await page.clock.runFor(rest * 1000 + 20);
+    }
+    await expect(screen.locator('.run-name')).toHaveText(name);
+    await page.clock.runFor(holdSeconds * 1000 + 20);
+  }
+  await expect(screen).toHaveCount(0);
+}
+
+export interface StoredRow {
+  challenge_id: number;
+  difficulty: number;
+  day: number;
+  done: number;
+}
+
+export async function storedRows(page: Page): Promise<StoredRow[]> {
+  return JSON.parse(
+    (await readStored(page, 'kestrune__challenge_exercises')) as string,
+  ) as StoredRow[];
 }

@@ -1,72 +1,85 @@
 import { expect, test } from '@playwright/test';
-import { openSeededApp } from './app';
-import { readStored } from './store';
+import { challengeCard, dayCell, openSeededApp, runWorkout, storedRows } from './app';
 
-interface Row {
-  challenge_id: number;
-  difficulty: number;
-  day: number;
-  done: number;
-}
+const CORE_DAY_1 = ['Cat-Cow', 'Plank Pose', 'Locust Pose', 'Boat Pose', 'Chair Pose'];
 
-test('a whole day of five exercises runs under its timers, with a pause, and is recorded', async ({
+test('a day of five exercises shows its plan, pauses and resumes, and is recorded', async ({
   page,
 }) => {
   await page.clock.install();
   await openSeededApp(page);
-  await page.evaluate(() =>
-    document
-      .querySelector<HTMLElement & { push(tag: string, params: object): Promise<boolean> }>(
-        'ion-tab[tab="home"] ion-nav',
-      )
-      ?.push('page-do-challenge', { day: 1, challenge: 6, difficulty: 1, image: 'challenge6.jpg' }),
-  );
+  await challengeCard(page, 'Core Strength').click();
+  await dayCell(page, 1).click();
+
   const screen = page.locator('page-do-challenge');
   await expect(screen.locator('h1')).toHaveText('Core Strength');
   await expect(screen.locator('.banner-line')).toContainText('Day 1');
+  // Five holds of 30 s, each with a rest of 15 s.
   await expect(screen.locator('.total-time')).toHaveText('03:45');
-  await expect(screen.locator('.exercise-name')).toHaveText([
-    'Cat-Cow',
-    'Plank Pose',
-    'Locust Pose',
-    'Boat Pose',
-    'Chair Pose',
-  ]);
-  await expect(page.locator('ion-tab-bar')).toBeHidden();
+  await expect(screen.locator('.exercise-name')).toHaveText(CORE_DAY_1);
+  await expect(screen.locator('.exercise-time')).toHaveText(Array(5).fill('00:30'));
 
   await screen.getByRole('button', { name: 'Start' }).click();
   await expect(screen.locator('.run-heading')).toHaveText('Prepare!');
   await expect(screen.locator('.run-next')).toHaveText('Next exercise: Cat-Cow');
   await expect(screen.getByRole('button', { name: 'Pause' })).toHaveCount(0);
-
   await page.clock.runFor(5_020);
   await expect(screen.locator('.run-name')).toHaveText('Cat-Cow');
   await page.clock.runFor(10_000);
   await expect(screen.locator('.run-digits')).toHaveText('20');
 
-  // Play and pause take effect once the screen's wake-lock request completes.
+  // Pause and play take effect once the wake-lock request completes.
   await screen.getByRole('button', { name: 'Pause' }).click();
   await expect(screen.getByRole('button', { name: 'Play' })).toBeVisible();
   await page.clock.runFor(60_000);
   await expect(screen.locator('.run-digits')).toHaveText('20');
   await screen.getByRole('button', { name: 'Play' }).click();
   await expect(screen.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await page.clock.runFor(20_020);
 
-  await page.clock.runFor(20_010);
-  for (const next of ['Plank Pose', 'Locust Pose', 'Boat Pose', 'Chair Pose']) {
+  for (const name of CORE_DAY_1.slice(1)) {
     await expect(screen.locator('.run-heading')).toHaveText('Rest');
-    await expect(screen.locator('.run-next')).toHaveText(`Next exercise: ${next}`);
-    await page.clock.runFor(15_010);
-    await expect(screen.locator('.run-name')).toHaveText(next);
-    await page.clock.runFor(30_010);
+    await expect(screen.locator('.run-next')).toHaveText(`Next exercise: ${name}`);
+    await page.clock.runFor(15_020);
+    await expect(screen.locator('.run-name')).toHaveText(name);
+    await page.clock.runFor(30_020);
   }
 
-  await expect(page.locator('page-do-challenge')).toHaveCount(0);
-  await expect(page.locator('ion-tab-bar')).toBeVisible();
-  const rows = JSON.parse(
-    (await readStored(page, 'kestrune__challenge_exercises')) as string,
-  ) as Row[];
-  const done = rows.filter((row) => row.done === 1);
+  await expect(screen).toHaveCount(0);
+  await expect(dayCell(page, 1)).toHaveClass(/done/);
+  const done = (await storedRows(page)).filter((row) => row.done === 1);
   expect(done).toHaveLength(5);
   expect(done.every((r) => r.challenge_id === 6 && r.difficulty === 1 && r.day === 1)).toBe(true);
+});
+
+test('leaving in the middle of a day records nothing', async ({ page }) => {
+  await page.clock.install();
+  await openSeededApp(page);
+  await challengeCard(page, 'Sun Salutation').click();
+  await dayCell(page, 1).click();
+  const screen = page.locator('page-do-challenge');
+  await screen.getByRole('button', { name: 'Start' }).click();
+  await page.clock.runFor(60_000);
+  await screen.locator('ion-back-button').click();
+  await expect(screen).toHaveCount(0);
+  await page.clock.runFor(120_000);
+  await expect(dayCell(page, 1)).not.toHaveClass(/done/);
+  expect((await storedRows(page)).some((row) => row.done === 1)).toBe(false);
+});
+
+test('runs a single-exercise day with the settings chosen before it opened', async ({ page }) => {
+  await page.clock.install();
+  await openSeededApp(page);
+  await page.locator('ion-tab-button', { hasText: 'Settings' }).click();
+  await page
+    .getByRole('group', { name: 'Time to prepare' })
+    .getByRole('button', { name: '3' })
+    .click();
+  await page.locator('ion-tab-button', { hasText: 'Start' }).click();
+  await challengeCard(page, '30 Yoga Poses').click();
+  await dayCell(page, 2).click();
+  await expect(page.locator('page-do-challenge .exercise-name')).toHaveText(['Bridge Pose']);
+  await runWorkout(page, ['Bridge Pose'], 30, { prepare: 3 });
+  await expect(dayCell(page, 2)).toHaveClass(/done/);
+  await expect(page.locator('page-challenge .current-day')).toHaveText('Day 3');
 });

@@ -1,10 +1,9 @@
 import type { ChallengeExercise, Exercise } from '../../data/records';
 import { secondsToHms } from '../../data/seconds-to-hms';
+import { isRowOf, type RowsRef } from '../shared/day-rows';
 
 /** Which day of which challenge at which difficulty. */
-export interface DayRef {
-  challenge: number;
-  difficulty: number;
+export interface DayRef extends RowsRef {
   day: number;
 }
 
@@ -20,12 +19,6 @@ export interface DayExercise {
   time: string;
   /** 1 once its hold has ended in this run. */
   done: number;
-}
-
-export function isRowOf(row: ChallengeExercise, ref: DayRef): boolean {
-  return (
-    row.challenge_id === ref.challenge && row.difficulty === ref.difficulty && row.day === ref.day
-  );
 }
 
 /**
@@ -58,13 +51,4 @@ export function buildDayExercises(
     challengeTime += restTime + worktime;
   }
   return { exercises, challengeTime };
-}
-
-/** The day rows with the day marked done, or nothing when the list holds no row of that day. */
-export function markDayDone(
-  rows: ChallengeExercise[],
-  ref: DayRef,
-): ChallengeExercise[] | undefined {
-  if (!rows.some((row) => isRowOf(row, ref))) return undefined;
-  return rows.map((row) => (isRowOf(row, ref) ? { ...row, done: 1 } : row));
 }

@@ -19,7 +19,8 @@ import { platform } from '../../platform/services';
 import { challengeTitle } from '../shared/challenge-title';
 import { percentOf, shownSeconds, SingleTimer, toHundredths } from '../shared/countdown';
 import { PageElement } from '../shared/page-element';
-import { buildDayExercises, markDayDone, type DayExercise, type DayRef } from './day-exercises';
+import { setDone } from '../shared/day-rows';
+import { buildDayExercises, type DayExercise, type DayRef } from './day-exercises';
 
 const VIBRATION_MS = 1000;
 
@@ -250,7 +251,7 @@ export class DoChallengePage extends PageElement {
     this.ticker.stop();
     void platform().wakeLock.allowSleep();
     const ref = this.ref();
-    void changeList(DAY_ROWS_KEY, (rows) => markDayDone(rows, ref)).then((wrote) => {
+    void changeList(DAY_ROWS_KEY, (rows) => setDone(rows, ref, 1)).then((wrote) => {
       // Not written: the run view stays, and play runs the last exercise again.
       if (!wrote) return;
       events.publish('challenge:updated');

@@ -1,13 +1,106 @@
-import { html } from 'lit';
-import { customElement } from 'lit/decorators.js';
+import { html, nothing } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
+import { events } from '../../data/events';
+import { CHALLENGES_KEY } from '../../data/keys';
+import { readList } from '../../data/lists';
 import { t } from '../../i18n/translate';
+import { pushScreen } from '../../platform/navigation';
+import { builtInTitle, customTitle } from '../shared/challenge-title';
 import { PageElement } from '../shared/page-element';
+import { groupChallenges, type ChallengeEntry } from './groups';
 
+/** 1 standard, 2 premium, 3 custom: the group a card belongs to. */
+type GroupType = 1 | 2 | 3;
+
+/** The first screen: every challenge as a card in one of three rows, and the create card. */
 @customElement('page-home')
 export class HomePage extends PageElement {
+  /** The standard group. */
+  @state() challenges: ChallengeEntry[] = [];
+  /** The premium group. */
+  @state() premiumChallenges: ChallengeEntry[] = [];
+  /** The challenges the user made. */
+  @state() customChallenges: ChallengeEntry[] = [];
+
+  private refreshes = 0;
+  private hasOpened = false;
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this.hasOpened) return;
+    this.hasOpened = true;
+    // The home screen lives as long as the app; so do these subscriptions.
+    events.subscribe('database:updated', () => this.getChallenges());
+    events.subscribe('challenge:created', () => this.getChallenges());
+    this.getChallenges();
+  }
+
+  /** Rebuilds the three groups from the store; overlapping refreshes show the latest read. */
+  getChallenges(): void {
+    const refresh = ++this.refreshes;
+    this.challenges = [];
+    this.premiumChallenges = [];
+    this.customChallenges = [];
+    void readList(CHALLENGES_KEY).then((records) => {
+      if (refresh !== this.refreshes) return;
+      Object.assign(this, groupChallenges(records));
+    });
+  }
+
+  toChallenge(entry: ChallengeEntry, type: GroupType): void {
+    void pushScreen(this, 'page-challenge', {
+      challenge: entry,
+      id: entry.id,
+      levels: entry.levels,
+      image: entry.image,
+      type,
+    });
+  }
+
+  createCustomChallenge(): void {
+    void pushScreen(this, 'page-create', { fromHome: 1 });
+  }
+
+  private renderCard(picture: string, title: string | undefined, kind: string, open: () => void) {
+    return html`<button type="button" class="challenge-card ${kind}" @click=${open}>
+      <img src="assets/images/${picture}" alt="" />
+      <span class="card-tint"></span>
+      ${title ? html`<span class="card-title">${title}</span>` : nothing}
+    </button>`;
+  }
+
+  private renderGroup(heading: string, entries: ChallengeEntry[], type: GroupType) {
+    return html`<section class="card-group">
+      <h2>${heading}</h2>
+      <div class="card-row">
+        ${entries.map((entry) =>
+          type === 3
+            ? this.renderCard('custom.jpg', customTitle(entry.id), 'custom', () =>
+                this.toChallenge(entry, 3),
+              )
+            : this.renderCard(
+                entry.image,
+                builtInTitle(entry.id),
+                type === 1 ? 'standard' : 'premium',
+                () => this.toChallenge(entry, type),
+              ),
+        )}
+        ${
+          type === 3
+            ? this.renderCard('create.jpg', t('create_custom'), 'custom create', () =>
+                this.createCustomChallenge(),
+              )
+            : nothing
+        }
+      </div>
+    </section>`;
+  }
+
   override render() {
-    return html`<ion-content class="ion-padding">
-      <h1 class="page-heading">${t('lets_go')}</h1>
+    return html`<ion-content class="home">
+      ${this.renderGroup(t('lets_go'), this.challenges, 1)}
+      ${this.renderGroup(t('premium'), this.premiumChallenges, 2)}
+      ${this.renderGroup(t('custom'), this.customChallenges, 3)}
     </ion-content>`;
   }
 }

@@ -1,0 +1,227 @@
+import { alertController } from '@ionic/core/components';
+import { html, nothing } from 'lit';
+import { customElement, property, state } from 'lit/decorators.js';
+import { styleMap } from 'lit/directives/style-map.js';
+import { events } from '../../data/events';
+import { DAY_ROWS_KEY } from '../../data/keys';
+import { changeList, readList } from '../../data/lists';
+import type { Challenge, ChallengeExercise, Difficulty } from '../../data/records';
+import { readDifficulty, saveDifficulty } from '../../data/settings';
+import { t } from '../../i18n/translate';
+import { pushScreen } from '../../platform/navigation';
+import { challengeTitle } from '../shared/challenge-title';
+import { setDone } from '../shared/day-rows';
+import { PageElement } from '../shared/page-element';
+import { buildCalendar, EMPTY_CALENDAR, type DayEntry } from './calendar';
+
+/** The calendar of one challenge: its days, progress, the day to do next and the difficulty. */
+@customElement('page-challenge')
+export class ChallengePage extends PageElement {
+  /** The tapped card's challenge record. */
+  @property({ attribute: false }) challenge: Partial<Challenge> | undefined;
+  /** Number of difficulties offered. */
+  @property({ attribute: false }) levels = 1;
+  /** Picture file of the challenge. */
+  @property({ attribute: false }) image = '';
+  /** Home-screen group of the card: 1 standard, 2 premium, 3 custom. */
+  @property({ attribute: false }) type = 1;
+
+  /** 1 (Beginner) or 2 (Intermediate). */
+  @state() difficulty: Difficulty = 1;
+  @state() days: DayEntry[] = [];
+  /** Rest days among `days`. */
+  @state() totalRest = 0;
+  /** Filled share of the progress bar, in percent. */
+  @state() progress = 0;
+  /** The day to do next. */
+  @state() currentDay = 1;
+
+  // Texts of the restart dialog, in the language of the moment the screen opened.
+  msgTitle = '';
+  msgContent = '';
+  no = '';
+  yes = '';
+
+  private refreshes = 0;
+  private stopListening: (() => void) | undefined;
+  private hasOpened = false;
+
+  /** The challenge id, passed as the element's own `id`. */
+  get challengeId(): number {
+    return Number(this.id);
+  }
+
+  get challengeLevels(): number {
+    return Number(this.levels);
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.stopListening ??= events.subscribe('challenge:updated', () => this.getChallenges());
+    if (this.hasOpened) return;
+    this.hasOpened = true;
+    this.msgTitle = t('title');
+    this.msgContent = t('content');
+    this.no = t('no');
+    this.yes = t('yes');
+    if (this.challengeLevels > 1) {
+      void readDifficulty().then((difficulty) => {
+        this.difficulty = difficulty;
+        this.getChallenges();
+      });
+    } else {
+      this.getChallenges();
+    }
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.stopListening?.();
+    this.stopListening = undefined;
+  }
+
+  /** Reads the whole day-row list anew. */
+  getChallengeExercises(): Promise<ChallengeExercise[]> {
+    return readList(DAY_ROWS_KEY);
+  }
+
+  /** Recomputes the days and progress from the store; only the latest refresh is shown. */
+  getChallenges(): void {
+    const refresh = ++this.refreshes;
+    this.show(EMPTY_CALENDAR);
+    const difficulty = this.difficulty;
+    void this.getChallengeExercises().then((rows) => {
+      if (refresh === this.refreshes) this.show(buildCalendar(rows, this.challengeId, difficulty));
+    });
+  }
+
+  private show(calendar: typeof EMPTY_CALENDAR): void {
+    this.days = calendar.days;
+    this.totalRest = calendar.totalRest;
+    this.progress = calendar.progress;
+    this.currentDay = calendar.currentDay;
+  }
+
+  setDifficulty(level: Difficulty): void {
+    this.difficulty = level;
+    saveDifficulty(level);
+    this.getChallenges();
+  }
+
+  /** A tap on a day: a rest day is marked done, any other day opens its workout. */
+  newDay(day: number, rest: number): void {
+    if (rest === 1) {
+      this.done(day);
+      return;
+    }
+    void pushScreen(this, 'page-do-challenge', {
+      day,
+      challenge: this.challengeId,
+      difficulty: this.difficulty,
+      image: this.image,
+    });
+  }
+
+  /** Marks the rows of `day` done, then tells every calendar. */
+  done(day: number): void {
+    this.changeRows(day, 1);
+  }
+
+  /** Asks before clearing every day of this challenge at this difficulty. */
+  async refreshChallenge(): Promise<void> {
+    const alert = await alertController.create({
+      header: this.msgTitle,
+      message: this.msgContent,
+      buttons: [
+        { text: this.no, role: 'cancel' },
+        { text: this.yes, handler: () => this.changeRows(undefined, 0) },
+      ],
+    });
+    await alert.present();
+  }
+
+  private changeRows(day: number | undefined, done: 0 | 1): void {
+    const ref = { challenge: this.challengeId, difficulty: this.difficulty, day };
+    void changeList(DAY_ROWS_KEY, (rows) => setDone(rows, ref, done)).then((wrote) => {
+      if (wrote) events.publish('challenge:updated');
+    });
+  }
+
+  override render() {
+    const record = this.challenge;
+    return html`<ion-header class="ion-no-border">
+        <ion-toolbar>
+          <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
+          <ion-buttons slot="end">
+            <ion-button aria-label=${this.msgTitle} @click=${() => void this.refreshChallenge()}>
+              <ion-icon slot="icon-only" name="refresh"></ion-icon>
+            </ion-button>
+          </ion-buttons>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content class="calendar">
+        <div class="banner">
+          <img src="assets/images/small_${this.image}" alt="" />
+          ${
+            record?.id !== undefined
+              ? html`<div class="banner-text"><h1>${challengeTitle(Number(record.id))}</h1></div>`
+              : nothing
+          }
+        </div>
+        <div class="progress-strip type-${this.type}">
+          <div
+            class="progress-bar"
+            role="progressbar"
+            aria-valuemin="0"
+            aria-valuemax="100"
+            aria-valuenow=${this.progress}
+          >
+            <div class="progress-fill" style=${styleMap({ width: `${this.progress}%` })}></div>
+          </div>
+          <span class="current-day">${t('day')} ${this.currentDay}</span>
+        </div>
+        <div class="day-grid">
+          ${this.days.map(
+            (entry) =>
+              html`<button
+                type="button"
+                class="day-cell ${entry.done ? 'done' : ''}"
+                data-day=${entry.day}
+                data-rest=${entry.rest}
+                @click=${() => this.newDay(entry.day, entry.rest)}
+              >
+                <span>${entry.day}</span>
+                ${entry.rest ? html`<i class="rest-dot" aria-hidden="true"></i>` : nothing}
+              </button>`,
+          )}
+        </div>
+        ${
+          this.totalRest > 0
+            ? html`<div class="legend"><i class="rest-dot"></i> ${t('tutorial')}</div>`
+            : nothing
+        }
+      </ion-content>
+      ${(record?.levels ?? 0) > 1 ? this.renderDifficulty() : nothing}`;
+  }
+
+  private renderDifficulty() {
+    const half = (level: Difficulty, key: string) =>
+      html`<button
+        type="button"
+        class=${this.difficulty === level ? 'difficulty selected' : 'difficulty'}
+        aria-pressed=${this.difficulty === level ? 'true' : 'false'}
+        @click=${() => this.setDifficulty(level)}
+      >
+        ${t(key)}
+      </button>`;
+    return html`<ion-footer class="difficulty-footer">
+      ${half(1, 'easy')}${half(2, 'intermediate')}
+    </ion-footer>`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'page-challenge': ChallengePage;
+  }
+}
