@@ -1,0 +1,108 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { events } from '../../data/events';
+import { DAY_ROWS_KEY, DIFFICULTY_KEY } from '../../data/keys';
+import type { ChallengeExercise } from '../../data/records';
+import { installFakes, type FakeServices } from '../../platform/fakes';
+import './challenge-page';
+
+function runOf(challenge: number, difficulty: number, restDays: number[]): ChallengeExercise[] {
+  return Array.from({ length: 30 }, (_, i) => {
+    const rest = restDays.includes(i + 1) ? 1 : 0;
+    return {
+      id: 0,
+      challenge_id: challenge,
+      difficulty,
+      day: i + 1,
+      exercise_id: rest ? 0 : 4,
+      worktime: rest ? 0 : 30,
+      done: difficulty === 2 && i < 2 ? 1 : 0,
+      rest,
+    };
+  });
+}
+
+const ROWS = [...runOf(3, 1, [8]), ...runOf(3, 2, [8]), ...runOf(4, 1, [8])];
+
+async function settle() {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve));
+}
+
+let fakes: FakeServices;
+
+async function openCalendar(id: number, levels: number, store: Record<string, unknown> = {}) {
+  fakes = installFakes({ store: { [DAY_ROWS_KEY]: JSON.stringify(ROWS), ...store } });
+  const page = document.createElement('page-challenge');
+  Object.assign(page, {
+    challenge: { id, levels, image: 'x.jpg', premium: 1, custom: 0, rest_time: 15 },
+    id,
+    levels,
+    image: 'x.jpg',
+    type: 2,
+  });
+  document.body.append(page);
+  await settle();
+  return page;
+}
+
+const rowsStored = () =>
+  JSON.parse(fakes.store.values.get(DAY_ROWS_KEY) as string) as ChallengeExercise[];
+
+afterEach(() => document.body.replaceChildren());
+
+describe('the challenge calendar', () => {
+  it('opens at the stored difficulty and shows the result of the last of overlapping refreshes', async () => {
+    const page = await openCalendar(3, 2, { [DIFFICULTY_KEY]: 2 });
+    expect([page.difficulty, page.currentDay]).toEqual([2, 3]);
+
+    fakes.store.hold();
+    page.setDifficulty(1);
+    page.setDifficulty(2);
+    page.setDifficulty(1);
+    fakes.store.release();
+    await settle();
+    expect(page.days).toHaveLength(30);
+    expect([page.difficulty, page.currentDay, page.progress]).toEqual([1, 1, 0]);
+    expect(fakes.store.values.get(DIFFICULTY_KEY)).toBe(1);
+  });
+
+  it('uses difficulty 1 for a one-level challenge and leaves the stored one alone', async () => {
+    const page = await openCalendar(4, 1, { [DIFFICULTY_KEY]: 2 });
+    expect(page.difficulty).toBe(1);
+    expect(page.days).toHaveLength(30);
+    expect(fakes.store.writes).toEqual([]);
+  });
+
+  it('marks a rest day done and announces it only after the write', async () => {
+    const page = await openCalendar(3, 1);
+    const announced: boolean[] = [];
+    const stop = events.subscribe('challenge:updated', () =>
+      announced.push(rowsStored().some((r) => r.challenge_id === 3 && r.day === 8 && r.done === 1)),
+    );
+    page.newDay(8, 1);
+    await settle();
+    stop();
+    expect(announced).toEqual([true]);
+    expect(page.days[7]).toEqual({ day: 8, rest: 1, done: 1 });
+    expect(rowsStored().filter((r) => r.done === 1)).toHaveLength(3);
+  });
+
+  it('keeps what it showed when the write fails, and announces nothing', async () => {
+    const page = await openCalendar(3, 1);
+    fakes.store.failingWrites.add(DAY_ROWS_KEY);
+    let announced = 0;
+    const stop = events.subscribe('challenge:updated', () => announced++);
+    page.done(8);
+    await settle();
+    stop();
+    expect(announced).toBe(0);
+    expect(page.days[7]?.done).toBe(0);
+  });
+
+  it('stops listening when it is removed', async () => {
+    const page = await openCalendar(3, 1);
+    page.remove();
+    fakes.store.hold();
+    events.publish('challenge:updated');
+    expect(page.days).toHaveLength(30);
+  });
+});
