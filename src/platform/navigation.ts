@@ -10,13 +10,25 @@ function stackOf(screen: Element): NavStack | null {
   return screen.closest<NavStack>('ion-nav');
 }
 
-/** Pushes the screen `tag` onto the navigation stack that holds `from`. */
+const pushing = new WeakSet<NavStack>();
+
+/**
+ * Pushes the screen `tag` onto the navigation stack that holds `from`. A push asked for while
+ * another is under way on the same stack is dropped, so a double tap opens one screen.
+ */
 export async function pushScreen(
   from: Element,
   tag: string,
   params: NavParams = {},
 ): Promise<void> {
-  await stackOf(from)?.push(tag, params);
+  const stack = stackOf(from);
+  if (!stack || pushing.has(stack)) return;
+  pushing.add(stack);
+  try {
+    await stack.push(tag, params);
+  } finally {
+    pushing.delete(stack);
+  }
 }
 
 /** Leaves `from`, going back one screen on its stack. */

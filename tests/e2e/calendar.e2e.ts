@@ -116,3 +116,13 @@ test('two quick taps on two rest days both reach the store', async ({ page }) =>
   const done = (await storedRows(page)).filter((row) => row.done === 1);
   expect(done.map((r) => r.day).sort((a, b) => a - b)).toEqual([8, 16]);
 });
+
+test('a double tap on a card or a day opens one screen', async ({ page }) => {
+  await openSeededApp(page);
+  await challengeCard(page, 'Core Strength').dblclick();
+  await expect(dayCell(page, 1)).toBeVisible();
+  await dayCell(page, 1).dblclick();
+  await expect(page.locator('page-do-challenge .exercise-name').first()).toHaveText('Cat-Cow');
+  await expect(page.locator('page-challenge')).toHaveCount(1);
+  await expect(page.locator('page-do-challenge')).toHaveCount(1);
+});
