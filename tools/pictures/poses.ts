@@ -69,7 +69,7 @@ export const POSES: Record<number, Pose> = {
     view: 'front',
     torso: 0,
     legs: [
-      { to: { at: 'knee1', dx: 12, dy: 14 }, bend: -1, fa: 195 },
+      { to: { at: 'knee1', dx: 12, dy: 32 }, bend: -1, fa: 190 },
       { a: 181, b: 180 },
     ],
     arms: handsTogetherOverhead(188),
@@ -249,12 +249,12 @@ export const POSES: Record<number, Pose> = {
     torso: 0,
     contrast: true,
     legs: [
-      { a: 232, b: 150, s: [0.85, 0.75], fa: 200 },
-      { a: 192, b: 172, s: [0.9, 0.95] },
+      { a: 240, b: 146, s: [0.9, 0.8], fa: 215 },
+      { a: 196, b: 170, s: [0.82, 0.9] },
     ],
     arms: [
-      { a: 250, b: 352, s: [0.6, 0.62] },
-      { a: 110, b: 10, s: [0.6, 0.62] },
+      { a: 256, b: 348, s: [0.55, 0.78] },
+      { a: 104, b: 14, s: [0.55, 0.78] },
     ],
     order: ['leg0l', 'leg1', 'leg0u', 'pelvis', 'torso', 'head', 'arm1', 'arm0'],
   },
