@@ -1,14 +1,240 @@
-import { html } from 'lit';
-import { customElement } from 'lit/decorators.js';
+import { addIcons } from 'ionicons';
+import { arrowDown, arrowUp } from 'ionicons/icons';
+import { html, nothing } from 'lit';
+import { customElement, property, state } from 'lit/decorators.js';
+import { events } from '../../data/events';
+import { CHALLENGES_KEY, DAY_ROWS_KEY, EXERCISES_KEY } from '../../data/keys';
+import { changeList, readList } from '../../data/lists';
+import type { Exercise } from '../../data/records';
 import { t } from '../../i18n/translate';
+import { goBack, tabNavigator } from '../../platform/navigation';
 import { PageElement } from '../shared/page-element';
+import { newChallenge } from './new-challenge';
+import { planDays, REST_DAY_POSITIONS, type PlanChoice } from './plan-days';
+import './create.css';
 
+addIcons({ 'arrow-down': arrowDown, 'arrow-up': arrowUp });
+
+/** The tab navigator of the shell; its tab 0 is the home screen. */
+const TABS_NAVIGATOR = 'myTabsNav';
+const HOME_TAB = 0;
+
+/** 1 is the start time, 2 the end time. */
+type TimeField = 1 | 2;
+
+const STEP = 5;
+const START_TIME = 15;
+const FIRST_END_TIME = 60;
+/** A save resets the end time to 90, not to the 60 a new screen starts with. */
+const RESET_END_TIME = 90;
+const REST_DAYS = 3;
+
+/** Builds a 30-day challenge of the user's own from a few choices and stores it. */
 @customElement('page-create')
 export class CreatePage extends PageElement {
+  /** 1 when opened from the home screen's create card: a save then closes the screen. */
+  @property({ attribute: false }) fromHome = 0;
+
+  /** The library for the tiles, as read when the screen was made. */
+  @state() exercises: Exercise[] = [];
+  /** Ids of the chosen exercises, in the order they were chosen. */
+  @state() selectedExercises: number[] = [];
+  /** Seconds per exercise on day 1. */
+  @state() currentNumberFrom = START_TIME;
+  /** Seconds per exercise on day 30. */
+  @state() currentNumberTo = FIRST_END_TIME;
+  /** Number of rest days, 0 to 4. */
+  @state() restDays = REST_DAYS;
+  /** Shows the box that asks for an exercise. */
+  @state() errorMessage = false;
+
+  /** Two saves must not interleave: the second would read the lists before the first wrote. */
+  private isSaving = false;
+  private hasOpened = false;
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this.hasOpened) return;
+    this.hasOpened = true;
+    void readList(EXERCISES_KEY).then((exercises) => (this.exercises = exercises));
+  }
+
+  selectExercise(id: number): void {
+    if (this.selectedExercises.includes(id)) {
+      this.selectedExercises = this.selectedExercises.filter((selected) => selected !== id);
+    } else {
+      this.selectedExercises = [...this.selectedExercises, id];
+      this.errorMessage = false;
+    }
+  }
+
+  /** Neither time goes below 5, and the end time never below the start time. */
+  down(field: TimeField): void {
+    if (field === 1) {
+      if (this.currentNumberFrom > 9) this.currentNumberFrom -= STEP;
+    } else if (this.currentNumberFrom < this.currentNumberTo && this.currentNumberTo > 9) {
+      this.currentNumberTo -= STEP;
+    }
+  }
+
+  /** The start time never passes the end time; the end time has no upper limit. */
+  up(field: TimeField): void {
+    if (field === 2) this.currentNumberTo += STEP;
+    else if (this.currentNumberFrom < this.currentNumberTo) this.currentNumberFrom += STEP;
+  }
+
+  updateRestDays(restDays: number): void {
+    this.restDays = restDays;
+  }
+
+  /**
+   * Stores the new challenge, then its days, each on a fresh read so that progress other screens
+   * wrote meanwhile survives. The challenge goes first, so the day rows never belong to a
+   * challenge that is not stored. A failure anywhere ends the save and keeps the form.
+   */
+  async saveChallenge(): Promise<void> {
+    if (this.isSaving) return;
+    if (this.selectedExercises.length === 0) {
+      this.errorMessage = true;
+      return;
+    }
+    this.errorMessage = false;
+    this.isSaving = true;
+    try {
+      const choice: PlanChoice = {
+        start: this.currentNumberFrom,
+        end: this.currentNumberTo,
+        restDays: this.restDays,
+        selection: [...this.selectedExercises],
+      };
+      let challengeId = 0;
+      const storedChallenge = await changeList(CHALLENGES_KEY, (challenges) => {
+        const challenge = newChallenge(challenges);
+        challengeId = challenge.id;
+        return [...challenges, challenge];
+      });
+      if (!storedChallenge) return;
+      const storedDays = await changeList(DAY_ROWS_KEY, (rows) => [
+        ...rows,
+        ...planDays(choice, challengeId),
+      ]);
+      if (!storedDays) return;
+      events.publish('challenge:created', 1);
+      if (this.fromHome) {
+        void goBack(this);
+      } else {
+        this.clearData();
+        void tabNavigator(TABS_NAVIGATOR)
+          ?.select(HOME_TAB)
+          .catch(() => undefined);
+      }
+    } finally {
+      this.isSaving = false;
+    }
+  }
+
+  clearData(): void {
+    this.selectedExercises = [];
+    this.restDays = REST_DAYS;
+    this.currentNumberFrom = START_TIME;
+    this.currentNumberTo = RESET_END_TIME;
+  }
+
   override render() {
-    return html`<ion-content class="ion-padding">
-      <h1 class="page-heading">${t('create_custom')}</h1>
-    </ion-content>`;
+    return html`<ion-header class="ion-no-border create-header">
+        <ion-toolbar>
+          ${
+            this.fromHome
+              ? html`<ion-buttons slot="start"
+                  ><ion-back-button text=""></ion-back-button
+                ></ion-buttons>`
+              : nothing
+          }
+        </ion-toolbar>
+      </ion-header>
+      <ion-content class="create-page">
+        <div class="create-banner">
+          <img src="assets/images/small_create.jpg" alt="" />
+          <h1>${t('create_custom')}</h1>
+        </div>
+        <div class="create-form">
+          <section class="create-step">
+            <h2 class="step-label">${t('step1')}</h2>
+            <div class="exercise-tiles">${this.exercises.map((e) => this.renderTile(e))}</div>
+          </section>
+          <div class="create-times">
+            ${this.renderStepper(1, t('step2'), t('step2b'), this.currentNumberFrom)}
+            ${this.renderStepper(2, t('step3'), t('step3b'), this.currentNumberTo)}
+          </div>
+          <section class="create-step">
+            <h2 class="step-label">${t('step4')}</h2>
+            <div class="rest-days" role="group" aria-label=${t('step4')}>
+              ${REST_DAY_POSITIONS.map(
+                (_, restDays) =>
+                  html`<button
+                    type="button"
+                    class=${restDays === this.restDays ? 'rest-day selected' : 'rest-day'}
+                    aria-pressed=${restDays === this.restDays ? 'true' : 'false'}
+                    @click=${() => this.updateRestDays(restDays)}
+                  >
+                    ${restDays}
+                  </button>`,
+              )}
+            </div>
+          </section>
+          ${
+            this.errorMessage
+              ? html`<div class="create-error" role="alert">${t('error')}</div>`
+              : nothing
+          }
+          <ion-button expand="block" class="create-button" @click=${() => this.saveChallenge()}
+            >${t('create')}</ion-button
+          >
+        </div>
+      </ion-content>`;
+  }
+
+  private renderTile(exercise: Exercise) {
+    const isSelected = this.selectedExercises.includes(exercise.id);
+    return html`<button
+      type="button"
+      class=${isSelected ? 'exercise-tile selected' : 'exercise-tile'}
+      aria-pressed=${isSelected ? 'true' : 'false'}
+      aria-label=${exercise.name}
+      @click=${() => this.selectExercise(exercise.id)}
+    >
+      ${
+        isSelected
+          ? html`<span class="tile-name">${exercise.name}</span>`
+          : html`<img src="assets/images/${exercise.image}" alt="" loading="lazy" />`
+      }
+    </button>`;
+  }
+
+  private renderStepper(field: TimeField, label: string, hint: string, seconds: number) {
+    return html`<section class="create-step time-step" role="group" aria-label=${label}>
+      <h2 class="step-label">${label}</h2>
+      <p class="step-hint">${hint}</p>
+      <div class="stepper">
+        <button
+          type="button"
+          class="stepper-arrow"
+          aria-label="−${STEP}"
+          @click=${() => this.down(field)}
+        >
+          <ion-icon name="arrow-down" aria-hidden="true"></ion-icon>
+        </button>
+        <output class="stepper-value">${seconds}</output>
+        <button
+          type="button"
+          class="stepper-arrow"
+          aria-label="+${STEP}"
+          @click=${() => this.up(field)}
+        >
+          <ion-icon name="arrow-up" aria-hidden="true"></ion-icon>
+        </button>
+      </div>
+    </section>`;
   }
 }
 

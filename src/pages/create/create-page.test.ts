@@ -1,0 +1,262 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { events } from '../../data/events';
+import { CHALLENGES_KEY, DAY_ROWS_KEY, EXERCISES_KEY } from '../../data/keys';
+import type { Challenge, ChallengeExercise, Exercise } from '../../data/records';
+import { installFakes, type FakeServices } from '../../platform/fakes';
+import { registerTabNavigator } from '../../platform/navigation';
+import './create-page';
+import type { CreatePage } from './create-page';
+
+const exercise = (id: number, name: string): Exercise => ({
+  id,
+  name,
+  image: `ex${id}.jpg`,
+  image2: '',
+  description: '',
+  youtube: '',
+  both_sides: 0,
+  nickname: '',
+});
+const LIBRARY = [exercise(15, 'Boat Pose'), exercise(2, 'Bridge Pose'), exercise(4, 'Tree Pose')];
+
+const challenge = (id: number): Challenge => ({
+  id,
+  name: `c${id}`,
+  image: `challenge${id}.jpg`,
+  levels: 2,
+  premium: 0,
+  rest_time: 15,
+  custom: 0,
+});
+/** Stored out of order: the new id follows the highest, not the last. */
+const CHALLENGES = [challenge(1), challenge(6), challenge(3)];
+
+const doneRow: ChallengeExercise = {
+  id: 1,
+  challenge_id: 6,
+  difficulty: 1,
+  day: 1,
+  exercise_id: 4,
+  worktime: 30,
+  done: 1,
+  rest: 0,
+};
+
+let fakes: FakeServices;
+let nav: HTMLElement & { pop: ReturnType<typeof vi.fn> };
+let selectTab: ReturnType<typeof vi.fn<(index: number) => Promise<void>>>;
+let stopNavigator: () => void;
+let created: { args: unknown[]; writes: string[] }[];
+let stopCreated: () => void;
+
+async function settle() {
+  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve));
+}
+
+async function openCreate(params: { fromHome?: unknown } = {}) {
+  fakes = installFakes({
+    store: {
+      [EXERCISES_KEY]: JSON.stringify(LIBRARY),
+      [CHALLENGES_KEY]: JSON.stringify(CHALLENGES),
+      [DAY_ROWS_KEY]: JSON.stringify([{ ...doneRow, done: 0 }]),
+    },
+  });
+  const page = document.createElement('page-create');
+  Object.assign(page, params);
+  nav = Object.assign(document.createElement('ion-nav'), {
+    pop: vi.fn(() => Promise.resolve(true)),
+  });
+  nav.append(page);
+  document.body.append(nav);
+  await settle();
+  return page;
+}
+
+const button = (page: CreatePage, selector: string) => {
+  const found = page.querySelector<HTMLElement>(selector);
+  if (!found) throw new Error(`no ${selector}`);
+  return found;
+};
+const tile = (page: CreatePage, name: string) =>
+  button(page, `.exercise-tile[aria-label="${name}"]`);
+const arrow = (page: CreatePage, field: 1 | 2, direction: '−5' | '+5') =>
+  button(page, `.time-step:nth-child(${field}) [aria-label="${direction}"]`);
+
+async function tap(page: CreatePage, element: HTMLElement) {
+  element.click();
+  await page.updateComplete;
+}
+
+function shownForm(page: CreatePage) {
+  return {
+    times: [...page.querySelectorAll('.stepper-value')].map((el) => el.textContent?.trim()),
+    restDays: page.querySelector('.rest-day[aria-pressed="true"]')?.textContent?.trim(),
+    selected: [...page.querySelectorAll('.exercise-tile.selected')].map((el) =>
+      el.textContent?.trim(),
+    ),
+  };
+}
+
+const storedList = <T>(key: string) => JSON.parse(fakes.store.values.get(key) as string) as T[];
+
+beforeEach(() => {
+  selectTab = vi.fn((_index: number) => Promise.resolve());
+  stopNavigator = registerTabNavigator('myTabsNav', { select: selectTab });
+  created = [];
+  stopCreated = events.subscribe('challenge:created', (...args) =>
+    created.push({ args, writes: fakes.store.writes.map((write) => write.key) }),
+  );
+});
+
+afterEach(() => {
+  stopNavigator();
+  stopCreated();
+  document.body.replaceChildren();
+});
+
+describe('the form', () => {
+  it('opens with a tile per exercise in stored order, 15 s to 60 s and three rest days', async () => {
+    const page = await openCreate();
+    expect(
+      [...page.querySelectorAll('.exercise-tile')].map((el) => el.getAttribute('aria-label')),
+    ).toEqual(['Boat Pose', 'Bridge Pose', 'Tree Pose']);
+    expect(page.querySelector('.exercise-tile img')?.getAttribute('src')).toBe(
+      'assets/images/ex15.jpg',
+    );
+    expect(shownForm(page)).toEqual({ times: ['15', '60'], restDays: '3', selected: [] });
+  });
+
+  it.each([
+    ['start down', 5, 5, 1, '−5', ['5', '5']],
+    ['start up', 5, 5, 1, '+5', ['5', '5']],
+    ['end down', 5, 5, 2, '−5', ['5', '5']],
+    ['end up', 5, 5, 2, '+5', ['5', '10']],
+    ['end down', 15, 20, 2, '−5', ['15', '15']],
+    ['start down', 15, 15, 1, '−5', ['10', '15']],
+    ['start up', 10, 15, 1, '+5', ['15', '15']],
+    ['end down', 5, 10, 2, '−5', ['5', '5']],
+  ] as const)('%s from %i s and %i s', async (_, from, to, field, direction, shown) => {
+    const page = await openCreate();
+    page.currentNumberFrom = from;
+    page.currentNumberTo = to;
+    await tap(page, arrow(page, field, direction));
+    expect(shownForm(page).times).toEqual(shown);
+  });
+
+  it('highlights the rest-day option tapped', async () => {
+    const page = await openCreate();
+    await tap(page, button(page, '.rest-day:nth-child(1)'));
+    expect(shownForm(page).restDays).toBe('0');
+    await tap(page, button(page, '.rest-day:nth-child(1)'));
+    expect(shownForm(page).restDays).toBe('0');
+  });
+
+  it('asks for an exercise when none is chosen, writes nothing, and stops asking once one is', async () => {
+    const page = await openCreate();
+    await tap(page, button(page, '.create-button'));
+    await settle();
+    expect(page.querySelector('.create-error')).not.toBeNull();
+    expect(fakes.store.writes).toEqual([]);
+    expect(created).toEqual([]);
+
+    await tap(page, tile(page, 'Tree Pose'));
+    expect(page.querySelector('.create-error')).toBeNull();
+    expect(shownForm(page).selected).toEqual(['Tree Pose']);
+  });
+});
+
+describe('saving', () => {
+  it('stores the challenge, then its days on fresh reads, announces it, resets and shows home', async () => {
+    const page = await openCreate();
+    for (const name of ['Boat Pose', 'Bridge Pose', 'Tree Pose', 'Bridge Pose', 'Bridge Pose'])
+      await tap(page, tile(page, name));
+    await tap(page, arrow(page, 2, '−5'));
+    // Written by other screens after the builder opened: a finished day and a challenge.
+    fakes.store.values.set(DAY_ROWS_KEY, JSON.stringify([doneRow]));
+    fakes.store.values.set(CHALLENGES_KEY, JSON.stringify([...CHALLENGES, challenge(9)]));
+
+    await tap(page, button(page, '.create-button'));
+    await settle();
+
+    expect(fakes.store.writes.map((write) => write.key)).toEqual([CHALLENGES_KEY, DAY_ROWS_KEY]);
+    expect(storedList<Challenge>(CHALLENGES_KEY).map((c) => c.id)).toEqual([1, 6, 3, 9, 10]);
+    const rows = storedList<ChallengeExercise>(DAY_ROWS_KEY);
+    expect(rows[0]).toEqual(doneRow);
+    const days = rows.slice(1);
+    expect(days).toHaveLength(27 * 3 + 3);
+    expect(days.every((row) => row.challenge_id === 10)).toBe(true);
+    expect(days.filter((row) => row.day === 1).map((row) => row.exercise_id)).toEqual([15, 4, 2]);
+    expect(days.filter((row) => row.day === 30).map((row) => row.worktime)).toEqual([55, 55, 55]);
+
+    expect(created).toEqual([{ args: [1], writes: [CHALLENGES_KEY, DAY_ROWS_KEY] }]);
+    expect(selectTab.mock.calls).toEqual([[0]]);
+    expect(nav.pop).not.toHaveBeenCalled();
+    await page.updateComplete;
+    expect(shownForm(page)).toEqual({ times: ['15', '90'], restDays: '3', selected: [] });
+  });
+
+  it.each([[1], [true]])(
+    'opened from home (fromHome %s), closes itself after the save',
+    async (fromHome) => {
+      const page = await openCreate({ fromHome });
+      expect(page.querySelector('ion-back-button')).not.toBeNull();
+      await tap(page, tile(page, 'Boat Pose'));
+      await tap(page, button(page, '.create-button'));
+      await settle();
+      expect(created).toHaveLength(1);
+      expect(nav.pop).toHaveBeenCalledOnce();
+      expect(selectTab).not.toHaveBeenCalled();
+    },
+  );
+
+  it('has no back control in its own tab', async () => {
+    const page = await openCreate();
+    expect(page.querySelector('ion-back-button')).toBeNull();
+  });
+
+  it('ignores a second Create while the first save is under way', async () => {
+    const page = await openCreate();
+    await tap(page, tile(page, 'Boat Pose'));
+    fakes.store.hold();
+    await tap(page, button(page, '.create-button'));
+    await tap(page, button(page, '.create-button'));
+    fakes.store.release();
+    await settle();
+    expect(fakes.store.writes.map((write) => write.key)).toEqual([CHALLENGES_KEY, DAY_ROWS_KEY]);
+    expect(storedList<Challenge>(CHALLENGES_KEY).map((c) => c.id)).toEqual([1, 6, 3, 7]);
+    expect(created).toHaveLength(1);
+    expect(selectTab).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['the challenge list cannot be read', 'failingReads', CHALLENGES_KEY, []],
+    ['the challenge list cannot be written', 'failingWrites', CHALLENGES_KEY, []],
+    ['the day rows cannot be read', 'failingReads', DAY_ROWS_KEY, [CHALLENGES_KEY]],
+    ['the day rows cannot be written', 'failingWrites', DAY_ROWS_KEY, [CHALLENGES_KEY]],
+  ] as const)('stops silently and keeps the form when %s', async (_, failing, key, written) => {
+    const page = await openCreate({ fromHome: 1 });
+    await tap(page, tile(page, 'Tree Pose'));
+    await tap(page, arrow(page, 1, '+5'));
+    await tap(page, button(page, '.rest-day:nth-child(5)'));
+    fakes.store[failing].add(key);
+    await tap(page, button(page, '.create-button'));
+    await settle();
+
+    expect(fakes.store.writes.map((write) => write.key)).toEqual(written);
+    expect(created).toEqual([]);
+    expect(nav.pop).not.toHaveBeenCalled();
+    expect(selectTab).not.toHaveBeenCalled();
+    expect(page.querySelector('.create-error')).toBeNull();
+    expect(shownForm(page)).toEqual({
+      times: ['20', '60'],
+      restDays: '4',
+      selected: ['Tree Pose'],
+    });
+
+    // The failed save let go of the form: the next Create saves.
+    fakes.store[failing].clear();
+    await tap(page, button(page, '.create-button'));
+    await settle();
+    expect(created).toHaveLength(1);
+  });
+});
