@@ -1,0 +1,203 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openSeededApp } from './app';
+import { readStored } from './store';
+
+interface Row {
+  challenge_id: number;
+  difficulty: number;
+  day: number;
+  exercise_id: number;
+  worktime: number;
+  done: number;
+  rest: number;
+}
+
+const CHALLENGES = 'kestrune_challenges';
+const DAY_ROWS = 'kestrune__challenge_exercises';
+
+const storedList = async <T>(page: Page, key: string) =>
+  JSON.parse((await readStored(page, key)) as string) as T[];
+
+/** Writes one key of the app's store while the app runs, as another screen of it would. */
+function writeStored(page: Page, key: string, value: string): Promise<void> {
+  return page.evaluate(
+    ([key, value]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('keyval-store');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('keyval', 'readwrite');
+          tx.objectStore('keyval').put(value, key);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [key, value] as const,
+  );
+}
+
+async function openCreateTab(page: Page): Promise<Locator> {
+  await page.locator('ion-tab-button', { hasText: 'Create' }).click();
+  const screen = page.locator('ion-tab[tab="create"] page-create');
+  await expect(screen.getByRole('heading', { name: 'Create Custom Challenge' })).toBeVisible();
+  return screen;
+}
+
+const tile = (screen: Locator, name: string) => screen.getByRole('button', { name, exact: true });
+const time = (screen: Locator, step: 'Start time' | 'End time') =>
+  screen.getByRole('group', { name: step }).locator('output');
+const restDays = (screen: Locator) => screen.getByRole('group', { name: 'Select total rest days' });
+const createButton = (screen: Locator) =>
+  screen.getByRole('button', { name: 'Create', exact: true });
+
+async function expectResetForm(screen: Locator) {
+  await expect(time(screen, 'Start time')).toHaveText('15');
+  await expect(time(screen, 'End time')).toHaveText('90');
+  await expect(restDays(screen).getByRole('button', { pressed: true })).toHaveText('3');
+  await expect(screen.locator('.exercise-tile[aria-pressed="true"]')).toHaveCount(0);
+}
+
+async function expectHomeInFront(page: Page) {
+  await expect(page.locator('ion-tab-button').first()).toHaveClass(/tab-selected/);
+  await expect(page.locator('page-home')).toBeVisible();
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+}
+
+test('challenges built in the Create tab are stored as 7 and 8, each followed by its 30 days', async ({
+  page,
+}) => {
+  await openSeededApp(page);
+  const seededRows = (await storedList<Row>(page, DAY_ROWS)).length;
+  let screen = await openCreateTab(page);
+
+  await tile(screen, 'Boat Pose').click();
+  await tile(screen, 'Tree Pose').click();
+  await expect(tile(screen, 'Boat Pose')).toHaveText('Boat Pose');
+  await expect(tile(screen, 'Boat Pose')).toHaveAttribute('aria-pressed', 'true');
+  await expect(time(screen, 'Start time')).toHaveText('15');
+  await expect(time(screen, 'End time')).toHaveText('60');
+  await screen.getByRole('group', { name: 'End time' }).getByRole('button', { name: '+5' }).click();
+  await restDays(screen).getByRole('button', { name: '1' }).click();
+
+  // Another tab in between keeps the form as it was left.
+  await page.locator('ion-tab-button', { hasText: 'Exercises' }).click();
+  screen = await openCreateTab(page);
+  await expect(time(screen, 'End time')).toHaveText('65');
+  await expect(restDays(screen).getByRole('button', { pressed: true })).toHaveText('1');
+  await expect(tile(screen, 'Tree Pose')).toHaveAttribute('aria-pressed', 'true');
+
+  await screen.getByRole('group', { name: 'End time' }).getByRole('button', { name: '−5' }).click();
+  await expect(time(screen, 'End time')).toHaveText('60');
+  await restDays(screen).getByRole('button', { name: '3' }).click();
+  await createButton(screen).click();
+
+  await expectHomeInFront(page);
+  const challenges = await storedList<object>(page, CHALLENGES);
+  expect(challenges).toHaveLength(7);
+  expect(challenges[6]).toEqual({
+    id: 7,
+    image: 'custom.jpg',
+    levels: 1,
+    premium: 0,
+    rest_time: 15,
+    custom: 1,
+  });
+  const added = (await storedList<Row>(page, DAY_ROWS)).slice(seededRows);
+  expect(added).toHaveLength(27 * 2 + 3);
+  expect(added.every((row) => row.challenge_id === 7 && row.difficulty === 1 && !row.done)).toBe(
+    true,
+  );
+  expect(added.filter((row) => row.rest === 1).map((row) => row.day)).toEqual([8, 16, 24]);
+  expect(
+    added.filter((row) => row.day === 9).map((row) => [row.exercise_id, row.worktime]),
+  ).toEqual([
+    [15, 25],
+    [4, 25],
+  ]);
+  expect(added.at(-1)).toMatchObject({ day: 30, exercise_id: 4, worktime: 60 });
+
+  screen = await openCreateTab(page);
+  await expectResetForm(screen);
+  await tile(screen, 'Lotus Pose').click();
+  await createButton(screen).click();
+  await expectHomeInFront(page);
+  expect((await storedList<{ id: number }>(page, CHALLENGES)).map((c) => c.id)).toEqual([
+    1, 2, 3, 4, 5, 6, 7, 8,
+  ]);
+  expect(await storedList<Row>(page, DAY_ROWS)).toHaveLength(seededRows + 57 + 30);
+});
+
+test('Create with nothing chosen asks for an exercise and stores nothing', async ({ page }) => {
+  await openSeededApp(page);
+  const screen = await openCreateTab(page);
+  const error = screen.getByText(
+    'There has been an error saving this challenge. You have to select an exercise to continue.',
+  );
+  await expect(error).toHaveCount(0);
+
+  await createButton(screen).click();
+  await expect(error).toBeVisible();
+  await expect(page.locator('ion-tab-button').nth(2)).toHaveClass(/tab-selected/);
+  expect(await storedList(page, CHALLENGES)).toHaveLength(6);
+
+  await tile(screen, 'Crow Pose').click();
+  await expect(error).toHaveCount(0);
+});
+
+test('a workout finished while the Create tab kept its form stays done after the save', async ({
+  page,
+}) => {
+  await openSeededApp(page);
+  const screen = await openCreateTab(page);
+  await tile(screen, 'Cat-Cow').click();
+
+  // The day is finished elsewhere after the builder read its exercises.
+  const rows = await storedList<Row>(page, DAY_ROWS);
+  const isFinishedDay = (row: Row) =>
+    row.challenge_id === 6 && row.difficulty === 1 && row.day === 1;
+  await writeStored(
+    page,
+    DAY_ROWS,
+    JSON.stringify(rows.map((row) => (isFinishedDay(row) ? { ...row, done: 1 } : row))),
+  );
+
+  await createButton(screen).click();
+  await expectHomeInFront(page);
+  const saved = await storedList<Row>(page, DAY_ROWS);
+  expect(saved).toHaveLength(rows.length + 30);
+  expect(saved.filter(isFinishedDay).map((row) => row.done)).toEqual([1, 1, 1, 1, 1]);
+  expect(saved.filter((row) => row.done === 1)).toHaveLength(5);
+});
+
+test('the builder opened over the home screen closes after a save, or by its back control', async ({
+  page,
+}) => {
+  await openSeededApp(page);
+  // Stands in for the home screen's create card, which pushes the builder this way.
+  const openFromHome = () =>
+    page.evaluate(() =>
+      document
+        .querySelector<HTMLElement & { push(tag: string, params: object): Promise<boolean> }>(
+          'ion-tab[tab="home"] ion-nav',
+        )
+        ?.push('page-create', { fromHome: 1 }),
+    );
+  const screen = page.locator('ion-tab[tab="home"] page-create');
+
+  await openFromHome();
+  await expect(page.locator('ion-tab-bar')).toBeHidden();
+  await screen.locator('ion-back-button').click();
+  await expect(screen).toHaveCount(0);
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  expect(await storedList(page, CHALLENGES)).toHaveLength(6);
+
+  await openFromHome();
+  await tile(screen, 'Goddess').click();
+  await createButton(screen).click();
+  await expect(screen).toHaveCount(0);
+  await expectHomeInFront(page);
+  expect((await storedList<{ id: number }>(page, CHALLENGES)).at(-1)?.id).toBe(7);
+});
