@@ -1,14 +1,70 @@
 import { html } from 'lit';
-import { customElement } from 'lit/decorators.js';
+import { customElement, state } from 'lit/decorators.js';
+import { EXERCISES_KEY } from '../../data/keys';
+import { readList } from '../../data/lists';
+import type { Exercise } from '../../data/records';
 import { t } from '../../i18n/translate';
+import { pushScreen } from '../../platform/navigation';
 import { PageElement } from '../shared/page-element';
+import './exercise-list.css';
 
+type ListEntry = Pick<Exercise, 'id' | 'name' | 'image'>;
+
+/** The whole exercise library as a grid of pictures; a tap opens the pose. */
 @customElement('page-exercise-list')
 export class ExerciseListPage extends PageElement {
+  /** The library in stored order. */
+  @state() exercises: ListEntry[] = [];
+
+  private hasOpened = false;
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this.hasOpened) return;
+    this.hasOpened = true;
+    void this.settings();
+  }
+
+  /** Fills the grid from the store, once: nothing changes names or pictures after seeding. */
+  async settings(): Promise<void> {
+    this.exercises = [];
+    const library = await readList(EXERCISES_KEY);
+    this.exercises = library.map(({ id, name, image }) => ({ id, name, image }));
+  }
+
+  toExercise(id: number): void {
+    void pushScreen(this, 'page-exercise', { id });
+  }
+
   override render() {
-    return html`<ion-content class="ion-padding">
-      <h1 class="page-heading">${t('exercises')}</h1>
-    </ion-content>`;
+    return html`<ion-header class="ion-no-border">
+        <ion-toolbar>
+          <ion-title>${t('exercises')}</ion-title>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content class="exercise-list">
+        <ul class="exercise-grid">
+          ${this.exercises.map(
+            (exercise) =>
+              html`<li>
+                <button
+                  type="button"
+                  class="exercise-cell"
+                  @click=${() => this.toExercise(exercise.id)}
+                >
+                  <img
+                    src="assets/images/${exercise.image}"
+                    alt=""
+                    width="800"
+                    height="600"
+                    loading="lazy"
+                  />
+                  <span class="exercise-cell-name">${exercise.name}</span>
+                </button>
+              </li>`,
+          )}
+        </ul>
+      </ion-content>`;
   }
 }
 

@@ -1,0 +1,66 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import en from '../../../public/assets/i18n/en.json';
+import { EXERCISES_KEY } from '../../data/keys';
+import { translateConfig } from '../../i18n/translate';
+import { installFakes } from '../../platform/fakes';
+import './exercise-list-page';
+
+async function settle() {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve));
+}
+
+async function openList(store: Record<string, unknown>) {
+  installFakes({ store });
+  const page = document.createElement('page-exercise-list');
+  const nav = Object.assign(document.createElement('ion-nav'), {
+    push: vi.fn(() => Promise.resolve(true)),
+  });
+  nav.append(page);
+  document.body.append(nav);
+  await settle();
+  await page.updateComplete;
+  return { page, nav };
+}
+
+beforeAll(async () => {
+  installFakes({ files: { './assets/i18n/en.json': en } });
+  await translateConfig();
+});
+
+afterEach(() => {
+  document.body.replaceChildren();
+});
+
+describe('the exercise grid', () => {
+  it('shows the library in stored order, unsorted, and a tap opens that exercise by id', async () => {
+    const library = [
+      { id: 22, name: 'Plank Pose', image: 'ex22.jpg', nickname: 'Phalakasana' },
+      { id: 15, name: 'Boat Pose', image: 'ex15.jpg', nickname: 'Navasana' },
+      { id: 4, name: 'Tree Pose', image: 'ex4.jpg', nickname: '' },
+    ];
+    const { page, nav } = await openList({ [EXERCISES_KEY]: JSON.stringify(library) });
+    const cells = [...page.querySelectorAll<HTMLButtonElement>('.exercise-cell')];
+    expect(cells.map((cell) => cell.textContent?.trim())).toEqual([
+      'Plank Pose',
+      'Boat Pose',
+      'Tree Pose',
+    ]);
+    expect(cells.map((cell) => cell.querySelector('img')?.getAttribute('src'))).toEqual([
+      'assets/images/ex22.jpg',
+      'assets/images/ex15.jpg',
+      'assets/images/ex4.jpg',
+    ]);
+
+    cells[1].click();
+    expect(nav.push.mock.calls).toEqual([['page-exercise', { id: 15 }]]);
+  });
+
+  it.each([
+    ['absent', {}],
+    ['not a list', { [EXERCISES_KEY]: '{"id":1}' }],
+  ])('is empty when the library is %s', async (_, store) => {
+    const { page } = await openList(store);
+    expect(page.querySelector('ion-title')?.textContent).toBe('Exercises');
+    expect(page.querySelectorAll('.exercise-cell')).toHaveLength(0);
+  });
+});
