@@ -1,0 +1,313 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import en from '../../../public/assets/i18n/en.json';
+import { EXERCISES_KEY, PREPARE_TIME_KEY, SOUND_KEY, VIBRATION_KEY } from '../../data/keys';
+import type { Exercise } from '../../data/records';
+import { translateConfig } from '../../i18n/translate';
+import { installFakes, type FakeServices } from '../../platform/fakes';
+import './exercise-page';
+import type { ExercisePage } from './exercise-page';
+
+const exercise = (id: number, name: string, more: Partial<Exercise> = {}): Exercise => ({
+  id,
+  name,
+  image: `ex${id}.jpg`,
+  image2: `ex${id}b.jpg`,
+  description: `About ${name}.`,
+  youtube: '',
+  both_sides: 0,
+  nickname: `${name} nickname`,
+  ...more,
+});
+
+/** Boat Pose without a best, Tree Pose with a best of 10, Plank Pose with a best of its own. */
+const LIBRARY = [
+  exercise(15, 'Boat Pose', { nickname: 'Navasana', description: 'Sit.<br />Lift.' }),
+  exercise(4, 'Tree Pose', { bestTime: 10, nickname: '' }),
+  exercise(22, 'Plank Pose', { bestTime: 42 }),
+];
+const BOAT = 15;
+const TREE = 4;
+
+let fakes: FakeServices;
+
+async function settle() {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve));
+}
+
+async function openExercise(
+  id: number,
+  options: { settings?: Record<string, unknown>; library?: Exercise[] | null } = {},
+) {
+  const library = options.library === undefined ? LIBRARY : options.library;
+  fakes = installFakes({
+    store: {
+      ...(library ? { [EXERCISES_KEY]: JSON.stringify(library) } : {}),
+      [PREPARE_TIME_KEY]: 3,
+      ...options.settings,
+    },
+  });
+  const page = document.createElement('page-exercise');
+  // As the navigation stack hands over its parameters.
+  Object.assign(page, { id });
+  document.body.append(page);
+  await settle();
+  return page;
+}
+
+const stored = () => JSON.parse(fakes.store.values.get(EXERCISES_KEY) as string) as Exercise[];
+
+/** Starts and runs the 3 s prepare countdown to its end. */
+function prepare(page: ExercisePage) {
+  page.startPhase(2);
+  fakes.ticker.step(301);
+}
+
+/** Holds for `ticks` hundredths of a second after the countdown, then stops. */
+async function holdAndStop(page: ExercisePage, ticks: number) {
+  prepare(page);
+  fakes.ticker.step(ticks);
+  page.stop();
+  await settle();
+}
+
+beforeAll(async () => {
+  installFakes({ files: { './assets/i18n/en.json': en } });
+  await translateConfig();
+});
+
+afterEach(() => {
+  document.body.replaceChildren();
+});
+
+describe('the information view', () => {
+  it('shows the picture, nickname, the description with its line break, and the best time', async () => {
+    const page = await openExercise(BOAT);
+    await page.updateComplete;
+    expect(page.querySelector('ion-title')?.textContent).toBe('Boat Pose');
+    expect(page.querySelector('.exercise-picture')?.getAttribute('src')).toBe(
+      'assets/images/ex15.jpg',
+    );
+    expect(page.querySelector('.exercise-nickname')?.textContent).toBe('Navasana');
+    const description = page.querySelector('.exercise-description');
+    expect(description?.querySelectorAll('br')).toHaveLength(1);
+    expect(description?.textContent?.trim()).toBe('Sit.Lift.');
+    expect(page.querySelector('.best-time-line')?.textContent?.trim()).toBe('Best time:00:00');
+  });
+
+  it('has no nickname line for an empty nickname, and shows a stored best', async () => {
+    const page = await openExercise(TREE);
+    await page.updateComplete;
+    expect(page.querySelector('.exercise-nickname')).toBeNull();
+    expect(page.bestTimer).toBe('00:10');
+  });
+
+  it('never puts stored markup that could run or load into the page', async () => {
+    const library = [
+      exercise(BOAT, 'Boat Pose', {
+        description: 'Sit.<img src="x" onerror="alert(1)"><script>alert(2)</script>',
+      }),
+    ];
+    const page = await openExercise(BOAT, { library });
+    await page.updateComplete;
+    const description = page.querySelector('.exercise-description');
+    expect(description?.querySelector('img, script')).toBeNull();
+    expect(description?.textContent?.trim()).toBe('Sit.');
+  });
+
+  it.each([
+    ['the list is absent', null],
+    ['the list has no such exercise', [exercise(99, 'Other')]],
+  ])('when %s: nothing shown, and a stop shows a best but writes nothing', async (_, library) => {
+    const page = await openExercise(BOAT, { library });
+    await page.updateComplete;
+    expect([page.name, page.bestTimer]).toEqual(['', '']);
+    expect(page.querySelector('.exercise-picture, .exercise-nickname, .exercise-description')).toBe(
+      null,
+    );
+    await holdAndStop(page, 250);
+    expect(page.bestTimer).toBe('00:03');
+    expect(fakes.store.writes).toEqual([]);
+  });
+
+  it('starts 44 pixels lower after the first stop, even one that sets no best', async () => {
+    const page = await openExercise(TREE);
+    await page.updateComplete;
+    expect(page.querySelector('.exercise-info-body')?.classList.contains('more-top')).toBe(false);
+    await holdAndStop(page, 100);
+    await page.updateComplete;
+    expect(page.currentPhase).toBe(1);
+    expect(page.querySelector('.exercise-info-body')?.classList.contains('more-top')).toBe(true);
+    expect(fakes.store.writes).toEqual([]);
+  });
+});
+
+describe('the prepare countdown', () => {
+  it('shows 5 to 1 and ends on the 501st tick with a vibration and then the start sound', async () => {
+    const page = await openExercise(BOAT, {
+      settings: { [PREPARE_TIME_KEY]: undefined, [VIBRATION_KEY]: '1' },
+    });
+    page.startPhase(2);
+    await page.updateComplete;
+    expect(page.querySelector('.run-heading')?.textContent?.trim()).toBe('Prepare!');
+    expect(page.querySelector('.run-control')).toBeNull();
+    const shown = [page.countdownTimer];
+    for (let tick = 1; tick <= 500; tick++) {
+      fakes.ticker.step();
+      if (shown.at(-1) !== page.countdownTimer) shown.push(page.countdownTimer);
+    }
+    expect(shown).toEqual([5, 4, 3, 2, 1]);
+    expect([page.prePhase, page.isBetween, page.percentageCountdownBar]).toEqual([1, true, 0]);
+    expect(fakes.effects).toEqual([]);
+
+    fakes.ticker.step();
+    expect([page.prePhase, page.isBetween, page.timerText]).toEqual([0, false, '00:00']);
+    expect(fakes.effects).toEqual(['vibrate:1000', 'sound:exerciseStart']);
+    expect(fakes.ticker.running).toBe(1);
+    await page.updateComplete;
+    expect(page.querySelector('.run-heading')?.textContent?.trim()).toBe('Boat Pose');
+    expect(page.querySelector('.run-control')?.getAttribute('aria-label')).toBe('Stop');
+  });
+
+  it.each([
+    ['nothing stored: sound only', {}, ['sound:exerciseStart']],
+    ['sound "0", vibration "1"', { [SOUND_KEY]: '0', [VIBRATION_KEY]: '1' }, ['vibrate:1000']],
+    [
+      'sound "1", vibration "0"',
+      { [SOUND_KEY]: '1', [VIBRATION_KEY]: '0' },
+      ['sound:exerciseStart'],
+    ],
+  ])('with %s at the end of the countdown', async (_, settings, effects) => {
+    const page = await openExercise(BOAT, { settings });
+    prepare(page);
+    expect(fakes.effects).toEqual(effects);
+  });
+
+  it('keeps the settings it opened with', async () => {
+    const page = await openExercise(BOAT, { settings: { [SOUND_KEY]: '0' } });
+    fakes.store.values.set(PREPARE_TIME_KEY, 10);
+    fakes.store.values.set(SOUND_KEY, '1');
+    page.startPhase(2);
+    fakes.ticker.step(301);
+    expect(page.prePhase).toBe(0);
+    expect(fakes.effects).toEqual([]);
+  });
+
+  it('runs 5 s when Start comes before the time to prepare has arrived', async () => {
+    fakes = installFakes({
+      store: { [EXERCISES_KEY]: JSON.stringify(LIBRARY), [PREPARE_TIME_KEY]: 3 },
+    });
+    fakes.store.hold();
+    const page = Object.assign(document.createElement('page-exercise'), { id: BOAT });
+    document.body.append(page);
+    page.startPhase(2);
+    fakes.store.release();
+    await settle();
+    fakes.ticker.step(500);
+    expect([page.prePhase, page.countdownTimer, page.percentageCountdownBar]).toEqual([1, 1, 0]);
+    fakes.ticker.step();
+    expect(page.prePhase).toBe(0);
+  });
+});
+
+describe('the count-up against the best', () => {
+  it('with no best: the bar is full from the first tick, no box, and any stop records', async () => {
+    const page = await openExercise(BOAT);
+    prepare(page);
+    await page.updateComplete;
+    expect(page.querySelector('.best-time-box')).toBeNull();
+    fakes.ticker.step();
+    expect([page.timerText, page.percentageBar]).toEqual(['00:01', 100]);
+    await page.updateComplete;
+    expect(page.querySelector('.best-time-box')).toBeNull();
+    page.stop();
+    await settle();
+    expect(page.bestTimer).toBe('00:01');
+    expect(stored().find((e) => e.id === BOAT)?.bestTime).toBe(1);
+  });
+
+  it('with a best of 10: the box until 00:11, the bar half at 5 s, and a stop at 00:11 records 11', async () => {
+    const page = await openExercise(TREE);
+    page.startPhase(2);
+    await page.updateComplete;
+    expect(page.querySelector('.best-time-box')?.textContent?.trim()).toBe('00:10');
+    fakes.ticker.step(301);
+    fakes.ticker.step(500);
+    expect([page.timer, page.timerText, page.percentageBar]).toEqual([5, '00:06', 50]);
+    fakes.ticker.step(499);
+    await page.updateComplete;
+    expect(page.timerText).toBe('00:10');
+    expect(page.querySelector('.best-time-box')).not.toBeNull();
+    fakes.ticker.step();
+    await page.updateComplete;
+    expect(page.timerText).toBe('00:11');
+    expect(page.querySelector('.best-time-box')).toBeNull();
+    fakes.ticker.step();
+    expect(page.percentageBar).toBe(100);
+
+    page.stop();
+    await settle();
+    expect([page.bestTime, page.bestTimer, page.currentPhase]).toEqual([11, '00:11', 1]);
+    expect(stored().find((e) => e.id === TREE)?.bestTime).toBe(11);
+  });
+
+  it.each([
+    ['equals the best (00:10)', 999],
+    ['is below the best (00:05)', 450],
+  ])('a stop whose shown time %s records and writes nothing', async (_, ticks) => {
+    const page = await openExercise(TREE);
+    await holdAndStop(page, ticks);
+    expect([page.bestTime, page.bestTimer]).toEqual([10, '00:10']);
+    expect(fakes.store.writes).toEqual([]);
+  });
+
+  it('a later run on the same screen compares against the best just set', async () => {
+    const page = await openExercise(BOAT);
+    await holdAndStop(page, 450);
+    await holdAndStop(page, 350);
+    expect(page.bestTime).toBe(5);
+    expect(fakes.store.writes).toHaveLength(1);
+    await holdAndStop(page, 550);
+    expect(stored().find((e) => e.id === BOAT)?.bestTime).toBe(6);
+  });
+
+  it('writes the list as stored now, with only that one best time changed', async () => {
+    const page = await openExercise(BOAT);
+    // Another change lands in the store after the screen read it.
+    const now = [...LIBRARY, exercise(48, 'Cat-Cow', { description: 'Cat.<br />Cow.' })];
+    fakes.store.values.set(EXERCISES_KEY, JSON.stringify(now));
+    await holdAndStop(page, 1150);
+    expect(stored()).toEqual(now.map((e) => (e.id === BOAT ? { ...e, bestTime: 12 } : e)));
+  });
+});
+
+describe('leaving', () => {
+  it.each([
+    ['during the countdown', 150],
+    ['during the count-up', 301 + 800],
+  ])('%s: silent from the way back on, and nothing recorded once removed', async (_, ticks) => {
+    const page = await openExercise(BOAT, { settings: { [VIBRATION_KEY]: '1' } });
+    page.startPhase(2);
+    fakes.ticker.step(ticks);
+    fakes.effects.length = 0;
+    page.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+    // The back transition outlasts the end of the countdown.
+    fakes.ticker.step(300);
+    page.remove();
+    expect(fakes.ticker.running).toBe(0);
+    fakes.ticker.step(1000);
+    page.stop();
+    await settle();
+    expect(fakes.effects).toEqual([]);
+    expect(fakes.store.writes).toEqual([]);
+  });
+
+  it('a swipe back let go of keeps the run, which still stops and records', async () => {
+    const page = await openExercise(BOAT);
+    page.startPhase(2);
+    page.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+    fakes.ticker.step(301 + 250);
+    page.stop();
+    await settle();
+    expect(stored().find((e) => e.id === BOAT)?.bestTime).toBe(3);
+  });
+});
