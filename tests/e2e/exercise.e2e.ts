@@ -1,0 +1,119 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openSeededApp } from './app';
+import { readStored } from './store';
+
+interface StoredExercise {
+  id: number;
+  name: string;
+  bestTime?: number;
+}
+
+const readExercises = async (page: Page) =>
+  JSON.parse((await readStored(page, 'kestrune_exercises')) as string) as StoredExercise[];
+
+async function openExercisesTab(page: Page) {
+  await page.locator('ion-tab-button', { hasText: 'Exercises' }).click();
+  const grid = page.locator('page-exercise-list');
+  await expect(grid.locator('ion-title')).toHaveText('Exercises');
+  return grid;
+}
+
+async function openFromGrid(page: Page, name: string) {
+  await page.locator('page-exercise-list .exercise-cell', { hasText: name }).click();
+  const screen = page.locator('page-exercise');
+  await expect(screen.locator('ion-title')).toHaveText(name);
+  await expect(page.locator('ion-tab-bar')).toBeHidden();
+  return screen;
+}
+
+test('the grid lists the whole library in stored order, three to a row', async ({ page }) => {
+  await openSeededApp(page);
+  const grid = await openExercisesTab(page);
+  const names = (await readExercises(page)).map((exercise) => exercise.name);
+  expect(names).toHaveLength(45);
+  await expect(grid.locator('.exercise-cell-name')).toHaveText(names);
+
+  const tops = await grid
+    .locator('.exercise-cell')
+    .evaluateAll((cells) => cells.slice(0, 4).map((cell) => cell.getBoundingClientRect().top));
+  expect(tops.slice(0, 3).every((top) => top === tops[0])).toBe(true);
+  expect(tops[3]).toBeGreaterThan(tops[0]);
+});
+
+test.describe('on a tablet', () => {
+  test.use({ viewport: { width: 768, height: 1024 } });
+
+  test('the grid stands four to a row', async ({ page }) => {
+    await openSeededApp(page);
+    const grid = await openExercisesTab(page);
+    const tops = await grid
+      .locator('.exercise-cell')
+      .evaluateAll((cells) => cells.slice(0, 5).map((cell) => cell.getBoundingClientRect().top));
+    expect(tops.slice(0, 4).every((top) => top === tops[0])).toBe(true);
+    expect(tops[4]).toBeGreaterThan(tops[0]);
+  });
+});
+
+test('a timed hold of Boat Pose becomes its best time, in the store and on the next visit', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openSeededApp(page);
+  const before = await readExercises(page);
+  await openExercisesTab(page);
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+
+  let screen = await openFromGrid(page, 'Boat Pose');
+  await expect(screen.locator('.exercise-nickname')).toHaveText('Navasana');
+  await expect(screen.locator('.best-time-line')).toHaveText('Best time:00:00');
+  const pictureTop = (await screen.locator('.exercise-picture').boundingBox())?.y ?? NaN;
+
+  // From here on the page's time moves only when the test moves it.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+  await screen.getByRole('button', { name: 'Start' }).click();
+  await expect(screen.locator('.run-heading')).toHaveText('Prepare!');
+  await expect(screen.locator('.run-digits')).toHaveText('5');
+  await expect(screen.getByRole('button', { name: 'Stop' })).toHaveCount(0);
+
+  await page.clock.runFor(5_010);
+  await expect(screen.locator('.run-heading')).toHaveText('Boat Pose');
+  await page.clock.runFor(11_500);
+  await expect(screen.locator('.run-digits')).toHaveText('00:12');
+  await screen.getByRole('button', { name: 'Stop' }).click();
+
+  await expect(screen.locator('.best-time-line')).toHaveText('Best time:00:12');
+  await expect
+    .poll(async () => (await readExercises(page)).find((e) => e.id === 15)?.bestTime)
+    .toBe(12);
+  expect(await readExercises(page)).toEqual(
+    before.map((exercise) => (exercise.id === 15 ? { ...exercise, bestTime: 12 } : exercise)),
+  );
+  // The information view now starts 44 pixels lower.
+  expect((await screen.locator('.exercise-picture').boundingBox())?.y).toBe(pictureTop + 44);
+
+  await page.clock.resume();
+  await screen.locator('ion-back-button').click();
+  await expect(page.locator('page-exercise')).toHaveCount(0);
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+
+  screen = await openFromGrid(page, 'Boat Pose');
+  await expect(screen.locator('.best-time-line')).toHaveText('Best time:00:12');
+});
+
+test('going back during a hold records nothing', async ({ page }) => {
+  await page.clock.install();
+  await openSeededApp(page);
+  const before = await readStored(page, 'kestrune_exercises');
+  await openExercisesTab(page);
+  let screen = await openFromGrid(page, 'Boat Pose');
+  await screen.getByRole('button', { name: 'Start' }).click();
+  await page.clock.runFor(5_010 + 3_000);
+  await expect(screen.getByRole('button', { name: 'Stop' })).toBeVisible();
+
+  await screen.locator('ion-back-button').click();
+  await expect(page.locator('page-exercise')).toHaveCount(0);
+  await page.clock.runFor(10_000);
+  expect(await readStored(page, 'kestrune_exercises')).toBe(before);
+  screen = await openFromGrid(page, 'Boat Pose');
+  await expect(screen.locator('.best-time-line')).toHaveText('Best time:00:00');
+});
