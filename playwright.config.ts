@@ -10,7 +10,8 @@ if (!executablePath && !existsSync(chromium.executablePath())) {
   );
 }
 
-const PORT = 4318;
+// E2E_PORT lets two checkouts run their browser tests side by side.
+const PORT = Number(process.env.E2E_PORT ?? 4318);
 
 export default defineConfig({
   testDir: 'tests/e2e',

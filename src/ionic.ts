@@ -42,7 +42,9 @@ import '@ionic/core/css/padding.css';
 
 /** Registers the Ionic components and the bundled icons the screens use. */
 export function setUpIonic(): void {
-  initialize({ mode: 'ios', hardwareBackButton: true });
+  // No swipe back: leaving a timed screen is the back control's job, and a cancelled swipe
+  // would otherwise stop a run that stays on screen.
+  initialize({ mode: 'ios', hardwareBackButton: true, swipeBackEnabled: false });
   for (const define of [
     defineAlert,
     defineApp,

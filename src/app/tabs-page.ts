@@ -2,7 +2,7 @@ import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { t } from '../i18n/translate';
 import { PageElement } from '../pages/shared/page-element';
-import { registerTabNavigator } from '../platform/navigation';
+import { registerTabNavigator, TABS_NAVIGATOR } from '../platform/navigation';
 
 interface Tab {
   name: string;
@@ -17,8 +17,6 @@ export const TABS: readonly Tab[] = [
   { name: 'create', titleKey: 'custom_tab', icon: 'trophy', root: 'page-create' },
   { name: 'settings', titleKey: 'settings', icon: 'settings', root: 'page-settings' },
 ];
-
-export const TABS_NAVIGATOR = 'myTabsNav';
 
 interface NavElement extends HTMLElement {
   root?: string;

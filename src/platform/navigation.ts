@@ -36,6 +36,9 @@ export async function goBack(from: Element): Promise<void> {
   await stackOf(from)?.pop();
 }
 
+/** The name the tab bar is registered under. */
+export const TABS_NAVIGATOR = 'myTabsNav';
+
 /** A tab bar that selects its tabs by index. */
 export interface TabNavigator {
   select(index: number): Promise<void>;

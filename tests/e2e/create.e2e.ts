@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openSeededApp } from './app';
+import { dayCell, openSeededApp, runWorkout } from './app';
 import { readStored } from './store';
 
 interface Row {
@@ -200,4 +200,48 @@ test('the builder opened over the home screen closes after a save, or by its bac
   await expect(screen).toHaveCount(0);
   await expectHomeInFront(page);
   expect((await storedList<{ id: number }>(page, CHALLENGES)).at(-1)?.id).toBe(7);
+});
+
+test('a challenge built from the create card is followed like a built-in one', async ({ page }) => {
+  await page.clock.install();
+  await openSeededApp(page);
+  await page.locator('page-home .challenge-card.create').click();
+  const builder = page.locator('ion-tab[tab="home"] page-create');
+  await expect(page.locator('ion-tab-bar')).toBeHidden();
+  await tile(builder, 'Boat Pose').click();
+  await tile(builder, 'Tree Pose').click();
+  await createButton(builder).click();
+
+  await expect(builder).toHaveCount(0);
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  const custom = page.locator('page-home .card-group').nth(2);
+  await expect(custom.locator('.card-title')).toHaveText([
+    'Custom Challenge #1',
+    'Create Custom Challenge',
+  ]);
+
+  await custom.locator('.challenge-card', { hasText: 'Custom Challenge #1' }).click();
+  const calendar = page.locator('page-challenge');
+  await expect(calendar.locator('.banner h1')).toHaveText('Custom Challenge #1');
+  await expect(calendar.locator('.day-cell')).toHaveCount(30);
+  await expect(calendar.locator('.day-cell[data-rest="1"]')).toHaveText(['8', '16', '24']);
+  await expect(calendar.locator('.difficulty-footer')).toHaveCount(0);
+
+  await dayCell(page, 1).click();
+  await expect(page.locator('page-do-challenge .exercise-time')).toHaveText(['00:15', '00:15']);
+  await runWorkout(page, ['Boat Pose', 'Tree Pose'], 15);
+  await expect(dayCell(page, 1)).toHaveClass(/done/);
+  await expect(calendar.locator('.current-day')).toHaveText('Day 2');
+  await calendar.locator('ion-back-button').click();
+
+  // A second one, from the Create tab, is number 2.
+  const screen = await openCreateTab(page);
+  await tile(screen, 'Crow Pose').click();
+  await createButton(screen).click();
+  await expectHomeInFront(page);
+  await expect(custom.locator('.card-title')).toHaveText([
+    'Custom Challenge #1',
+    'Custom Challenge #2',
+    'Create Custom Challenge',
+  ]);
 });

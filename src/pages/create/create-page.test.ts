@@ -3,7 +3,7 @@ import { events } from '../../data/events';
 import { CHALLENGES_KEY, DAY_ROWS_KEY, EXERCISES_KEY } from '../../data/keys';
 import type { Challenge, ChallengeExercise, Exercise } from '../../data/records';
 import { installFakes, type FakeServices } from '../../platform/fakes';
-import { registerTabNavigator } from '../../platform/navigation';
+import { registerTabNavigator, TABS_NAVIGATOR } from '../../platform/navigation';
 import './create-page';
 import type { CreatePage } from './create-page';
 
@@ -101,7 +101,7 @@ const storedList = <T>(key: string) => JSON.parse(fakes.store.values.get(key) as
 
 beforeEach(() => {
   selectTab = vi.fn((_index: number) => Promise.resolve());
-  stopNavigator = registerTabNavigator('myTabsNav', { select: selectTab });
+  stopNavigator = registerTabNavigator(TABS_NAVIGATOR, { select: selectTab });
   created = [];
   stopCreated = events.subscribe('challenge:created', (...args) =>
     created.push({ args, writes: fakes.store.writes.map((write) => write.key) }),

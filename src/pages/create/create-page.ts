@@ -7,7 +7,7 @@ import { CHALLENGES_KEY, DAY_ROWS_KEY, EXERCISES_KEY } from '../../data/keys';
 import { changeList, readList } from '../../data/lists';
 import type { Exercise } from '../../data/records';
 import { t } from '../../i18n/translate';
-import { goBack, tabNavigator } from '../../platform/navigation';
+import { goBack, tabNavigator, TABS_NAVIGATOR } from '../../platform/navigation';
 import { PageElement } from '../shared/page-element';
 import { newChallenge } from './new-challenge';
 import { planDays, REST_DAY_POSITIONS, type PlanChoice } from './plan-days';
@@ -15,8 +15,6 @@ import './create.css';
 
 addIcons({ 'arrow-down': arrowDown, 'arrow-up': arrowUp });
 
-/** The tab navigator of the shell; its tab 0 is the home screen. */
-const TABS_NAVIGATOR = 'myTabsNav';
 const HOME_TAB = 0;
 
 /** 1 is the start time, 2 the end time. */
