@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import type { ChallengeExercise } from '../../src/data/records';
 import { readStored } from './store';
 
 /** Opens the app on a fresh store and waits until seeding has filled it. */
@@ -47,15 +48,8 @@ export async function runWorkout(
   await expect(screen).toHaveCount(0);
 }
 
-export interface StoredRow {
-  challenge_id: number;
-  difficulty: number;
-  day: number;
-  done: number;
-}
-
-export async function storedRows(page: Page): Promise<StoredRow[]> {
+export async function storedRows(page: Page): Promise<ChallengeExercise[]> {
   return JSON.parse(
     (await readStored(page, 'kestrune__challenge_exercises')) as string,
-  ) as StoredRow[];
+  ) as ChallengeExercise[];
 }

@@ -1,16 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { dayCell, openSeededApp, runWorkout } from './app';
+import type { ChallengeExercise } from '../../src/data/records';
 import { readStored } from './store';
 
-interface Row {
-  challenge_id: number;
-  difficulty: number;
-  day: number;
-  exercise_id: number;
-  worktime: number;
-  done: number;
-  rest: number;
-}
+type Row = ChallengeExercise;
 
 const CHALLENGES = 'kestrune_challenges';
 const DAY_ROWS = 'kestrune__challenge_exercises';

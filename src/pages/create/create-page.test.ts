@@ -1,22 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { events } from '../../data/events';
 import { CHALLENGES_KEY, DAY_ROWS_KEY, EXERCISES_KEY } from '../../data/keys';
-import type { Challenge, ChallengeExercise, Exercise } from '../../data/records';
+import type { Challenge, ChallengeExercise } from '../../data/records';
+import { exerciseRecord as exercise } from '../../data/test-records';
 import { installFakes, type FakeServices } from '../../platform/fakes';
 import { registerTabNavigator, TABS_NAVIGATOR } from '../../platform/navigation';
 import './create-page';
 import type { CreatePage } from './create-page';
 
-const exercise = (id: number, name: string): Exercise => ({
-  id,
-  name,
-  image: `ex${id}.jpg`,
-  image2: '',
-  description: '',
-  youtube: '',
-  both_sides: 0,
-  nickname: '',
-});
 const LIBRARY = [exercise(15, 'Boat Pose'), exercise(2, 'Bridge Pose'), exercise(4, 'Tree Pose')];
 
 const challenge = (id: number): Challenge => ({

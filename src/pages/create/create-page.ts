@@ -166,12 +166,12 @@ export class CreatePage extends PageElement {
           </div>
           <section class="create-step">
             <h2 class="step-label">${t('step4')}</h2>
-            <div class="rest-days" role="group" aria-label=${t('step4')}>
+            <div class="choices rest-days" role="group" aria-label=${t('step4')}>
               ${REST_DAY_POSITIONS.map(
                 (_, restDays) =>
                   html`<button
                     type="button"
-                    class=${restDays === this.restDays ? 'rest-day selected' : 'rest-day'}
+                    class=${restDays === this.restDays ? 'choice rest-day selected' : 'choice rest-day'}
                     aria-pressed=${restDays === this.restDays ? 'true' : 'false'}
                     @click=${() => this.updateRestDays(restDays)}
                   >

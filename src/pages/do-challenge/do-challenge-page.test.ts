@@ -7,23 +7,14 @@ import {
   SOUND_KEY,
   VIBRATION_KEY,
 } from '../../data/keys';
-import type { ChallengeExercise, Exercise } from '../../data/records';
+import type { ChallengeExercise } from '../../data/records';
+import { exerciseRecord as exercise } from '../../data/test-records';
 import { installFakes, type FakeServices } from '../../platform/fakes';
 import { secondsToHms } from '../../data/seconds-to-hms';
 import { buildDayExercises } from './day-exercises';
 import './do-challenge-page';
 import type { DoChallengePage } from './do-challenge-page';
 
-const exercise = (id: number, name: string): Exercise => ({
-  id,
-  name,
-  image: `ex${id}.jpg`,
-  image2: '',
-  description: '',
-  youtube: '',
-  both_sides: 0,
-  nickname: '',
-});
 const LIBRARY = [exercise(4, 'Tree Pose'), exercise(15, 'Boat Pose'), exercise(22, 'Plank Pose')];
 
 let nextId = 1;

@@ -17,7 +17,7 @@ import { t } from '../../i18n/translate';
 import { goBack } from '../../platform/navigation';
 import { platform } from '../../platform/services';
 import { challengeTitle } from '../shared/challenge-title';
-import { percentOf, shownSeconds, SingleTimer, toHundredths } from '../shared/countdown';
+import { Countdown, percentOf, shownSeconds, SingleTimer, toHundredths } from '../shared/countdown';
 import { PageElement } from '../shared/page-element';
 import { setDone } from '../shared/day-rows';
 import { buildDayExercises, type DayExercise, type DayRef } from './day-exercises';
@@ -74,8 +74,7 @@ export class DoChallengePage extends PageElement {
 
   // Countdowns run on whole hundredths; `timer` and `holdTime` mirror them in seconds.
   private timerLeft = 0;
-  private holdLeft = toHundredths(DEFAULT_REST_TIME);
-  private countdownScale = 0;
+  private readonly countdown = new Countdown();
 
   private readonly ticker = new SingleTimer();
   /** Bumped by pause and by leaving, so that a pending start completes into nothing. */
@@ -185,7 +184,7 @@ export class DoChallengePage extends PageElement {
   }
 
   betweenExercises(): void {
-    this.countdownScale = this.holdLeft;
+    this.countdown.rescale();
     this.percentageCountdownBar = 100;
     this.ticker.start(() => {
       if (!this.tickCountdown()) return;
@@ -285,25 +284,19 @@ export class DoChallengePage extends PageElement {
   }
 
   private setCountdown(seconds: number): void {
-    this.holdLeft = toHundredths(seconds);
+    this.countdown.reset(seconds);
     this.holdTime = seconds;
     this.countdownTimer = seconds;
     this.percentageCountdownBar = 100;
-    this.countdownScale = this.holdLeft;
   }
 
   /** One tick of the prepare or rest countdown; true on the tick that ends it. */
   private tickCountdown(): boolean {
-    this.holdLeft -= 1;
-    this.holdTime = this.holdLeft / 100;
-    this.countdownTimer = shownSeconds(this.holdLeft);
-    this.percentageCountdownBar = percentOf(this.holdLeft, this.countdownScale);
-    if (this.holdLeft >= 0) return false;
-    this.holdLeft = 0;
-    this.holdTime = 0;
-    this.countdownTimer = 0;
-    this.percentageCountdownBar = 100;
-    return true;
+    const hasEnded = this.countdown.tick();
+    this.holdTime = this.countdown.seconds;
+    this.countdownTimer = hasEnded ? 0 : this.countdown.shownSeconds;
+    this.percentageCountdownBar = hasEnded ? 100 : this.countdown.percent;
+    return hasEnded;
   }
 
   override render() {

@@ -14,7 +14,7 @@ import {
 } from '../../data/settings';
 import { t } from '../../i18n/translate';
 import { platform } from '../../platform/services';
-import { percentOf, shownSeconds, SingleTimer, toHundredths } from '../shared/countdown';
+import { Countdown, shownSeconds, SingleTimer } from '../shared/countdown';
 import { PageElement } from '../shared/page-element';
 import { bestTimeOf, holdBarPercent, isNewBest, showsBestTimeBox, withBestTime } from './best-time';
 import { sanitizeDescription } from './description-markup';
@@ -71,8 +71,7 @@ export class ExercisePage extends PageElement {
   @state() moreTop = false;
 
   // The timers count whole hundredths; `holdTime` and `timer` mirror them in seconds.
-  private holdLeft = 0;
-  private countdownScale = 0;
+  private readonly countdown = new Countdown();
   private counted = 0;
 
   private readonly ticker = new SingleTimer();
@@ -124,8 +123,7 @@ export class ExercisePage extends PageElement {
   preStart(): void {
     this.isPlaying = true;
     this.holdTime = this.countdownTime;
-    this.holdLeft = toHundredths(this.countdownTime);
-    this.countdownScale = this.holdLeft;
+    this.countdown.reset(this.countdownTime);
     this.countdownTimer = this.countdownTime;
     this.percentageCountdownBar = 100;
     this.isBetween = true;
@@ -135,15 +133,11 @@ export class ExercisePage extends PageElement {
 
   preExercises(): void {
     this.ticker.start(() => {
-      this.holdLeft -= 1;
-      this.holdTime = this.holdLeft / 100;
-      this.countdownTimer = shownSeconds(this.holdLeft);
-      this.percentageCountdownBar = percentOf(this.holdLeft, this.countdownScale);
-      if (this.holdLeft >= 0) return;
-      this.holdLeft = 0;
-      this.holdTime = 0;
-      this.countdownTimer = 0;
-      this.percentageCountdownBar = 100;
+      const hasEnded = this.countdown.tick();
+      this.holdTime = this.countdown.seconds;
+      this.countdownTimer = hasEnded ? 0 : this.countdown.shownSeconds;
+      this.percentageCountdownBar = hasEnded ? 100 : this.countdown.percent;
+      if (!hasEnded) return;
       this.playVibe();
       this.playSound('exerciseStart');
       this.prePhase = 0;

@@ -39,3 +39,40 @@ export class SingleTimer {
     return this.cancel !== undefined;
   }
 }
+
+/** A countdown in whole hundredths, for the time to prepare and the rests. */
+export class Countdown {
+  private left = 0;
+  private scale = 0;
+
+  /** Starts over from `seconds`, which is also the full scale of its bar. */
+  reset(seconds: number): void {
+    this.left = toHundredths(seconds);
+    this.scale = this.left;
+  }
+
+  /** Takes the time left as the full scale, so the bar starts full again on resuming. */
+  rescale(): void {
+    this.scale = this.left;
+  }
+
+  /** Takes one hundredth off; true on the tick that goes below 0, which leaves it at 0. */
+  tick(): boolean {
+    this.left -= 1;
+    if (this.left >= 0) return false;
+    this.left = 0;
+    return true;
+  }
+
+  get seconds(): number {
+    return this.left / 100;
+  }
+
+  get shownSeconds(): number {
+    return shownSeconds(this.left);
+  }
+
+  get percent(): number {
+    return percentOf(this.left, this.scale);
+  }
+}
