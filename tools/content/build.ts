@@ -4,32 +4,15 @@
 import { challenges, dayPlans, skippedRowIds } from './challenges';
 import type { ChallengeRecord, DayPlan, GrowingPlan } from './challenges';
 import { exercises } from './exercises';
+import type { ChallengeExercise, Exercise } from '../../src/data/records';
 
 export type { ChallengeRecord } from './challenges';
 
-/** Field order is the file order. */
-export interface ExerciseRecord {
-  id: number;
-  name: string;
-  image: string;
-  image2: string;
-  description: string;
-  youtube: string;
-  both_sides: number;
-  nickname: string;
-}
+/** A library entry as the file holds it, before any best time. */
+export type ExerciseRecord = Omit<Exercise, 'bestTime'>;
 
-/** One exercise of one day, or the single row of a rest day. Field order is the file order. */
-export interface DayRow {
-  id: number;
-  challenge_id: number;
-  difficulty: number;
-  day: number;
-  exercise_id: number;
-  worktime: number;
-  done: number;
-  rest: number;
-}
+/** One exercise of one day, or the single row of a rest day. */
+export type DayRow = ChallengeExercise;
 
 export interface Content {
   exercises: ExerciseRecord[];
