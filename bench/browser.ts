@@ -1,0 +1,130 @@
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from '@playwright/test';
+import { findChromium } from '../tests/e2e/find-chromium';
+
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+const LAUNCH = {
+  executablePath: findChromium(),
+  args: [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--disable-gpu',
+    '--autoplay-policy=no-user-gesture-required',
+  ],
+};
+
+/** Functions handed to the page are compiled by tsx, which wraps named functions in `__name`. */
+const NAME_SHIM = 'globalThis.__name = (f) => f;';
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch(LAUNCH);
+}
+
+/**
+ * A browser of its own on a profile folder, as a start of the app is a process of its own: the
+ * first launch on an empty folder is a first start, a launch on the same folder a later one.
+ */
+export async function launchOn(profile: string): Promise<BrowserContext> {
+  const context = await chromium.launchPersistentContext(profile, {
+    ...LAUNCH,
+    viewport: PHONE_VIEWPORT,
+    locale: 'en-US',
+  });
+  await context.addInitScript({ content: NAME_SHIM });
+  return context;
+}
+
+/** A fresh context, so a fresh store: the app's first start. */
+export async function newContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'en-US' });
+  await context.addInitScript({ content: NAME_SHIM });
+  return context;
+}
+
+export interface Session {
+  page: Page;
+  cdp: CDPSession;
+}
+
+export async function newPage(context: BrowserContext): Promise<Session> {
+  const page = context.pages()[0] ?? (await context.newPage());
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
+  return { page, cdp };
+}
+
+/** 1 for none; 4 slows the page's CPU down as a mid-range phone's would be. */
+export async function throttle(cdp: CDPSession, rate: number): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+export async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
+  const { metrics: list } = await cdp.send('Performance.getMetrics');
+  return Object.fromEntries(list.map((m) => [m.name, m.value]));
+}
+
+/** Reads one key of the app's store. */
+export function readStored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (key) =>
+      new Promise<unknown>((resolve, reject) => {
+        const open = indexedDB.open('keyval-store');
+        open.onupgradeneeded = () => open.result.createObjectStore('keyval');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const request = open.result.transaction('keyval').objectStore('keyval').get(key);
+          request.onsuccess = () => {
+            open.result.close();
+            resolve(request.result);
+          };
+          request.onerror = () => reject(request.error);
+        };
+      }),
+    key,
+  );
+}
+
+/** Writes keys into the store from a plain file of the same origin, before the app first loads. */
+export async function seedStore(
+  page: Page,
+  baseUrl: string,
+  values: Record<string, unknown>,
+): Promise<void> {
+  await page.goto(`${baseUrl}assets/i18n/en.json`);
+  await page.evaluate(
+    (values) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('keyval-store');
+        open.onupgradeneeded = () => open.result.createObjectStore('keyval');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('keyval', 'readwrite');
+          for (const [key, value] of Object.entries(values))
+            tx.objectStore('keyval').put(value, key);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    values,
+  );
+}
+
+/** Waits until start-up seeding has written the day rows, the last list it fills. */
+export async function waitForSeeding(page: Page): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (typeof (await readStored(page, 'kestrune__challenge_exercises')) !== 'string') {
+    if (Date.now() > deadline) throw new Error('The store was not seeded within 30 s.');
+    await page.waitForTimeout(50);
+  }
+}

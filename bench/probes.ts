@@ -1,0 +1,229 @@
+/*
+ * Functions that run inside the page. They are serialised by Playwright, so each one stands
+ * alone: no imports, no helpers from outside its own body.
+ */
+
+/** What the start probe records, in milliseconds since navigation began. */
+export interface StartMarks {
+  tabBarAt: number;
+  cardsAt: number;
+  /** Resources (URLs) whose response had ended by the moment the probe's target was drawn. */
+  loaded: string[];
+}
+
+// Playwright's page clock keeps the real timers here while it fakes the global ones.
+declare global {
+  interface Window {
+    __pwClock?: {
+      builtins: {
+        performance: Performance;
+        requestAnimationFrame: typeof requestAnimationFrame;
+      };
+    };
+  }
+}
+
+/** How the start probe's console message begins; the marks follow as JSON. */
+export const START_MESSAGE = 'bench:start ';
+
+/**
+ * Init script: checks every frame, from the very first, whether the tab bar and (for the app)
+ * the six built-in cards are drawn, and notes the time of the first frame that shows each. Drawn
+ * means laid out with a size, not hidden by Ionic's page classes, the tab bar's icons rendered
+ * and the card titles in place.
+ */
+export function startProbe(cardCount: number): void {
+  const prefix = 'bench:start '; // START_MESSAGE, spelt out: this body runs on its own
+  const marks: StartMarks = { tabBarAt: 0, cardsAt: 0, loaded: [] };
+  const shown = (element: Element): boolean => {
+    const box = element.getBoundingClientRect();
+    if (box.width <= 0 || box.height <= 0) return false;
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      if (
+        node.classList.contains('ion-page-invisible') ||
+        node.classList.contains('ion-page-hidden')
+      )
+        return false;
+      const style = getComputedStyle(node);
+      if (style.visibility === 'hidden' || style.opacity === '0') return false;
+    }
+    return true;
+  };
+  const tabBarDrawn = (): boolean => {
+    const bar = document.querySelector('ion-tab-bar');
+    if (!bar?.classList.contains('hydrated') || !shown(bar)) return false;
+    const buttons = [...bar.querySelectorAll('ion-tab-button')];
+    return (
+      buttons.length === 4 &&
+      buttons.every(
+        (button) =>
+          button.classList.contains('hydrated') &&
+          !!button.querySelector('ion-icon')?.shadowRoot?.querySelector('svg') &&
+          (button.querySelector('ion-label')?.textContent?.trim() ?? '') !== '' &&
+          shown(button),
+      )
+    );
+  };
+  const cardsDrawn = (): boolean => {
+    const cards = [...document.querySelectorAll('page-home .challenge-card:not(.create)')];
+    return (
+      cards.length === cardCount &&
+      cards.every(
+        (card) =>
+          (card.querySelector('.card-title')?.textContent?.trim() ?? '') !== '' && shown(card),
+      )
+    );
+  };
+  const loadedBy = (time: number): string[] =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= time)
+      .map((entry) => entry.name);
+  const frame = (): void => {
+    const now = performance.now();
+    if (!marks.tabBarAt && tabBarDrawn()) {
+      marks.tabBarAt = now;
+      if (cardCount === 0) marks.loaded = loadedBy(now);
+    }
+    if (cardCount > 0 && !marks.cardsAt && cardsDrawn()) {
+      marks.cardsAt = now;
+      marks.loaded = loadedBy(now);
+    }
+    if (!marks.tabBarAt || (cardCount > 0 && !marks.cardsAt)) requestAnimationFrame(frame);
+    // Told through the console, so that the bench does not evaluate anything in the page
+    // (Playwright's first evaluation injects a script of its own) while the start is measured.
+    else console.debug(`${prefix}${JSON.stringify(marks)}`);
+  };
+  requestAnimationFrame(frame);
+}
+
+/** What the finish probe records; times are real milliseconds (the page clock may be faked). */
+export interface FinishMarks {
+  startAt: number;
+  drawnAt: number;
+}
+
+/**
+ * Watches the calendar for `day`'s cell to be drawn as done. Resolves with the real time of the
+ * first frame that shows the cell done, and leaves console.timeStamp marks for the trace.
+ * With `tap`, taps the cell itself (a rest day); otherwise the start is the end of the running
+ * hold, seen as its digits turning to 0.
+ */
+export function finishProbe(arg: { day: number; tap: boolean }): Promise<FinishMarks> {
+  const real = window.__pwClock?.builtins;
+  const perf = real?.performance ?? performance;
+  const raf = real?.requestAnimationFrame ?? requestAnimationFrame;
+  const cellSelector = `page-challenge .day-cell[data-day="${arg.day}"]`;
+  return new Promise<FinishMarks>((resolve) => {
+    const marks: FinishMarks = { startAt: 0, drawnAt: 0 };
+    // Drawn: done, with a size, and on a page the user can see (after a workout, the calendar
+    // stays hidden under it until the way back begins).
+    const drawn = (): boolean => {
+      const cell = document.querySelector(`${cellSelector}.done`);
+      if (!cell) return false;
+      const box = cell.getBoundingClientRect();
+      if (box.width <= 0 || box.height <= 0) return false;
+      for (let node: Element | null = cell; node; node = node.parentElement)
+        if (
+          node.classList.contains('ion-page-hidden') ||
+          node.classList.contains('ion-page-invisible') ||
+          getComputedStyle(node).opacity === '0'
+        )
+          return false;
+      return true;
+    };
+    const frame = (): void => {
+      if (!drawn()) {
+        raf(frame);
+        return;
+      }
+      marks.drawnAt = perf.now();
+      console.timeStamp('bench:drawn');
+      resolve(marks);
+    };
+    const calendar = new MutationObserver(() => {
+      if (!document.querySelector(`${cellSelector}.done`)) return;
+      calendar.disconnect();
+      raf(frame);
+    });
+    const page = document.querySelector('page-challenge');
+    if (!page) throw new Error('No calendar open.');
+    calendar.observe(page, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['class'],
+    });
+    if (arg.tap) {
+      const cell = document.querySelector<HTMLElement>(cellSelector);
+      if (!cell || cell.dataset.rest !== '1') throw new Error(`Day ${arg.day} is not a rest day.`);
+      marks.startAt = perf.now();
+      console.timeStamp('bench:start');
+      cell.click();
+      return;
+    }
+    const run = document.querySelector('page-do-challenge');
+    if (!run) throw new Error('No workout open.');
+    const hold = new MutationObserver(() => {
+      if (run.querySelector('.hold-bar .run-digits')?.textContent?.trim() !== '0') return;
+      hold.disconnect();
+      marks.startAt = perf.now();
+      console.timeStamp('bench:start');
+    });
+    hold.observe(run, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+/** Real-time marks of one workout or stopwatch run, in ms of performance.now(). */
+export interface TimerMarks {
+  tapAt: number;
+  holdAt: number;
+  endAt: number;
+  /** Stopwatch only: the digits shown `arg.readAfterMs` of real time into the hold, and when. */
+  shown: string;
+  shownReadAt: number;
+}
+
+/**
+ * Taps Start and watches a real-time run. For the day workout the end is the hold's digits
+ * turning to 0; for the stopwatch it is the digits reaching `arg.shownAtEnd` (30 s counted).
+ */
+export function timerProbe(arg: {
+  screen: 'page-do-challenge' | 'page-exercise';
+  start: string;
+  shownAtEnd: string;
+  readAfterMs: number;
+}): Promise<TimerMarks> {
+  const screen = document.querySelector(arg.screen);
+  const button = screen?.querySelector<HTMLElement>(arg.start);
+  if (!screen || !button) throw new Error(`No ${arg.start} in ${arg.screen}.`);
+  return new Promise<TimerMarks>((resolve) => {
+    const marks: TimerMarks = { tapAt: 0, holdAt: 0, endAt: 0, shown: '', shownReadAt: 0 };
+    const digits = () => screen.querySelector('.hold-bar .run-digits')?.textContent?.trim() ?? '';
+    const finish = () => {
+      if (marks.endAt && (arg.screen === 'page-do-challenge' || marks.shown)) {
+        watch.disconnect();
+        resolve(marks);
+      }
+    };
+    const watch = new MutationObserver(() => {
+      const now = performance.now();
+      if (!marks.holdAt && screen.querySelector('.hold-bar')) {
+        marks.holdAt = now;
+        if (arg.screen === 'page-exercise')
+          setTimeout(() => {
+            marks.shown = digits();
+            marks.shownReadAt = performance.now();
+            finish();
+          }, arg.readAfterMs);
+      }
+      if (marks.holdAt && !marks.endAt && digits() === arg.shownAtEnd) {
+        marks.endAt = now;
+        finish();
+      }
+    });
+    watch.observe(screen, { subtree: true, childList: true, characterData: true });
+    marks.tapAt = performance.now();
+    button.click();
+  });
+}
