@@ -1,4 +1,5 @@
 import { setUpIonic } from './ionic';
+import { platform } from './platform/services';
 import './theme/app.css';
 import './app/app-root';
 import './app/tabs-page';
@@ -10,4 +11,6 @@ import './pages/challenge/challenge-page';
 import './pages/do-challenge/do-challenge-page';
 import './pages/exercise/exercise-page';
 
+// Opening the database takes tens of milliseconds: start it before anything else needs it.
+platform();
 setUpIonic();

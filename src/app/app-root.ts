@@ -5,6 +5,13 @@ import { PageElement } from '../pages/shared/page-element';
 import { platform } from '../platform/services';
 import { initJSON, preLoadAudio } from './seed';
 
+/**
+ * How long the sounds wait before they load. Making the first audio context blocks the page
+ * for tens of milliseconds, which the first screen should not wait for; no workout can reach its
+ * first sound this soon.
+ */
+const SOUND_DELAY_MS = 1000;
+
 /** Runs when the device services are ready; each step starts without waiting for the last. */
 export function onReady(): void {
   const { device } = platform();
@@ -12,7 +19,7 @@ export function onReady(): void {
   device.hideSplash();
   void translateConfig();
   void initJSON();
-  preLoadAudio();
+  setTimeout(preLoadAudio, SOUND_DELAY_MS);
 }
 
 @customElement('app-root')

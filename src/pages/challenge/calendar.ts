@@ -17,8 +17,6 @@ export interface Calendar {
   currentDay: number;
 }
 
-export const EMPTY_CALENDAR: Calendar = { days: [], totalRest: 0, progress: 0, currentDay: 1 };
-
 /**
  * The calendar of one challenge at one difficulty. A row opens a new day when its day number
  * differs from the row just before it in the whole list. Progress counts done days, rest days

@@ -12,7 +12,7 @@ import { pushScreen } from '../../platform/navigation';
 import { challengeTitle } from '../shared/challenge-title';
 import { setDone } from '../shared/day-rows';
 import { PageElement } from '../shared/page-element';
-import { buildCalendar, EMPTY_CALENDAR, type DayEntry } from './calendar';
+import { buildCalendar, type Calendar, type DayEntry } from './calendar';
 
 /** The calendar of one challenge: its days, progress, the day to do next and the difficulty. */
 @customElement('page-challenge')
@@ -85,17 +85,19 @@ export class ChallengePage extends PageElement {
     return readList(DAY_ROWS_KEY);
   }
 
-  /** Recomputes the days and progress from the store; only the latest refresh is shown. */
+  /**
+   * Recomputes the days and progress from the store; only the latest refresh is shown. What is
+   * on screen stays until the read arrives, so a refresh redraws only the cells that changed.
+   */
   getChallenges(): void {
     const refresh = ++this.refreshes;
-    this.show(EMPTY_CALENDAR);
     const difficulty = this.difficulty;
     void this.getChallengeExercises().then((rows) => {
       if (refresh === this.refreshes) this.show(buildCalendar(rows, this.challengeId, difficulty));
     });
   }
 
-  private show(calendar: typeof EMPTY_CALENDAR): void {
+  private show(calendar: Calendar): void {
     this.days = calendar.days;
     this.totalRest = calendar.totalRest;
     this.progress = calendar.progress;

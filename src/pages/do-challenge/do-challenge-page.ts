@@ -1,6 +1,5 @@
 import { html, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
-import { styleMap } from 'lit/directives/style-map.js';
 import { events } from '../../data/events';
 import { DAY_ROWS_KEY, EXERCISES_KEY } from '../../data/keys';
 import { changeList, readList } from '../../data/lists';
@@ -18,6 +17,7 @@ import { goBack } from '../../platform/navigation';
 import { platform } from '../../platform/services';
 import { challengeTitle } from '../shared/challenge-title';
 import { Countdown, percentOf, shownSeconds, SingleTimer, toHundredths } from '../shared/countdown';
+import { barFill } from '../shared/bar-fill';
 import { PageElement } from '../shared/page-element';
 import { setDone } from '../shared/day-rows';
 import { buildDayExercises, type DayExercise, type DayRef } from './day-exercises';
@@ -374,9 +374,9 @@ export class DoChallengePage extends PageElement {
               html`<div class="strip-segment">
                 <div
                   class="strip-fill"
-                  style=${styleMap({
-                    width: `${exercise.name === name ? this.percentageBar : exercise.done ? 100 : 0}%`,
-                  })}
+                  style=${barFill(
+                    exercise.name === name ? this.percentageBar : exercise.done ? 100 : 0,
+                  )}
                 ></div>
               </div>`,
           )}
@@ -392,7 +392,7 @@ export class DoChallengePage extends PageElement {
 
   private renderBar(kind: string, percent: number, seconds: number) {
     return html`<div class="run-bar ${kind}">
-      <div class="run-bar-fill" style=${styleMap({ width: `${percent}%` })}></div>
+      <div class="run-bar-fill" style=${barFill(percent)}></div>
       <span class="run-digits">${seconds}</span>
     </div>`;
   }

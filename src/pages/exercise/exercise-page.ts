@@ -1,7 +1,6 @@
 import { html, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { classMap } from 'lit/directives/class-map.js';
-import { styleMap } from 'lit/directives/style-map.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { EXERCISES_KEY } from '../../data/keys';
 import { changeList, readList } from '../../data/lists';
@@ -15,6 +14,7 @@ import {
 import { t } from '../../i18n/translate';
 import { platform } from '../../platform/services';
 import { Countdown, shownSeconds, SingleTimer } from '../shared/countdown';
+import { barFill } from '../shared/bar-fill';
 import { PageElement } from '../shared/page-element';
 import { bestTimeOf, holdBarPercent, isNewBest, showsBestTimeBox, withBestTime } from './best-time';
 import { sanitizeDescription } from './description-markup';
@@ -298,7 +298,7 @@ export class ExercisePage extends PageElement {
 
   private renderBar(kind: string, percent: number, shown: number | string) {
     return html`<div class="run-bar ${kind}">
-      <div class="run-bar-fill" style=${styleMap({ width: `${percent}%` })}></div>
+      <div class="run-bar-fill" style=${barFill(percent)}></div>
       <span class="run-digits">${shown}</span>
     </div>`;
   }
