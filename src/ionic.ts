@@ -1,5 +1,4 @@
 import { initialize } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
@@ -11,7 +10,6 @@ import { defineCustomElement as defineItem } from '@ionic/core/components/ion-it
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
-import { defineCustomElement as defineProgressBar } from '@ionic/core/components/ion-progress-bar.js';
 import { defineCustomElement as defineTab } from '@ionic/core/components/ion-tab.js';
 import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
 import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
@@ -46,7 +44,6 @@ export function setUpIonic(): void {
   // would otherwise stop a run that stays on screen.
   initialize({ mode: 'ios', hardwareBackButton: true, swipeBackEnabled: false });
   for (const define of [
-    defineAlert,
     defineApp,
     defineBackButton,
     defineButton,
@@ -59,7 +56,6 @@ export function setUpIonic(): void {
     defineLabel,
     defineList,
     defineNav,
-    defineProgressBar,
     defineTab,
     defineTabBar,
     defineTabButton,

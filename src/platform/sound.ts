@@ -1,4 +1,4 @@
-import { Howl } from 'howler';
+import type { Howl } from 'howler';
 
 /** Short sounds, preloaded under an id and played by it. Failures are silent. */
 export interface SoundPlayer {
@@ -6,16 +6,17 @@ export interface SoundPlayer {
   play(id: string): void;
 }
 
+/** Howler, loaded with the first sound so that it costs the first screen nothing. */
 export class HowlerSoundPlayer implements SoundPlayer {
   private readonly sounds = new Map<string, Howl>();
 
   preload(id: string, file: string): void {
-    try {
-      // A sound that fails to load stays registered and plays nothing.
-      this.sounds.set(id, new Howl({ src: [file], preload: true, onloaderror: () => undefined }));
-    } catch {
-      // No audio on this device.
-    }
+    import('howler')
+      .then(({ Howl }) => {
+        // A sound that fails to load stays registered and plays nothing.
+        this.sounds.set(id, new Howl({ src: [file], preload: true, onloaderror: () => undefined }));
+      })
+      .catch(() => undefined);
   }
 
   play(id: string): void {

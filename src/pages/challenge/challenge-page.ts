@@ -131,6 +131,9 @@ export class ChallengePage extends PageElement {
 
   /** Asks before clearing every day of this challenge at this difficulty. */
   async refreshChallenge(): Promise<void> {
+    // The dialog's component loads on first use; the calendar draws without it.
+    const { defineCustomElement } = await import('@ionic/core/components/ion-alert.js');
+    defineCustomElement();
     const alert = await alertController.create({
       header: this.msgTitle,
       message: this.msgContent,
