@@ -1,6 +1,6 @@
 import { chromium, defineConfig } from '@playwright/test';
 import { existsSync } from 'node:fs';
-import { findChromium } from './tests/e2e/find-chromium';
+import { CHROMIUM_ARGS, findChromium } from './tests/e2e/find-chromium';
 
 const executablePath = findChromium();
 if (!executablePath && !existsSync(chromium.executablePath())) {
@@ -29,14 +29,7 @@ export default defineConfig({
     trace: 'off',
     launchOptions: {
       executablePath,
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-gpu',
-        '--autoplay-policy=no-user-gesture-required',
-      ],
+      args: CHROMIUM_ARGS,
     },
   },
   webServer: {

@@ -5,20 +5,14 @@ import {
   type CDPSession,
   type Page,
 } from '@playwright/test';
-import { findChromium } from '../tests/e2e/find-chromium';
+import { CHROMIUM_ARGS, findChromium } from '../tests/e2e/find-chromium';
+import { readStored } from '../tests/e2e/store';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
 const LAUNCH = {
   executablePath: findChromium(),
-  args: [
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-    '--disable-gpu',
-    '--autoplay-policy=no-user-gesture-required',
-  ],
+  args: CHROMIUM_ARGS,
 };
 
 /** Functions handed to the page are compiled by tsx, which wraps named functions in `__name`. */
@@ -69,27 +63,6 @@ export async function throttle(cdp: CDPSession, rate: number): Promise<void> {
 export async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
   const { metrics: list } = await cdp.send('Performance.getMetrics');
   return Object.fromEntries(list.map((m) => [m.name, m.value]));
-}
-
-/** Reads one key of the app's store. */
-export function readStored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (key) =>
-      new Promise<unknown>((resolve, reject) => {
-        const open = indexedDB.open('keyval-store');
-        open.onupgradeneeded = () => open.result.createObjectStore('keyval');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const request = open.result.transaction('keyval').objectStore('keyval').get(key);
-          request.onsuccess = () => {
-            open.result.close();
-            resolve(request.result);
-          };
-          request.onerror = () => reject(request.error);
-        };
-      }),
-    key,
-  );
 }
 
 /** Writes keys into the store from a plain file of the same origin, before the app first loads. */
