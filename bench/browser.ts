@@ -6,7 +6,9 @@ import {
   type Page,
 } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../tests/e2e/find-chromium';
-import { readStored } from '../tests/e2e/store';
+import { readStored, seedStore } from '../tests/e2e/store';
+
+export { seedStore };
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
@@ -63,34 +65,6 @@ export async function throttle(cdp: CDPSession, rate: number): Promise<void> {
 export async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
   const { metrics: list } = await cdp.send('Performance.getMetrics');
   return Object.fromEntries(list.map((m) => [m.name, m.value]));
-}
-
-/** Writes keys into the store from a plain file of the same origin, before the app first loads. */
-export async function seedStore(
-  page: Page,
-  baseUrl: string,
-  values: Record<string, unknown>,
-): Promise<void> {
-  await page.goto(`${baseUrl}assets/i18n/en.json`);
-  await page.evaluate(
-    (values) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('keyval-store');
-        open.onupgradeneeded = () => open.result.createObjectStore('keyval');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyval', 'readwrite');
-          for (const [key, value] of Object.entries(values))
-            tx.objectStore('keyval').put(value, key);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    values,
-  );
 }
 
 /** Waits until start-up seeding has written the day rows, the last list it fills. */

@@ -37,7 +37,7 @@ export interface StopwatchRun {
 }
 
 async function openApp(page: Page, url: string): Promise<void> {
-  await seedStore(page, url, { [PREPARE_KEY]: PREPARE_S });
+  await seedStore(page, { [PREPARE_KEY]: PREPARE_S }, url);
   await page.goto(url);
   await expect(page.locator('ion-tab-bar')).toBeVisible();
   await waitForSeeding(page);

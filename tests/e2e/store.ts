@@ -25,8 +25,12 @@ export function readStored(page: Page, key: string): Promise<unknown> {
  * Writes values into the app's store before the app first loads: from a plain file of the same
  * origin, so no script of the app runs meanwhile. Navigate to the app afterwards.
  */
-export async function seedStore(page: Page, values: Record<string, unknown>): Promise<void> {
-  await page.goto('./assets/i18n/en.json');
+export async function seedStore(
+  page: Page,
+  values: Record<string, unknown>,
+  appUrl = './',
+): Promise<void> {
+  await page.goto(`${appUrl}assets/i18n/en.json`);
   await page.evaluate(
     (values) =>
       new Promise<void>((resolve, reject) => {
