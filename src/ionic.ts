@@ -1,22 +1,12 @@
 import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
-import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
-import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { defineCustomElement as defineTab } from '@ionic/core/components/ion-tab.js';
 import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
 import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
 import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
-import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
-import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { addIcons } from 'ionicons';
 import {
@@ -38,31 +28,21 @@ import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
 import '@ionic/core/css/padding.css';
 
-/** Registers the Ionic components and the bundled icons the screens use. */
+/** Registers the Ionic components of the shell and the home screen, and the bundled icons. */
 export function setUpIonic(): void {
   // No swipe back: leaving a timed screen is the back control's job, and a cancelled swipe
   // would otherwise stop a run that stays on screen.
   initialize({ mode: 'ios', hardwareBackButton: true, swipeBackEnabled: false });
   for (const define of [
     defineApp,
-    defineBackButton,
-    defineButton,
-    defineButtons,
     defineContent,
-    defineFooter,
-    defineHeader,
     defineIcon,
-    defineItem,
     defineLabel,
-    defineList,
     defineNav,
     defineTab,
     defineTabBar,
     defineTabButton,
     defineTabs,
-    defineTitle,
-    defineToggle,
-    defineToolbar,
   ])
     define();
   addIcons({

@@ -2,7 +2,7 @@ import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { t } from '../i18n/translate';
 import { PageElement } from '../pages/shared/page-element';
-import { registerTabNavigator, TABS_NAVIGATOR } from '../platform/navigation';
+import { loadScreen, registerTabNavigator, TABS_NAVIGATOR } from '../platform/navigation';
 
 interface Tab {
   name: string;
@@ -43,6 +43,7 @@ export class TabsPage extends PageElement {
   @state() private isPushed = false;
 
   private selectedTab = TABS[0].name;
+  private readonly openingTabs = new Set<string>();
   private unregister: (() => void) | undefined;
 
   override connectedCallback(): void {
@@ -90,11 +91,19 @@ export class TabsPage extends PageElement {
     return this.querySelector<NavElement>(`ion-tab[tab="${tabName}"] > ion-nav`) ?? undefined;
   }
 
-  /** Root screens are made when their tab is first shown, so they read a seeded store. */
+  /**
+   * Root screens are made when their tab is first shown, so they read a seeded store; their
+   * code loads then too. A load that fails is tried again when the tab is shown next.
+   */
   private openTab(tabName: string): void {
     const nav = this.navOf(tabName);
     const tab = TABS.find((candidate) => candidate.name === tabName);
-    if (nav && tab && !nav.root) nav.root = tab.root;
+    if (!nav || !tab || nav.root || this.openingTabs.has(tabName)) return;
+    this.openingTabs.add(tabName);
+    loadScreen(tab.root).then(
+      () => (nav.root = tab.root),
+      () => this.openingTabs.delete(tabName),
+    );
   }
 
   private onTabChange(event: CustomEvent<{ tab: string }>): void {

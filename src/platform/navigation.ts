@@ -10,6 +10,24 @@ function stackOf(screen: Element): NavStack | null {
   return screen.closest<NavStack>('ion-nav');
 }
 
+const loaders = new Map<string, () => Promise<unknown>>();
+
+/** Screens whose code loads when they are first opened, by tag. */
+export function registerScreens(screens: Record<string, () => Promise<unknown>>): void {
+  for (const [tag, load] of Object.entries(screens)) loaders.set(tag, load);
+}
+
+/** Loads every registered screen that is not loaded yet; failures wait for the screen's use. */
+export function preloadScreens(): void {
+  for (const tag of loaders.keys()) loadScreen(tag).catch(() => undefined);
+}
+
+/** Makes sure the screen `tag` is defined, loading its code if it has not been yet. */
+export async function loadScreen(tag: string): Promise<void> {
+  if (customElements.get(tag)) return;
+  await loaders.get(tag)?.();
+}
+
 const pushing = new WeakSet<NavStack>();
 
 /**
@@ -25,6 +43,7 @@ export async function pushScreen(
   if (!stack || pushing.has(stack)) return;
   pushing.add(stack);
   try {
+    await loadScreen(tag);
     await stack.push(tag, params);
   } finally {
     pushing.delete(stack);

@@ -169,15 +169,7 @@ test('the builder opened over the home screen closes after a save, or by its bac
   page,
 }) => {
   await openSeededApp(page);
-  // Stands in for the home screen's create card, which pushes the builder this way.
-  const openFromHome = () =>
-    page.evaluate(() =>
-      document
-        .querySelector<HTMLElement & { push(tag: string, params: object): Promise<boolean> }>(
-          'ion-tab[tab="home"] ion-nav',
-        )
-        ?.push('page-create', { fromHome: 1 }),
-    );
+  const openFromHome = () => page.locator('page-home .challenge-card.create').click();
   const screen = page.locator('ion-tab[tab="home"] page-create');
 
   await openFromHome();

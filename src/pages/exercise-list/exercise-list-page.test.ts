@@ -52,6 +52,7 @@ describe('the exercise grid', () => {
     ]);
 
     cells[1].click();
+    await settle();
     expect(nav.push.mock.calls).toEqual([['page-exercise', { id: 15 }]]);
   });
 
