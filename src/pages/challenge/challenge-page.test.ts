@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { events } from '../../data/events';
 import { DAY_ROWS_KEY, DIFFICULTY_KEY } from '../../data/keys';
 import type { ChallengeExercise } from '../../data/records';
-import { installFakes, type FakeServices } from '../../platform/fakes';
+import { installFakes, type FakeServices, settle } from '../../platform/fakes';
 import './challenge-page';
 
 function runOf(challenge: number, difficulty: number, restDays: number[]): ChallengeExercise[] {
@@ -22,10 +22,6 @@ function runOf(challenge: number, difficulty: number, restDays: number[]): Chall
 }
 
 const ROWS = [...runOf(3, 1, [8]), ...runOf(3, 2, [8]), ...runOf(4, 1, [8])];
-
-async function settle() {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve));
-}
 
 let fakes: FakeServices;
 

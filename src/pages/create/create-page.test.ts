@@ -3,7 +3,7 @@ import { events } from '../../data/events';
 import { CHALLENGES_KEY, DAY_ROWS_KEY, EXERCISES_KEY } from '../../data/keys';
 import type { Challenge, ChallengeExercise } from '../../data/records';
 import { exerciseRecord as exercise } from '../../data/test-records';
-import { installFakes, type FakeServices } from '../../platform/fakes';
+import { installFakes, type FakeServices, settle } from '../../platform/fakes';
 import { registerTabNavigator, TABS_NAVIGATOR } from '../../platform/navigation';
 import './create-page';
 import type { CreatePage } from './create-page';
@@ -40,10 +40,6 @@ let stopNavigator: () => void;
 let created: { args: unknown[]; writes: string[] }[];
 let stopCreated: () => void;
 
-async function settle() {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve));
-}
-
 async function openCreate(params: { fromHome?: unknown } = {}) {
   fakes = installFakes({
     store: {
@@ -59,7 +55,7 @@ async function openCreate(params: { fromHome?: unknown } = {}) {
   });
   nav.append(page);
   document.body.append(nav);
-  await settle();
+  await settle(10);
   return page;
 }
 
@@ -145,7 +141,7 @@ describe('the form', () => {
   it('asks for an exercise when none is chosen, writes nothing, and stops asking once one is', async () => {
     const page = await openCreate();
     await tap(page, button(page, '.create-button'));
-    await settle();
+    await settle(10);
     expect(page.querySelector('.create-error')).not.toBeNull();
     expect(fakes.store.writes).toEqual([]);
     expect(created).toEqual([]);
@@ -167,7 +163,7 @@ describe('saving', () => {
     fakes.store.values.set(CHALLENGES_KEY, JSON.stringify([...CHALLENGES, challenge(9)]));
 
     await tap(page, button(page, '.create-button'));
-    await settle();
+    await settle(10);
 
     expect(fakes.store.writes.map((write) => write.key)).toEqual([CHALLENGES_KEY, DAY_ROWS_KEY]);
     expect(storedList<Challenge>(CHALLENGES_KEY).map((c) => c.id)).toEqual([1, 6, 3, 9, 10]);
@@ -193,7 +189,7 @@ describe('saving', () => {
       expect(page.querySelector('ion-back-button')).not.toBeNull();
       await tap(page, tile(page, 'Boat Pose'));
       await tap(page, button(page, '.create-button'));
-      await settle();
+      await settle(10);
       expect(created).toHaveLength(1);
       expect(nav.pop).toHaveBeenCalledOnce();
       expect(selectTab).not.toHaveBeenCalled();
@@ -212,7 +208,7 @@ describe('saving', () => {
     await tap(page, button(page, '.create-button'));
     await tap(page, button(page, '.create-button'));
     fakes.store.release();
-    await settle();
+    await settle(10);
     expect(fakes.store.writes.map((write) => write.key)).toEqual([CHALLENGES_KEY, DAY_ROWS_KEY]);
     expect(storedList<Challenge>(CHALLENGES_KEY).map((c) => c.id)).toEqual([1, 6, 3, 7]);
     expect(created).toHaveLength(1);
@@ -231,7 +227,7 @@ describe('saving', () => {
     await tap(page, button(page, '.rest-day:nth-child(5)'));
     fakes.store[failing].add(key);
     await tap(page, button(page, '.create-button'));
-    await settle();
+    await settle(10);
 
     expect(fakes.store.writes.map((write) => write.key)).toEqual(written);
     expect(created).toEqual([]);
@@ -247,7 +243,7 @@ describe('saving', () => {
     // The failed save let go of the form: the next Create saves.
     fakes.store[failing].clear();
     await tap(page, button(page, '.create-button'));
-    await settle();
+    await settle(10);
     expect(created).toHaveLength(1);
   });
 });

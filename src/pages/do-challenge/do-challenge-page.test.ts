@@ -9,7 +9,7 @@ import {
 } from '../../data/keys';
 import type { ChallengeExercise } from '../../data/records';
 import { exerciseRecord as exercise } from '../../data/test-records';
-import { installFakes, type FakeServices } from '../../platform/fakes';
+import { installFakes, type FakeServices, settle } from '../../platform/fakes';
 import { secondsToHms } from '../../data/seconds-to-hms';
 import { buildDayExercises } from './day-exercises';
 import './do-challenge-page';
@@ -49,10 +49,6 @@ const ROWS = [
 
 let fakes: FakeServices;
 let nav: HTMLElement & { pop: ReturnType<typeof vi.fn> };
-
-async function settle() {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve));
-}
 
 async function openDay(
   options: { rows?: ChallengeExercise[]; settings?: Record<string, unknown>; day?: number } = {},

@@ -2,12 +2,8 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import en from '../../../public/assets/i18n/en.json';
 import { EXERCISES_KEY } from '../../data/keys';
 import { translateConfig } from '../../i18n/translate';
-import { installFakes } from '../../platform/fakes';
+import { installFakes, settle } from '../../platform/fakes';
 import './exercise-list-page';
-
-async function settle() {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve));
-}
 
 async function openList(store: Record<string, unknown>) {
   installFakes({ store });

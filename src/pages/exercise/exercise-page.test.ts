@@ -3,7 +3,7 @@ import en from '../../../public/assets/i18n/en.json';
 import { EXERCISES_KEY, PREPARE_TIME_KEY, SOUND_KEY, VIBRATION_KEY } from '../../data/keys';
 import type { Exercise } from '../../data/records';
 import { translateConfig } from '../../i18n/translate';
-import { installFakes, type FakeServices } from '../../platform/fakes';
+import { installFakes, type FakeServices, settle } from '../../platform/fakes';
 import './exercise-page';
 import type { ExercisePage } from './exercise-page';
 
@@ -29,10 +29,6 @@ const BOAT = 15;
 const TREE = 4;
 
 let fakes: FakeServices;
-
-async function settle() {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve));
-}
 
 async function openExercise(
   id: number,

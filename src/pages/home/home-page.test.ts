@@ -1,7 +1,7 @@
 import { afterEach, expect, it } from 'vitest';
 import { events } from '../../data/events';
 import { CHALLENGES_KEY } from '../../data/keys';
-import { installFakes } from '../../platform/fakes';
+import { installFakes, settle } from '../../platform/fakes';
 import './home-page';
 
 const stored = (ids: number[]) =>
@@ -15,10 +15,6 @@ const stored = (ids: number[]) =>
       custom: id > 6 ? 1 : 0,
     })),
   );
-
-async function settle() {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve));
-}
 
 afterEach(() => document.body.replaceChildren());
 
