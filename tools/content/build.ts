@@ -2,8 +2,9 @@
 // Pure: no file access, so a test can rebuild the text and compare it with the committed file.
 
 import { challenges, dayPlans, skippedRowIds } from './challenges';
-import type { ChallengeRecord, DayPlan, GrowingPlan } from './challenges';
+import type { ChallengeRecord, DayPlan } from './challenges';
 import { exercises } from './exercises';
+import { rampHoldTime } from '../../src/data/hold-ramp';
 import type { ChallengeExercise, Exercise } from '../../src/data/records';
 
 export type { ChallengeRecord } from './challenges';
@@ -23,40 +24,10 @@ export interface Content {
 /** Where the app loads the content from; `npm run content` writes it. */
 export const contentFileUrl = new URL('../../public/assets/json/sync.json', import.meta.url);
 
-/** numerator / denominator rounded to a whole number, halves up; both non-negative integers. */
-export function divRoundHalfUp(numerator: number, denominator: number): number {
-  if (!Number.isSafeInteger(numerator) || !Number.isSafeInteger(denominator)) {
-    throw new RangeError(`not integers: ${numerator} / ${denominator}`);
-  }
-  if (numerator < 0 || denominator <= 0) {
-    throw new RangeError(`out of range: ${numerator} / ${denominator}`);
-  }
-  return Math.floor((2 * numerator + denominator) / (2 * denominator));
-}
-
-/** The daily step (end - start) / (days - 2) in hundredths of a second, halves rounded up. */
-export function stepHundredths(start: number, end: number, days: number): number {
-  return divRoundHalfUp((end - start) * 100, days - 2);
-}
-
-/**
- * Hold time of `day` in a growing plan: day 1 is `start`, the last day `end`, and any other day
- * start - 5 + 5 * round(step * day / 5), never above `end`. With the step in hundredths,
- * step * day / 5 is stepHundredths * day / 500, so everything stays in integers.
- */
-export function growingWorktime(
-  plan: Pick<GrowingPlan, 'start' | 'end' | 'days'>,
-  day: number,
-): number {
-  const { start, end, days } = plan;
-  if (day === 1) return start;
-  if (day === days) return end;
-  const value = start - 5 + 5 * divRoundHalfUp(stepHundredths(start, end, days) * day, 500);
-  return Math.min(value, end);
-}
-
 /** For each day 1..days: the exercise ids of that day and their hold time, or 'rest'. */
-function planDays(plan: DayPlan): ({ exercises: readonly number[]; worktime: number } | 'rest')[] {
+function daysOfPlan(
+  plan: DayPlan,
+): ({ exercises: readonly number[]; worktime: number } | 'rest')[] {
   const result: ({ exercises: readonly number[]; worktime: number } | 'rest')[] = [];
   if (plan.kind === 'one-a-day') {
     if (plan.exerciseOfDay.length !== plan.days) {
@@ -71,7 +42,7 @@ function planDays(plan: DayPlan): ({ exercises: readonly number[]; worktime: num
     result.push(
       plan.restDays.includes(day)
         ? 'rest'
-        : { exercises: plan.exercises, worktime: growingWorktime(plan, day) },
+        : { exercises: plan.exercises, worktime: rampHoldTime(plan, day, 'end') },
     );
   }
   return result;
@@ -85,7 +56,7 @@ function buildDayRows(): DayRow[] {
     return nextId++;
   };
   for (const plan of dayPlans) {
-    planDays(plan).forEach((entry, index) => {
+    daysOfPlan(plan).forEach((entry, index) => {
       const base = { challenge_id: plan.challengeId, difficulty: plan.difficulty, day: index + 1 };
       if (entry === 'rest') {
         rows.push({ id: takeId(), ...base, exercise_id: 0, worktime: 0, done: 0, rest: 1 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ChallengeExercise } from '../../data/records';
-import { holdTime, intervalHundredths, planDays } from './plan-days';
+import { stepHundredths } from '../../data/hold-ramp';
+import { holdTime, PLAN_DAYS, planDays } from './plan-days';
 
 /** Each day as one entry: 'rest', or the hold time all of its rows share. */
 function daysOf(rows: ChallengeExercise[]): (number | 'rest')[] {
@@ -22,7 +23,7 @@ describe('the hold-time ramp', () => {
     ['a steep ramp stops at the end time', 15, 300, 1018, { 28: 295, 29: 300, 30: 300 }],
     ['a short ramp never holds for 0 s', 5, 10, 18, { 2: 5, 13: 5, 14: 5, 29: 5, 30: 10 }],
   ])('%s (%i s to %i s)', (_, start, end, interval, holds) => {
-    expect(intervalHundredths(start, end)).toBe(interval);
+    expect(stepHundredths({ start, end, days: PLAN_DAYS })).toBe(interval);
     const got = Object.fromEntries(
       Object.keys(holds).map((day) => [day, holdTime(Number(day), start, end)]),
     );

@@ -1,3 +1,4 @@
+import { rampHoldTime } from '../../data/hold-ramp';
 import type { ChallengeExercise } from '../../data/records';
 
 /** Every custom challenge runs for 30 days. */
@@ -24,37 +25,13 @@ export const REST_DAY_POSITIONS: readonly (readonly number[])[] = [
   [6, 12, 18, 24],
 ];
 
-/** Floor of `n / d` for whole numbers and d > 0, without going through a fraction. */
-function floorDiv(n: number, d: number): number {
-  const remainder = ((n % d) + d) % d;
-  return (n - remainder) / d;
-}
-
-/** `n / d` rounded to a whole number, halves upwards: floor((2n + d) / 2d). */
-function divideRoundingHalfUp(n: number, d: number): number {
-  return floorDiv(2 * n + d, 2 * d);
-}
-
-/**
- * The day-to-day growth in hundredths of a second: (end - start) / 28 to two places, halves
- * rounded up. Kept whole so that the ramp never depends on binary fractions (1.61 is not one).
- */
-export function intervalHundredths(start: number, end: number): number {
-  return divideRoundingHalfUp((end - start) * 100, PLAN_DAYS - 2);
-}
-
 /**
  * Hold time of every exercise on `day`: a ramp in steps of 5 s from `start` on day 1 to `end` on
- * day 30. The rounded interval can carry a middle day below `start` (a flat ramp gives start - 5,
- * a short one 0 s) or past `end`, so middle days are held inside the chosen range.
+ * day 30. Its rounding can carry a middle day below `start` (a flat ramp gives start - 5, a short
+ * one 0 s) or past `end`, so middle days are held inside the chosen range.
  */
 export function holdTime(day: number, start: number, end: number): number {
-  if (day <= 1) return start;
-  if (day >= PLAN_DAYS) return end;
-  // k = round-half-up(I * d / 5) with I = interval / 100.
-  const steps = divideRoundingHalfUp(intervalHundredths(start, end) * day, 500);
-  const ramp = start - 5 + 5 * steps;
-  return Math.min(end, Math.max(start, ramp));
+  return rampHoldTime({ start, end, days: PLAN_DAYS }, day, 'start-and-end');
 }
 
 /**
