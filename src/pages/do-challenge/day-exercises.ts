@@ -17,8 +17,6 @@ export interface DayExercise {
   worktime: number;
   /** The hold time as MM:SS. */
   time: string;
-  /** 1 once its hold has ended in this run. */
-  done: number;
 }
 
 /**
@@ -46,7 +44,6 @@ export function buildDayExercises(
       image: exercise.image,
       worktime,
       time: secondsToHms(worktime),
-      done: 0,
     });
     challengeTime += restTime + worktime;
   }

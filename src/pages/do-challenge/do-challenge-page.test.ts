@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import en from '../../../public/assets/i18n/en.json';
 import { events } from '../../data/events';
 import {
   DAY_ROWS_KEY,
@@ -8,9 +9,10 @@ import {
   VIBRATION_KEY,
 } from '../../data/keys';
 import type { ChallengeExercise } from '../../data/records';
-import { exerciseRecord as exercise } from '../../data/test-records';
-import { installFakes, type FakeServices, settle } from '../../platform/fakes';
 import { secondsToHms } from '../../data/seconds-to-hms';
+import { exerciseRecord as exercise } from '../../data/test-records';
+import { translateConfig } from '../../i18n/translate';
+import { installFakes, type FakeServices, settle } from '../../platform/fakes';
 import { buildDayExercises } from './day-exercises';
 import './do-challenge-page';
 import type { DoChallengePage } from './do-challenge-page';
@@ -48,6 +50,7 @@ const ROWS = [
 ];
 
 let fakes: FakeServices;
+let page: DoChallengePage;
 let nav: HTMLElement & { pop: ReturnType<typeof vi.fn> };
 
 async function openDay(
@@ -61,7 +64,7 @@ async function openDay(
       ...options.settings,
     },
   });
-  const page = document.createElement('page-do-challenge');
+  page = document.createElement('page-do-challenge');
   Object.assign(page, {
     day: options.day ?? 2,
     challenge: 6,
@@ -74,14 +77,32 @@ async function openDay(
   nav.append(page);
   document.body.append(nav);
   await settle();
-  return page;
 }
 
-/** Runs the prepare countdown of 3 s to its end. */
-function prepare(page: DoChallengePage) {
-  page.startPhase();
-  fakes.ticker.step(301);
+const text = (selector: string) => page.querySelector(selector)?.textContent?.trim() ?? null;
+const digits = () => text('.run-digits');
+const control = () => page.querySelector('.run-control')?.getAttribute('aria-label') ?? null;
+
+/** Taps what `selector` finds, as a user would, and lets the screen draw. */
+async function tap(selector: string) {
+  const target = page.querySelector<HTMLElement>(selector);
+  if (!target) throw new Error(`nothing to tap at ${selector}`);
+  target.click();
+  await settle();
+  await page.updateComplete;
 }
+
+/** Moves the run on by `count` ticks and lets the screen draw. */
+async function step(count: number) {
+  fakes.ticker.step(count);
+  await settle();
+  await page.updateComplete;
+}
+
+beforeAll(async () => {
+  installFakes({ files: { './assets/i18n/en.json': en } });
+  await translateConfig();
+});
 
 afterEach(() => {
   document.body.replaceChildren();
@@ -89,13 +110,21 @@ afterEach(() => {
 
 describe('the day overview', () => {
   it('lists the day of the route in order, with hold times and the total', async () => {
-    const page = await openDay();
-    expect(page.exercises.map((e) => [e.key, e.name, e.time])).toEqual([
-      [1, 'Tree Pose', '00:30'],
-      [2, 'Boat Pose', '00:20'],
+    await openDay();
+    await page.updateComplete;
+    const cards = [...page.querySelectorAll('.exercise-card')].map((card) =>
+      [
+        card.querySelector('.exercise-key'),
+        card.querySelector('.exercise-name'),
+        card.querySelector('.exercise-time'),
+      ].map((e) => e?.textContent?.trim()),
+    );
+    expect(cards).toEqual([
+      ['1', 'Tree Pose', '00:30'],
+      ['2', 'Boat Pose', '00:20'],
     ]);
     // One rest per exercise, the last included: 15 + 30 + 15 + 20.
-    expect(page.challengeTimer).toBe('01:20');
+    expect(text('.total-time')).toBe('01:20');
   });
 
   it.each([
@@ -107,96 +136,63 @@ describe('the day overview', () => {
     ],
     ['15:15', 'one hold of 900 s', [row(2, 30, 4, 900)], 15],
     ['01:30', 'an hour and a half minute', [row(2, 30, 4, 900), row(2, 30, 4, 2700)], 45],
-  ])('shows a total of %s for %s', (text, _, rows, rest) => {
+  ])('shows a total of %s for %s', (shown, _, rows, rest) => {
     const day = { challenge: rows[0].challenge_id, difficulty: 1, day: rows[0].day };
-    expect(secondsToHms(buildDayExercises(rows, LIBRARY, day, rest).challengeTime)).toBe(text);
+    expect(secondsToHms(buildDayExercises(rows, LIBRARY, day, rest).challengeTime)).toBe(shown);
   });
 
-  it('ignores Start before the list is built or on a day without exercises', async () => {
-    const page = await openDay({ day: 3 });
-    page.startPhase();
-    expect(page.phase).toBe(1);
+  it('ignores Start on a day without exercises', async () => {
+    await openDay({ day: 3 });
+    await tap('.start-button');
+    expect(page.querySelector('.day-overview')).not.toBeNull();
     expect(fakes.ticker.running).toBe(0);
   });
 });
 
 describe('the timed run', () => {
-  it('counts the prepare time down 3, 2, 1 and starts the first hold on the tick below 0', async () => {
-    const page = await openDay({ settings: { [VIBRATION_KEY]: '1' } });
-    page.startPhase();
-    await page.updateComplete;
-    expect(page.querySelector('.run-control')).toBeNull();
-    const shown = [page.countdownTimer];
+  it('counts the prepare time down 3, 2, 1 without a control, then starts the first hold', async () => {
+    await openDay({ settings: { [VIBRATION_KEY]: '1' } });
+    await tap('.start-button');
+    expect([text('.run-heading'), text('.run-next'), control()]).toEqual([
+      'Prepare!',
+      'Next exercise: Tree Pose',
+      null,
+    ]);
+    const shown = [digits()];
     for (let tick = 1; tick <= 300; tick++) {
-      fakes.ticker.step();
-      if (shown.at(-1) !== page.countdownTimer) shown.push(page.countdownTimer);
+      await step(1);
+      if (shown.at(-1) !== digits()) shown.push(digits());
     }
-    expect(shown).toEqual([3, 2, 1]);
-    expect(page.prePhase).toBe(1);
+    expect(shown).toEqual(['3', '2', '1']);
     expect(fakes.effects).toEqual([]);
 
-    fakes.ticker.step();
-    expect(page.prePhase).toBe(0);
-    expect(page.exerciseTimer).toBe(30);
+    await step(1);
+    expect([text('.run-name'), digits(), control()]).toEqual(['Tree Pose', '30', 'Pause']);
     expect(fakes.effects).toEqual(['vibrate:1000', 'sound:exerciseStart']);
-    await page.updateComplete;
-    expect(page.querySelector('.run-control')?.getAttribute('aria-label')).toBe('Pause');
   });
 
-  it('shows 30 through the first second of a 30 s hold and 1 through its last', async () => {
-    const page = await openDay();
-    prepare(page);
-    fakes.ticker.step(100);
-    expect(page.exerciseTimer).toBe(30);
-    fakes.ticker.step(1);
-    expect(page.exerciseTimer).toBe(29);
-    fakes.ticker.step(2899);
-    expect([page.exerciseTimer, page.percentageBar]).toEqual([1, 100]);
-    expect(page.exercises[0].done).toBe(0);
-    fakes.ticker.step(1);
-    expect(page.exercises[0].done).toBe(1);
-    expect(fakes.ticker.running).toBe(0);
-  });
-
-  it('resumes a rest paused at 7.5 s from 8, with a full bar emptying over 7.5 s', async () => {
-    const page = await openDay();
-    prepare(page);
-    fakes.ticker.step(3001);
-    await settle();
-    expect([page.isBetween, page.countdownTimer, page.currentExercise]).toEqual([true, 15, 1]);
-
-    fakes.ticker.step(750);
-    page.pause();
-    await settle();
-    expect([page.isPlaying, page.holdTime, page.countdownTimer]).toEqual([false, 7.5, 8]);
+  it('pauses and resumes a hold and a rest where they stopped, with one ticker', async () => {
+    await openDay();
+    await tap('.start-button');
+    await step(301 + 1500);
+    await tap('.run-control');
+    expect([digits(), control(), fakes.ticker.running]).toEqual(['16', 'Play', 0]);
     fakes.ticker.step(500);
-    expect(page.holdTime).toBe(7.5);
+    await tap('.run-control');
+    expect(control()).toBe('Pause');
+    await step(1501);
+    expect([text('.run-heading'), text('.run-next'), digits()]).toEqual([
+      'Rest',
+      'Next exercise: Boat Pose',
+      '15',
+    ]);
 
-    page.start();
-    await settle();
-    expect(page.percentageCountdownBar).toBe(100);
-    fakes.ticker.step(375);
-    expect([page.countdownTimer, page.percentageCountdownBar]).toEqual([4, 50]);
-    fakes.ticker.step(376);
-    expect(page.isBetween).toBe(false);
-    expect(page.exerciseTimer).toBe(20);
-  });
-
-  it('resumes a paused hold where it stopped', async () => {
-    const page = await openDay();
-    prepare(page);
-    fakes.ticker.step(1500);
-    page.pause();
-    await settle();
-    const stopped = [page.exerciseTimer, page.percentageBar];
-    expect(stopped).toEqual([16, 50]);
-    await page.updateComplete;
-    expect(page.querySelector('.run-control')?.getAttribute('aria-label')).toBe('Play');
-
-    page.start();
-    await settle();
-    fakes.ticker.step(750);
-    expect([page.exerciseTimer, page.percentageBar]).toEqual([8, 75]);
+    await step(750);
+    await tap('.run-control');
+    expect([digits(), control()]).toEqual(['8', 'Play']);
+    await tap('.run-control');
+    await step(751);
+    expect([text('.run-name'), digits(), fakes.ticker.running]).toEqual(['Boat Pose', '20', 1]);
   });
 
   it.each([
@@ -212,38 +208,33 @@ describe('the timed run', () => {
     ],
     ['both off', { [SOUND_KEY]: '0', [VIBRATION_KEY]: '0' }, []],
   ])('with %s, a whole day gives these effects', async (_, settings, effects) => {
-    const page = await openDay({ settings });
-    prepare(page);
-    fakes.ticker.step(3001);
-    await settle();
-    fakes.ticker.step(1501 + 2001);
-    await settle();
+    await openDay({ settings });
+    await runWholeDay();
     expect(fakes.effects).toEqual(effects);
   });
 });
 
+/** Taps Start and runs day 2 to its end: prepare 3 s, Tree 30 s, rest 15 s, Boat 20 s. */
+async function runWholeDay() {
+  await tap('.start-button');
+  await step(301 + 3001);
+  await step(1501 + 2001);
+}
+
 describe('finishing the day', () => {
   let published: string[];
-  let stop: () => void;
+  let stopListening: () => void;
   beforeEach(() => {
     published = [];
-    stop = events.subscribe('challenge:updated', () =>
+    stopListening = events.subscribe('challenge:updated', () =>
       published.push(fakes.store.values.get(DAY_ROWS_KEY) as string),
     );
   });
-  afterEach(() => stop());
-
-  async function runWholeDay(page: DoChallengePage) {
-    prepare(page);
-    fakes.ticker.step(3001);
-    await settle();
-    fakes.ticker.step(1501 + 2001);
-    await settle();
-  }
+  afterEach(() => stopListening());
 
   it('marks exactly the rows of that day, then announces it and goes back', async () => {
-    const page = await openDay();
-    await runWholeDay(page);
+    await openDay();
+    await runWholeDay();
     const stored = JSON.parse(
       fakes.store.values.get(DAY_ROWS_KEY) as string,
     ) as ChallengeExercise[];
@@ -253,48 +244,46 @@ describe('finishing the day', () => {
     );
     expect(published).toEqual([fakes.store.values.get(DAY_ROWS_KEY)]);
     expect(nav.pop).toHaveBeenCalledOnce();
-    expect(fakes.ticker.running).toBe(0);
+    expect([fakes.ticker.running, fakes.wakeLock.isAwake]).toEqual([0, false]);
   });
 
   it('keeps the run view with play when the write fails, and play finishes the day again', async () => {
-    const page = await openDay();
+    await openDay();
     fakes.store.failingWrites.add(DAY_ROWS_KEY);
-    await runWholeDay(page);
+    await runWholeDay();
     expect(published).toEqual([]);
     expect(nav.pop).not.toHaveBeenCalled();
-    await page.updateComplete;
-    expect(page.querySelector('.run-control')?.getAttribute('aria-label')).toBe('Play');
+    expect([digits(), control()]).toEqual(['0', 'Play']);
 
     fakes.store.failingWrites.clear();
-    page.start();
-    await settle();
-    expect(page.isBetween).toBe(true);
-    fakes.ticker.step(1501 + 2001);
-    await settle();
+    await tap('.run-control');
+    expect([text('.run-heading'), text('.run-next')]).toEqual(['Rest', 'Next exercise: Boat Pose']);
+    await step(1501 + 2001);
     expect(published).toHaveLength(1);
     expect(nav.pop).toHaveBeenCalledOnce();
   });
 
   it('writes and announces nothing when the day rows are gone by the end', async () => {
-    const page = await openDay();
-    prepare(page);
+    await openDay();
+    await tap('.start-button');
     fakes.store.values.delete(DAY_ROWS_KEY);
-    fakes.ticker.step(3001);
-    await settle();
-    fakes.ticker.step(1501 + 2001);
-    await settle();
+    await step(301 + 3001);
+    await step(1501 + 2001);
     expect(fakes.store.writes).toEqual([]);
     expect(published).toEqual([]);
   });
 });
 
 describe('leaving and the one timer', () => {
-  it('stops at once when left: nothing written, no sound, no vibration', async () => {
-    const page = await openDay({ settings: { [VIBRATION_KEY]: '1' } });
-    prepare(page);
-    fakes.ticker.step(2990);
+  it.each([
+    ['removed', () => page.remove()],
+    ['on the way back', () => page.dispatchEvent(new CustomEvent('ionViewWillLeave'))],
+  ])('when %s: the run stops, nothing written, no sound, no vibration', async (_, leave) => {
+    await openDay({ settings: { [VIBRATION_KEY]: '1' } });
+    await tap('.start-button');
+    await step(301 + 2990);
     fakes.effects.length = 0;
-    page.remove();
+    leave();
     fakes.ticker.step(5000);
     await settle();
     expect(fakes.ticker.running).toBe(0);
@@ -303,22 +292,34 @@ describe('leaving and the one timer', () => {
     expect(fakes.wakeLock.isAwake).toBe(false);
   });
 
-  it('starts one timer for two quick play taps, and none when the screen was left meanwhile', async () => {
-    const page = await openDay();
-    prepare(page);
-    fakes.ticker.step(500);
-    page.pause();
-    await settle();
+  it('starts one timer for two quick play taps, and none after a pause or leaving meanwhile', async () => {
+    await openDay();
+    await tap('.start-button');
+    await step(301 + 500);
+    await tap('.run-control');
     fakes.wakeLock.immediate = false;
-    page.start();
-    page.start();
+    const play = page.querySelector<HTMLElement>('.run-control');
+    play?.click();
+    play?.click();
     fakes.wakeLock.grant();
     await settle();
     expect(fakes.ticker.running).toBe(1);
 
-    page.pause();
+    // The hold ends; pause is tapped before the rest has its keep-awake: the pause stands.
+    await step(2501);
+    expect(control()).toBe('Pause');
+    await tap('.run-control');
+    fakes.wakeLock.grant();
     await settle();
-    page.start();
+    await page.updateComplete;
+    expect([fakes.ticker.running, control(), text('.run-heading'), digits()]).toEqual([
+      0,
+      'Play',
+      'Rest',
+      '15',
+    ]);
+
+    page.querySelector<HTMLElement>('.run-control')?.click();
     page.remove();
     fakes.wakeLock.grant();
     await settle();
@@ -326,20 +327,16 @@ describe('leaving and the one timer', () => {
   });
 
   it('keeps the screen awake from Start to the end of the run, and lets it sleep when paused', async () => {
-    const page = await openDay();
-    page.startPhase();
-    await settle();
+    await openDay();
+    await tap('.start-button');
     expect(fakes.wakeLock.isAwake).toBe(true);
-    fakes.ticker.step(301 + 500);
-    page.pause();
-    await settle();
+    await step(301 + 500);
+    await tap('.run-control');
     expect(fakes.wakeLock.isAwake).toBe(false);
-    page.start();
-    await settle();
-    fakes.ticker.step(2501);
-    await settle();
-    fakes.ticker.step(1501 + 2001);
-    await settle();
+    await tap('.run-control');
+    expect(fakes.wakeLock.isAwake).toBe(true);
+    await step(2501);
+    await step(1501 + 2001);
     expect(nav.pop).toHaveBeenCalledOnce();
     expect(fakes.wakeLock.isAwake).toBe(false);
   });

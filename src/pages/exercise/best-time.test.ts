@@ -1,33 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Exercise } from '../../data/records';
-import { bestTimeOf, holdBarPercent, isNewBest, showsBestTimeBox, withBestTime } from './best-time';
+import { bestTimeOf, withBestTime } from './best-time';
 
-describe('the hold bar', () => {
-  it.each([
-    ['no best: full from the first hundredth', 1, 0, 100],
-    ['half way to a best of 10', 500, 10, 50],
-    ['right at the best', 1000, 10, 100],
-    ['past the best it stays full', 4000, 10, 100],
-    ['a quarter of a best of 2', 50, 2, 25],
-  ])('%s', (_, hundredths, best, percent) => {
-    expect(holdBarPercent(hundredths, best)).toBe(percent);
-  });
-});
-
-describe('the best-time rule', () => {
-  it.each([
-    // shown seconds, best, box shown, a stop records
-    [0, 10, true, false], // preparing
-    [10, 10, true, false],
-    [11, 10, false, true],
-    [5, 10, true, false],
-    [1, 0, false, true],
-    [0, 0, false, false],
-  ])('shown %i against a best of %i: box %s, records %s', (shown, best, box, records) => {
-    expect(showsBestTimeBox(best, shown)).toBe(box);
-    expect(isNewBest(shown, best)).toBe(records);
-  });
-
+describe('the stored best time', () => {
   it.each([
     ['absent', undefined, 0],
     ['0', 0, 0],

@@ -52,18 +52,37 @@ async function openExercise(
 
 const stored = () => JSON.parse(fakes.store.values.get(EXERCISES_KEY) as string) as Exercise[];
 
-/** Starts and runs the 3 s prepare countdown to its end. */
-function prepare(page: ExercisePage) {
-  page.startPhase(2);
-  fakes.ticker.step(301);
+const text = (page: ExercisePage, selector: string) =>
+  page.querySelector(selector)?.textContent?.trim() ?? null;
+const digits = (page: ExercisePage) => text(page, '.run-digits');
+const bestLine = (page: ExercisePage) => text(page, '.best-time-line');
+const bestBox = (page: ExercisePage) => text(page, '.best-time-box');
+
+/** Taps what `selector` finds, as a user would, and lets the screen draw. */
+async function tap(page: ExercisePage, selector: string) {
+  const target = page.querySelector<HTMLElement>(selector);
+  if (!target) throw new Error(`nothing to tap at ${selector}`);
+  target.click();
+  await settle();
+  await page.updateComplete;
 }
 
-/** Holds for `ticks` hundredths of a second after the countdown, then stops. */
+async function step(page: ExercisePage, count: number) {
+  fakes.ticker.step(count);
+  await page.updateComplete;
+}
+
+/** Taps Start and runs the 3 s prepare countdown to its end. */
+async function prepare(page: ExercisePage) {
+  await tap(page, '.exercise-start');
+  await step(page, 301);
+}
+
+/** Holds for `ticks` hundredths of a second after the countdown, then taps Stop. */
 async function holdAndStop(page: ExercisePage, ticks: number) {
-  prepare(page);
-  fakes.ticker.step(ticks);
-  page.stop();
-  await settle();
+  await prepare(page);
+  await step(page, ticks);
+  await tap(page, '.run-control');
 }
 
 beforeAll(async () => {
@@ -87,14 +106,14 @@ describe('the information view', () => {
     const description = page.querySelector('.exercise-description');
     expect(description?.querySelectorAll('br')).toHaveLength(1);
     expect(description?.textContent?.trim()).toBe('Sit.Lift.');
-    expect(page.querySelector('.best-time-line')?.textContent?.trim()).toBe('Best time:00:00');
+    expect(bestLine(page)).toBe('Best time:00:00');
   });
 
   it('has no nickname line for an empty nickname, and shows a stored best', async () => {
     const page = await openExercise(TREE);
     await page.updateComplete;
     expect(page.querySelector('.exercise-nickname')).toBeNull();
-    expect(page.bestTimer).toBe('00:10');
+    expect(bestLine(page)).toBe('Best time:00:10');
   });
 
   it('never puts stored markup that could run or load into the page', async () => {
@@ -116,12 +135,15 @@ describe('the information view', () => {
   ])('when %s: nothing shown, and a stop shows a best but writes nothing', async (_, library) => {
     const page = await openExercise(BOAT, { library });
     await page.updateComplete;
-    expect([page.name, page.bestTimer]).toEqual(['', '']);
+    expect([page.querySelector('ion-title')?.textContent, bestLine(page)]).toEqual([
+      '',
+      'Best time:',
+    ]);
     expect(page.querySelector('.exercise-picture, .exercise-nickname, .exercise-description')).toBe(
       null,
     );
     await holdAndStop(page, 250);
-    expect(page.bestTimer).toBe('00:03');
+    expect(bestLine(page)).toBe('Best time:00:03');
     expect(fakes.store.writes).toEqual([]);
   });
 
@@ -130,8 +152,6 @@ describe('the information view', () => {
     await page.updateComplete;
     expect(page.querySelector('.exercise-info-body')?.classList.contains('more-top')).toBe(false);
     await holdAndStop(page, 100);
-    await page.updateComplete;
-    expect(page.currentPhase).toBe(1);
     expect(page.querySelector('.exercise-info-body')?.classList.contains('more-top')).toBe(true);
     expect(fakes.store.writes).toEqual([]);
   });
@@ -142,25 +162,21 @@ describe('the prepare countdown', () => {
     const page = await openExercise(BOAT, {
       settings: { [PREPARE_TIME_KEY]: undefined, [VIBRATION_KEY]: '1' },
     });
-    page.startPhase(2);
-    await page.updateComplete;
-    expect(page.querySelector('.run-heading')?.textContent?.trim()).toBe('Prepare!');
+    await tap(page, '.exercise-start');
+    expect(text(page, '.run-heading')).toBe('Prepare!');
     expect(page.querySelector('.run-control')).toBeNull();
-    const shown = [page.countdownTimer];
+    const shown = [digits(page)];
     for (let tick = 1; tick <= 500; tick++) {
-      fakes.ticker.step();
-      if (shown.at(-1) !== page.countdownTimer) shown.push(page.countdownTimer);
+      await step(page, 1);
+      if (shown.at(-1) !== digits(page)) shown.push(digits(page));
     }
-    expect(shown).toEqual([5, 4, 3, 2, 1]);
-    expect([page.prePhase, page.isBetween, page.percentageCountdownBar]).toEqual([1, true, 0]);
+    expect(shown).toEqual(['5', '4', '3', '2', '1']);
     expect(fakes.effects).toEqual([]);
 
-    fakes.ticker.step();
-    expect([page.prePhase, page.isBetween, page.timerText]).toEqual([0, false, '00:00']);
+    await step(page, 1);
+    expect([text(page, '.run-heading'), digits(page)]).toEqual(['Boat Pose', '00:00']);
     expect(fakes.effects).toEqual(['vibrate:1000', 'sound:exerciseStart']);
     expect(fakes.ticker.running).toBe(1);
-    await page.updateComplete;
-    expect(page.querySelector('.run-heading')?.textContent?.trim()).toBe('Boat Pose');
     expect(page.querySelector('.run-control')?.getAttribute('aria-label')).toBe('Stop');
   });
 
@@ -174,7 +190,7 @@ describe('the prepare countdown', () => {
     ],
   ])('with %s at the end of the countdown', async (_, settings, effects) => {
     const page = await openExercise(BOAT, { settings });
-    prepare(page);
+    await prepare(page);
     expect(fakes.effects).toEqual(effects);
   });
 
@@ -182,9 +198,8 @@ describe('the prepare countdown', () => {
     const page = await openExercise(BOAT, { settings: { [SOUND_KEY]: '0' } });
     fakes.store.values.set(PREPARE_TIME_KEY, 10);
     fakes.store.values.set(SOUND_KEY, '1');
-    page.startPhase(2);
-    fakes.ticker.step(301);
-    expect(page.prePhase).toBe(0);
+    await prepare(page);
+    expect(text(page, '.run-heading')).toBe('Boat Pose');
     expect(fakes.effects).toEqual([]);
   });
 
@@ -195,54 +210,45 @@ describe('the prepare countdown', () => {
     fakes.store.hold();
     const page = Object.assign(document.createElement('page-exercise'), { id: BOAT });
     document.body.append(page);
-    page.startPhase(2);
+    await page.updateComplete;
+    await tap(page, '.exercise-start');
     fakes.store.release();
     await settle();
-    fakes.ticker.step(500);
-    expect([page.prePhase, page.countdownTimer, page.percentageCountdownBar]).toEqual([1, 1, 0]);
-    fakes.ticker.step();
-    expect(page.prePhase).toBe(0);
+    await step(page, 500);
+    expect([text(page, '.run-heading'), digits(page)]).toEqual(['Prepare!', '1']);
+    await step(page, 1);
+    expect(text(page, '.run-heading')).toBe('Boat Pose');
   });
 });
 
 describe('the count-up against the best', () => {
   it('with no best: the bar is full from the first tick, no box, and any stop records', async () => {
     const page = await openExercise(BOAT);
-    prepare(page);
-    await page.updateComplete;
-    expect(page.querySelector('.best-time-box')).toBeNull();
-    fakes.ticker.step();
-    expect([page.timerText, page.percentageBar]).toEqual(['00:01', 100]);
-    await page.updateComplete;
-    expect(page.querySelector('.best-time-box')).toBeNull();
-    page.stop();
-    await settle();
-    expect(page.bestTimer).toBe('00:01');
+    await prepare(page);
+    expect(bestBox(page)).toBeNull();
+    await step(page, 1);
+    expect(digits(page)).toBe('00:01');
+    expect(page.querySelector<HTMLElement>('.run-bar-fill')?.style.transform).toBe('scaleX(1)');
+    expect(bestBox(page)).toBeNull();
+    await tap(page, '.run-control');
+    expect(bestLine(page)).toBe('Best time:00:01');
     expect(stored().find((e) => e.id === BOAT)?.bestTime).toBe(1);
   });
 
   it('with a best of 10: the box until 00:11, the bar half at 5 s, and a stop at 00:11 records 11', async () => {
     const page = await openExercise(TREE);
-    page.startPhase(2);
-    await page.updateComplete;
-    expect(page.querySelector('.best-time-box')?.textContent?.trim()).toBe('00:10');
-    fakes.ticker.step(301);
-    fakes.ticker.step(500);
-    expect([page.timer, page.timerText, page.percentageBar]).toEqual([5, '00:06', 50]);
-    fakes.ticker.step(499);
-    await page.updateComplete;
-    expect(page.timerText).toBe('00:10');
-    expect(page.querySelector('.best-time-box')).not.toBeNull();
-    fakes.ticker.step();
-    await page.updateComplete;
-    expect(page.timerText).toBe('00:11');
-    expect(page.querySelector('.best-time-box')).toBeNull();
-    fakes.ticker.step();
-    expect(page.percentageBar).toBe(100);
+    await tap(page, '.exercise-start');
+    expect(bestBox(page)).toBe('00:10');
+    await step(page, 301 + 500);
+    expect(digits(page)).toBe('00:06');
+    expect(page.querySelector<HTMLElement>('.run-bar-fill')?.style.transform).toBe('scaleX(0.5)');
+    await step(page, 499);
+    expect([digits(page), bestBox(page)]).toEqual(['00:10', '00:10']);
+    await step(page, 1);
+    expect([digits(page), bestBox(page)]).toEqual(['00:11', null]);
 
-    page.stop();
-    await settle();
-    expect([page.bestTime, page.bestTimer, page.currentPhase]).toEqual([11, '00:11', 1]);
+    await tap(page, '.run-control');
+    expect(bestLine(page)).toBe('Best time:00:11');
     expect(stored().find((e) => e.id === TREE)?.bestTime).toBe(11);
   });
 
@@ -252,7 +258,7 @@ describe('the count-up against the best', () => {
   ])('a stop whose shown time %s records and writes nothing', async (_, ticks) => {
     const page = await openExercise(TREE);
     await holdAndStop(page, ticks);
-    expect([page.bestTime, page.bestTimer]).toEqual([10, '00:10']);
+    expect(bestLine(page)).toBe('Best time:00:10');
     expect(fakes.store.writes).toEqual([]);
   });
 
@@ -260,7 +266,7 @@ describe('the count-up against the best', () => {
     const page = await openExercise(BOAT);
     await holdAndStop(page, 450);
     await holdAndStop(page, 350);
-    expect(page.bestTime).toBe(5);
+    expect(bestLine(page)).toBe('Best time:00:05');
     expect(fakes.store.writes).toHaveLength(1);
     await holdAndStop(page, 550);
     expect(stored().find((e) => e.id === BOAT)?.bestTime).toBe(6);
@@ -278,32 +284,22 @@ describe('the count-up against the best', () => {
 
 describe('leaving', () => {
   it.each([
-    ['during the countdown', 150],
-    ['during the count-up', 301 + 800],
-  ])('%s: silent from the way back on, and nothing recorded once removed', async (_, ticks) => {
+    ['during the countdown, by the way back', 150, 'ionViewWillLeave'],
+    ['during the count-up, by the way back', 301 + 800, 'ionViewWillLeave'],
+    ['during the count-up, by removal', 301 + 800, 'remove'],
+  ])('%s: the run stops, silent and recording nothing', async (_, ticks, how) => {
     const page = await openExercise(BOAT, { settings: { [VIBRATION_KEY]: '1' } });
-    page.startPhase(2);
-    fakes.ticker.step(ticks);
+    await tap(page, '.exercise-start');
+    await step(page, ticks);
     fakes.effects.length = 0;
-    page.dispatchEvent(new CustomEvent('ionViewWillLeave'));
-    // The back transition outlasts the end of the countdown.
-    fakes.ticker.step(300);
-    page.remove();
+    const stopControl = page.querySelector<HTMLElement>('.run-control');
+    if (how === 'remove') page.remove();
+    else page.dispatchEvent(new CustomEvent('ionViewWillLeave'));
     expect(fakes.ticker.running).toBe(0);
     fakes.ticker.step(1000);
-    page.stop();
+    stopControl?.click();
     await settle();
     expect(fakes.effects).toEqual([]);
     expect(fakes.store.writes).toEqual([]);
-  });
-
-  it('a swipe back let go of keeps the run, which still stops and records', async () => {
-    const page = await openExercise(BOAT);
-    page.startPhase(2);
-    page.dispatchEvent(new CustomEvent('ionViewWillLeave'));
-    fakes.ticker.step(301 + 250);
-    page.stop();
-    await settle();
-    expect(stored().find((e) => e.id === BOAT)?.bestTime).toBe(3);
   });
 });

@@ -12,15 +12,19 @@ import {
   readVibrationOn,
 } from '../../data/settings';
 import { t } from '../../i18n/translate';
-import { platform } from '../../platform/services';
-import { Countdown, shownSeconds, SingleTimer } from '../shared/countdown';
 import { barFill } from '../shared/bar-fill';
 import { PageElement } from '../shared/page-element';
-import { bestTimeOf, holdBarPercent, isNewBest, showsBestTimeBox, withBestTime } from './best-time';
+import { RunController } from '../shared/run-controller';
+import {
+  runBarPercent,
+  runSeconds,
+  showsBestTimeBox,
+  toHundredths,
+  type RunEffects,
+} from '../shared/timed-run';
+import { bestTimeOf, withBestTime } from './best-time';
 import { sanitizeDescription } from './description-markup';
 import './exercise.css';
-
-const VIBRATION_MS = 1000;
 
 /** One pose of the library, and a stopwatch that times a hold of it against the best. */
 @customElement('page-exercise')
@@ -31,8 +35,6 @@ export class ExercisePage extends PageElement {
    */
   @property({ attribute: false }) override id = '';
 
-  /** Id of the exercise shown, taken from the parameter when the screen opens. */
-  exerciseId = 0;
   @state() name = '';
   /** Picture file name in assets/images/. */
   @state() image = '';
@@ -41,68 +43,34 @@ export class ExercisePage extends PageElement {
   @state() description = '';
   /** Best hold in whole seconds; 0 when there is none. */
   @state() bestTime = 0;
-  /** The best as MM:SS; empty until the exercise has been found. */
-  @state() bestTimer = '';
-  /** 1 for the information view, 2 for the timing view. */
-  @state() currentPhase = 1;
-  /** True from Start until the stop. */
-  @state() isPlaying = false;
-  /** True while the prepare countdown runs; always set together with `prePhase`. */
-  @state() isBetween = false;
-  @state() prePhase = 0;
-  /** Time to prepare, whole seconds, from the settings. */
-  countdownTime = DEFAULT_PREPARE_TIME;
-  /** Seconds left in the prepare countdown. */
-  @state() holdTime = 0;
-  /** Whole seconds shown while preparing. */
-  @state() countdownTimer = DEFAULT_PREPARE_TIME;
-  /** Seconds counted up since the hold began. */
-  @state() timer = 0;
-  /** Whole seconds shown during the hold: one ahead of the integer part; 0 while none runs. */
-  @state() exerciseTimer = 0;
-  @state() timerText = '00:00';
-  /** Filled share of the hold bar, in percent. */
-  @state() percentageBar = 0;
-  /** Filled share of the countdown bar, in percent. */
-  @state() percentageCountdownBar = 100;
-  useSound = true;
-  useVibe = false;
+  /** Whether there is a best time to show: the exercise was found, or a stop set one. */
+  @state() private isBestKnown = false;
   /** Set by the first stop; moves the information view down for as long as the screen lives. */
-  @state() moreTop = false;
+  @state() private hasStopped = false;
 
-  // The timers count whole hundredths; `holdTime` and `timer` mirror them in seconds.
-  private readonly countdown = new Countdown();
-  private counted = 0;
-
-  private readonly ticker = new SingleTimer();
-  /** Set when a way back begins; a swipe back that is let go of leaves it set. */
-  private isLeaving = false;
-  private isLeft = false;
+  private exerciseId = 0;
+  /** Time to prepare, whole seconds; a run started before the setting arrives uses the default. */
+  private prepareTime = DEFAULT_PREPARE_TIME;
+  private readonly run = new RunController(this, {
+    keepsAwake: false,
+    onFinished: (effects) => this.onStopped(effects),
+  });
   private hasOpened = false;
-  private readonly onWillLeave = () => (this.isLeaving = true);
 
   override connectedCallback(): void {
     super.connectedCallback();
-    this.addEventListener('ionViewWillLeave', this.onWillLeave);
     if (this.hasOpened) return;
     this.hasOpened = true;
     this.exerciseId = Number(this.id);
-    void this.settings();
-    // Each setting applies as soon as it arrives; a run started before the time to prepare
-    // arrives uses the default.
-    void readSoundOn().then((isOn) => (this.useSound = isOn));
-    void readVibrationOn().then((isOn) => (this.useVibe = isOn));
-    void readPrepareTime().then((seconds) => (this.countdownTime = seconds));
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.removeEventListener('ionViewWillLeave', this.onWillLeave);
-    this.leave();
+    void this.loadExercise();
+    // Each setting applies as soon as it arrives.
+    void readSoundOn().then((isOn) => (this.run.isSoundOn = isOn));
+    void readVibrationOn().then((isOn) => (this.run.isVibrationOn = isOn));
+    void readPrepareTime().then((seconds) => (this.prepareTime = seconds));
   }
 
   /** Takes the shown exercise from the library. */
-  async settings(): Promise<void> {
+  private async loadExercise(): Promise<void> {
     const exercise = (await readList(EXERCISES_KEY)).find((e) => e.id === this.exerciseId);
     if (!exercise) return;
     this.name = exercise.name ?? '';
@@ -110,99 +78,35 @@ export class ExercisePage extends PageElement {
     this.nickname = exercise.nickname ?? '';
     this.description = exercise.description ?? '';
     this.bestTime = bestTimeOf(exercise);
-    this.bestTimer = secondsToHms(this.bestTime);
+    this.isBestKnown = true;
   }
 
-  /** The Start button, with phase 2. */
-  startPhase(phase: number): void {
-    if (this.isLeft || this.isPlaying) return;
-    this.currentPhase = phase;
-    if (phase === 2) this.preStart();
-  }
-
-  preStart(): void {
-    this.isPlaying = true;
-    this.holdTime = this.countdownTime;
-    this.countdown.reset(this.countdownTime);
-    this.countdownTimer = this.countdownTime;
-    this.percentageCountdownBar = 100;
-    this.isBetween = true;
-    this.prePhase = 1;
-    this.preExercises();
-  }
-
-  preExercises(): void {
-    this.ticker.start(() => {
-      const hasEnded = this.countdown.tick();
-      this.holdTime = this.countdown.seconds;
-      this.countdownTimer = hasEnded ? 0 : this.countdown.shownSeconds;
-      this.percentageCountdownBar = hasEnded ? 100 : this.countdown.percent;
-      if (!hasEnded) return;
-      this.playVibe();
-      this.playSound('exerciseStart');
-      this.prePhase = 0;
-      this.ticker.stop();
-      this.isBetween = false;
-      this.counted = 0;
-      this.timer = 0;
-      this.startTimer();
+  /** The Start button: the prepare countdown, then the count-up against the best. */
+  startTiming(): void {
+    this.run.begin({
+      kind: 'stopwatch',
+      prepare: toHundredths(this.prepareTime),
+      best: this.bestTime,
     });
   }
 
-  startTimer(): void {
-    this.ticker.start(() => {
-      this.counted += 1;
-      this.timer = this.counted / 100;
-      this.exerciseTimer = shownSeconds(this.counted);
-      this.timerText = secondsToHms(this.exerciseTimer);
-      this.percentageBar = holdBarPercent(this.counted, this.bestTime);
-    });
+  /** The stop control: ends the hold, which is kept when it beats the best. */
+  stopTiming(): void {
+    this.run.stop();
   }
 
-  /** The stop control: ends the hold and keeps it when it beats the best. */
-  stop(): void {
-    if (this.isLeft || this.prePhase === 1 || !this.ticker.isRunning) return;
-    this.ticker.stop();
-    this.percentageBar = 0;
-    this.isPlaying = false;
-    this.currentPhase = 1;
-    if (isNewBest(this.exerciseTimer, this.bestTime)) {
-      this.bestTime = this.exerciseTimer;
-      this.bestTimer = secondsToHms(this.bestTime);
-      this.saveBestTime(this.bestTime);
-    }
-    this.moreTop = true;
-    this.exerciseTimer = 0;
-    this.timer = 0;
-    this.counted = 0;
-  }
-
-  playSound(id: 'exerciseStart'): void {
-    if (this.useSound && !this.isLeaving) platform().sound.play(id);
-  }
-
-  playVibe(): void {
-    if (this.useVibe && !this.isLeaving) platform().vibration.vibrate(VIBRATION_MS);
+  private onStopped({ newBest }: RunEffects): void {
+    this.hasStopped = true;
+    if (newBest === undefined) return;
+    this.bestTime = newBest;
+    this.isBestKnown = true;
+    this.saveBestTime(newBest);
   }
 
   /** Not waited for: the screen already shows the new best, and a failed save changes nothing. */
   private saveBestTime(bestTime: number): void {
     const id = this.exerciseId;
     void changeList(EXERCISES_KEY, (exercises) => withBestTime(exercises, id, bestTime));
-  }
-
-  /**
-   * Removed from the stack: a running countdown or hold is cancelled and nothing is recorded.
-   * Sounds already stopped when the way back began, so none plays during the transition; the
-   * timer itself runs until the end, because a swipe back that is let go of keeps the screen and
-   * fires no event to resume it.
-   */
-  private leave(): void {
-    if (this.isLeft) return;
-    this.isLeaving = true;
-    this.isLeft = true;
-    this.ticker.stop();
-    this.isPlaying = false;
   }
 
   override render() {
@@ -212,12 +116,12 @@ export class ExercisePage extends PageElement {
           <ion-title>${this.name}</ion-title>
         </ion-toolbar>
       </ion-header>
-      ${this.currentPhase === 2 ? this.renderTiming() : this.renderInformation()}`;
+      ${this.run.state.phase === 'overview' ? this.renderInformation() : this.renderTiming()}`;
   }
 
   private renderInformation() {
     return html`<ion-content class="exercise-info">
-        <div class=${classMap({ 'exercise-info-body': true, 'more-top': this.moreTop })}>
+        <div class=${classMap({ 'exercise-info-body': true, 'more-top': this.hasStopped })}>
           ${
             this.image
               ? html`<img
@@ -245,9 +149,11 @@ export class ExercisePage extends PageElement {
         <div class="exercise-footer-inner">
           <div class="best-time-line">
             <ion-icon name="stopwatch" aria-hidden="true"></ion-icon>
-            <span>${t('best_time')}:<b>${this.bestTimer}</b></span>
+            <span
+              >${t('best_time')}:<b>${this.isBestKnown ? secondsToHms(this.bestTime) : ''}</b></span
+            >
           </div>
-          <ion-button class="exercise-start" @click=${() => this.startPhase(2)}
+          <ion-button class="exercise-start" @click=${() => this.startTiming()}
             >${t('start')}</ion-button
           >
         </div>
@@ -255,7 +161,11 @@ export class ExercisePage extends PageElement {
   }
 
   private renderTiming() {
-    const isPreparing = this.prePhase === 1;
+    const run = this.run.state;
+    const isPreparing = run.phase === 'prepare';
+    const seconds = runSeconds(run);
+    // The count-up's seconds; 0 while preparing, so the best shows through the countdown.
+    const counted = isPreparing ? 0 : seconds;
     return html`<ion-content class="exercise-run" scroll-y="false">
       <div class="run-picture">
         ${this.image ? html`<img src="assets/images/${this.image}" alt="" />` : nothing}
@@ -265,11 +175,11 @@ export class ExercisePage extends PageElement {
           ${isPreparing ? t('countdown') : this.name}
         </div>
         <div class="bar-band">
-          ${
-            isPreparing
-              ? this.renderBar('countdown-bar', this.percentageCountdownBar, this.countdownTimer)
-              : this.renderBar('hold-bar', this.percentageBar, this.timerText)
-          }
+          ${this.renderBar(
+            isPreparing ? 'countdown-bar' : 'hold-bar',
+            runBarPercent(run),
+            isPreparing ? seconds : secondsToHms(seconds),
+          )}
           ${
             isPreparing
               ? nothing
@@ -277,7 +187,7 @@ export class ExercisePage extends PageElement {
                   type="button"
                   class="run-control"
                   aria-label="Stop"
-                  @click=${() => this.stop()}
+                  @click=${() => this.stopTiming()}
                 >
                   <ion-icon name="checkmark" aria-hidden="true"></ion-icon>
                 </button>`
@@ -285,9 +195,11 @@ export class ExercisePage extends PageElement {
         </div>
         <div class="best-time-band">
           ${
-            showsBestTimeBox(this.bestTime, this.exerciseTimer)
+            showsBestTimeBox(this.bestTime, counted)
               ? html`<div class="best-time-box">
-                  <ion-icon name="trophy" aria-hidden="true"></ion-icon>${this.bestTimer}
+                  <ion-icon name="trophy" aria-hidden="true"></ion-icon>${secondsToHms(
+                    this.bestTime,
+                  )}
                 </div>`
               : nothing
           }

@@ -1,0 +1,151 @@
+import type { ReactiveController, ReactiveControllerHost } from 'lit';
+import { platform } from '../../platform/services';
+import {
+  idleRun,
+  isTicking,
+  leave,
+  pause,
+  resume,
+  startRun,
+  stop,
+  tick,
+  type RunEffects,
+  type RunPlan,
+  type RunState,
+  type RunStep,
+} from './timed-run';
+
+const VIBRATION_MS = 1000;
+
+export interface RunOptions {
+  /** Whether the screen is kept on while the run goes on. */
+  keepsAwake: boolean;
+  /** Called once the run is over: the day's last hold has ended, or the stopwatch stopped. */
+  onFinished(effects: RunEffects): void;
+}
+
+/**
+ * Runs a timed run for its screen: the one 10 ms ticker, the sounds and vibrations, the wake
+ * lock, and leaving. The screen renders `state` and is asked to draw again whenever it changes.
+ *
+ * Play and pause take effect once their wake-lock request has completed, and only the latest
+ * request counts, so a double tap starts one ticker and a request that completes after leaving
+ * starts nothing. Leaving is final: the ticker stops, no sound or vibration follows, the lock is
+ * given back.
+ */
+export class RunController implements ReactiveController {
+  state: RunState = idleRun();
+  /** Whether sounds play; from the settings. */
+  isSoundOn = true;
+  /** Whether the phone vibrates; from the settings. */
+  isVibrationOn = false;
+
+  private cancelTicker: (() => void) | undefined;
+  /** Numbers the play and pause requests; a completion that is not the latest is dropped. */
+  private requests = 0;
+  private isAwake = false;
+  private readonly onWillLeave = () => this.leave();
+
+  constructor(
+    private readonly host: ReactiveControllerHost & HTMLElement,
+    private readonly options: RunOptions,
+  ) {
+    host.addController(this);
+  }
+
+  hostConnected(): void {
+    // The way back begins: stop here, so nothing sounds while the screen slides away.
+    this.host.addEventListener('ionViewWillLeave', this.onWillLeave);
+  }
+
+  hostDisconnected(): void {
+    this.host.removeEventListener('ionViewWillLeave', this.onWillLeave);
+    this.leave();
+  }
+
+  get hasLeft(): boolean {
+    return this.state.hasLeft;
+  }
+
+  /** The Start button: starts a run unless one is already under way. */
+  begin(plan: RunPlan): boolean {
+    if (this.state.hasLeft || this.state.phase !== 'overview') return false;
+    this.apply(startRun(plan));
+    if (this.options.keepsAwake) this.keepAwake();
+    return true;
+  }
+
+  /** The play control, and the advance after a hold: goes on once the screen is kept awake. */
+  play(): void {
+    if (this.state.hasLeft) return;
+    const request = ++this.requests;
+    void this.keepAwake().then(() => {
+      if (request === this.requests) this.apply(resume(this.state));
+    });
+  }
+
+  /** The pause control: stops once the screen may sleep again. */
+  pause(): void {
+    if (this.state.hasLeft) return;
+    const request = ++this.requests;
+    void this.allowSleep().then(() => {
+      if (request === this.requests) this.apply(pause(this.state));
+    });
+  }
+
+  /** The stopwatch's stop control. */
+  stop(): void {
+    this.apply(stop(this.state));
+  }
+
+  /** Leaves the run for good, whatever it was doing. */
+  leave(): void {
+    if (this.state.hasLeft) return;
+    this.requests++;
+    this.apply(leave(this.state));
+    void this.allowSleep();
+  }
+
+  private apply({ state, effects }: RunStep): void {
+    const hasChanged = state !== this.state;
+    this.state = state;
+    this.syncTicker();
+    if (!state.hasLeft) this.carryOut(effects);
+    if (hasChanged) this.host.requestUpdate();
+    // The rest after a hold starts like a resume: once the screen is kept awake.
+    if (state.phase === 'advancing' && !state.hasLeft) this.play();
+  }
+
+  private carryOut(effects: RunEffects): void {
+    const { sound, vibration } = platform();
+    if (effects.vibrate && this.isVibrationOn) vibration.vibrate(VIBRATION_MS);
+    if (effects.sound && this.isSoundOn) sound.play(effects.sound);
+    if (effects.hasFinished) {
+      void this.allowSleep();
+      this.options.onFinished(effects);
+    }
+  }
+
+  /** Exactly one ticker runs while the state counts time, and none otherwise. */
+  private syncTicker(): void {
+    const shouldRun = isTicking(this.state);
+    if (shouldRun && !this.cancelTicker) {
+      this.cancelTicker = platform().ticker.every10ms(() => this.apply(tick(this.state)));
+    } else if (!shouldRun && this.cancelTicker) {
+      this.cancelTicker();
+      this.cancelTicker = undefined;
+    }
+  }
+
+  private keepAwake(): Promise<void> {
+    if (!this.options.keepsAwake) return Promise.resolve();
+    this.isAwake = true;
+    return platform().wakeLock.keepAwake();
+  }
+
+  private allowSleep(): Promise<void> {
+    if (!this.isAwake) return Promise.resolve();
+    this.isAwake = false;
+    return platform().wakeLock.allowSleep();
+  }
+}

@@ -1,0 +1,256 @@
+import { describe, expect, it } from 'vitest';
+import {
+  holdBarPercent,
+  isNewBest,
+  isPlaying,
+  isTicking,
+  leave,
+  pause,
+  resume,
+  runBarPercent,
+  runSeconds,
+  showsBestTimeBox,
+  startRun,
+  stop,
+  tick,
+  type RunEffects,
+  type RunPlan,
+  type RunState,
+} from './timed-run';
+
+const day = (holds: number[], prepare = 3, rest = 2): RunPlan => ({
+  kind: 'day',
+  prepare: prepare * 100,
+  rest: rest * 100,
+  holds: holds.map((seconds) => seconds * 100),
+});
+
+const stopwatch = (best: number, prepare = 3): RunPlan => ({
+  kind: 'stopwatch',
+  prepare: prepare * 100,
+  best,
+});
+
+/** Ticks `count` times, collecting the effects of each tick that had any. */
+function ticks(state: RunState, count: number): { state: RunState; effects: RunEffects[] } {
+  const effects: RunEffects[] = [];
+  for (let i = 0; i < count; i++) {
+    const step = tick(state);
+    state = step.state;
+    if (Object.keys(step.effects).length > 0) effects.push(step.effects);
+  }
+  return { state, effects };
+}
+
+/**
+ * Runs a day to its end as its screen does (a rest starts by resuming once a hold has ended),
+ * noting each change of phase with the tick it came on and its effects.
+ */
+function phasesOf(plan: RunPlan): string[] {
+  let state = startRun(plan).state;
+  const seen = [`0 prepare ${state.index}`];
+  for (let n = 1; state.phase !== 'finished' && n < 100_000; n++) {
+    const step = tick(state);
+    state = step.state;
+    const effects = Object.entries(step.effects).map(([k, v]) => (v === true ? k : v));
+    if (state.phase === 'advancing') state = resume(state).state;
+    if (effects.length > 0) seen.push(`${n} ${state.phase} ${state.index} ${effects.join(' ')}`);
+  }
+  return seen;
+}
+
+describe('a day run', () => {
+  it.each([
+    [
+      'one exercise',
+      day([2]),
+      [
+        '0 prepare 0',
+        '301 hold 0 vibrate exerciseStart',
+        '502 finished 0 vibrate exerciseDone hasFinished',
+      ],
+    ],
+    [
+      'three exercises with rests between them',
+      day([2, 1, 3]),
+      [
+        '0 prepare 0',
+        '301 hold 0 vibrate exerciseStart',
+        '502 rest 1 vibrate exerciseDone',
+        '703 hold 1 exerciseStart',
+        '804 rest 2 vibrate exerciseDone',
+        '1005 hold 2 exerciseStart',
+        '1306 finished 2 vibrate exerciseDone hasFinished',
+      ],
+    ],
+  ])('%s goes through its phases, each ending on the tick below zero', (_, plan, phases) => {
+    expect(phasesOf(plan)).toEqual(phases);
+  });
+
+  it('shows a 30 s hold as 30 through its first second and 1 through its last, the bar filling', () => {
+    let { state } = ticks(startRun(day([30])).state, 301);
+    expect([state.phase, runSeconds(state), runBarPercent(state)]).toEqual(['hold', 30, 0]);
+    const shown = new Set<number>();
+    for (let i = 0; i < 3000; i++) {
+      state = tick(state).state;
+      shown.add(runSeconds(state));
+    }
+    expect([...shown]).toEqual(Array.from({ length: 30 }, (_, i) => 30 - i));
+    expect(runBarPercent(state)).toBe(100);
+    state = tick(state).state;
+    expect([state.phase, runSeconds(state), state.holdsDone]).toEqual(['finished', 0, 1]);
+  });
+
+  it('counts the prepare time down from its whole length: 3, 2, 1', () => {
+    let state = startRun(day([5], 3)).state;
+    const shown = [runSeconds(state)];
+    for (let i = 0; i < 300; i++) {
+      state = tick(state).state;
+      if (shown.at(-1) !== runSeconds(state)) shown.push(runSeconds(state));
+    }
+    expect(shown).toEqual([3, 2, 1]);
+    expect([state.phase, runBarPercent(state)]).toEqual(['prepare', 0]);
+  });
+});
+
+describe('pause and resume', () => {
+  /** A day of 10 s and 20 s holds, prepare 3 s, rest 15 s, moved on by `count` ticks. */
+  const at = (count: number) => ticks(startRun(day([10, 20], 3, 15)).state, count).state;
+  const advancing = at(301 + 1001);
+  const finished = ticks(resume(advancing).state, 1501 + 2001).state;
+
+  it.each([
+    ['prepare', at(150), false],
+    ['hold', at(301 + 500), true],
+    ['rest', ticks(resume(advancing).state, 750).state, true],
+    ['advancing', advancing, true],
+    ['finished', finished, false],
+  ])('in %s: pausing stops the clock there (%s), resuming goes on', (phase, state, stops) => {
+    expect(state.phase).toBe(phase);
+    const paused = pause(state).state;
+    expect(isTicking(paused)).toBe(phase === 'prepare');
+    expect(isPlaying(paused)).toBe(!stops && phase === 'prepare');
+    if (stops) expect(ticks(paused, 500).state).toEqual(paused);
+  });
+
+  it('resumes a hold where it stopped, against its full length', () => {
+    const paused = pause(at(301 + 500)).state;
+    expect([runSeconds(paused), runBarPercent(paused)]).toEqual([6, 50]);
+    const resumed = ticks(resume(paused).state, 250).state;
+    expect([resumed.phase, runSeconds(resumed), runBarPercent(resumed)]).toEqual(['hold', 3, 75]);
+  });
+
+  it('resumes a rest paused at 7.5 s from 8, its bar full again and emptying over 7.5 s', () => {
+    const paused = pause(ticks(resume(advancing).state, 750).state).state;
+    expect([paused.time, runSeconds(paused)]).toEqual([750, 8]);
+    let state = resume(paused).state;
+    expect([runSeconds(state), runBarPercent(state)]).toEqual([8, 100]);
+    state = ticks(state, 375).state;
+    expect([runSeconds(state), runBarPercent(state)]).toEqual([4, 50]);
+    state = ticks(state, 376).state;
+    expect([state.phase, state.index, runSeconds(state)]).toEqual(['hold', 1, 20]);
+  });
+
+  it('paused while a rest waits to start: play gives the whole rest', () => {
+    const paused = pause(advancing).state;
+    expect([paused.phase, paused.isPaused, runSeconds(paused)]).toEqual(['rest', true, 15]);
+    const resumed = resume(paused).state;
+    expect([isTicking(resumed), runBarPercent(resumed), resumed.time]).toEqual([true, 100, 1500]);
+  });
+
+  it.each([
+    ['one exercise: the hold again', day([10]), ['hold', 0, 10]],
+    ['more: a rest, then the last hold again', day([10, 20], 3, 15), ['rest', 1, 15]],
+  ])('after a day whose recording failed, play runs %s', (_, plan, expected) => {
+    let state = startRun(plan).state;
+    while (state.phase !== 'finished') {
+      state = tick(state).state;
+      if (state.phase === 'advancing') state = resume(state).state;
+    }
+    const again = resume(state).state;
+    expect([again.phase, again.index, runSeconds(again)]).toEqual(expected);
+    expect(isTicking(again)).toBe(true);
+  });
+});
+
+describe('leaving', () => {
+  it.each([
+    ['prepare, on its last hundredth', ticks(startRun(day([10])).state, 300).state],
+    ['a hold, on its last hundredth', ticks(startRun(day([10, 5])).state, 301 + 1000).state],
+    ['a rest', ticks(resume(ticks(startRun(day([1, 1])).state, 301 + 101).state).state, 5).state],
+    ['a paused hold', pause(ticks(startRun(day([10])).state, 400).state).state],
+    ['the stopwatch count-up', ticks(startRun(stopwatch(5)).state, 301 + 900).state],
+    ['a finished day', ticks(startRun(day([1])).state, 301 + 101).state],
+  ])('during %s: nothing runs, sounds or is recorded afterwards', (_, state) => {
+    const left = leave(state).state;
+    expect([isTicking(left), isPlaying(left)]).toEqual([false, false]);
+    for (const operation of [tick, pause, resume, stop]) {
+      expect(operation(left)).toEqual({ state: left, effects: {} });
+    }
+  });
+});
+
+describe('the stopwatch', () => {
+  it('prepares, then counts up with no end: 00:01 from the first hundredth on', () => {
+    let state = ticks(startRun(stopwatch(0)).state, 300).state;
+    expect(state.phase).toBe('prepare');
+    const step = tick(state);
+    expect(step.effects).toEqual({ vibrate: true, sound: 'exerciseStart' });
+    state = step.state;
+    expect([state.phase, runSeconds(state)]).toEqual(['hold', 0]);
+    state = tick(state).state;
+    expect(runSeconds(state)).toBe(1);
+    state = ticks(state, 99).state;
+    expect(runSeconds(state)).toBe(2);
+    expect(ticks(state, 100_000).effects).toEqual([]);
+  });
+
+  it.each([
+    // best, hundredths counted, shown seconds at the stop, new best recorded
+    [0, 1, 1, 1],
+    [0, 0, 0, undefined],
+    [10, 999, 10, undefined],
+    [10, 1000, 11, 11],
+    [10, 450, 5, undefined],
+    [5, 1150, 12, 12],
+  ])(
+    'against a best of %i, a stop after %i hundredths (shown %i) records %s',
+    (best, counted, shown, newBest) => {
+      const holding = ticks(startRun(stopwatch(best)).state, 301 + counted).state;
+      expect(runSeconds(holding)).toBe(shown);
+      const { state, effects } = stop(holding);
+      expect(effects).toEqual(
+        newBest === undefined ? { hasFinished: true } : { hasFinished: true, newBest },
+      );
+      expect(state.phase).toBe('overview');
+    },
+  );
+
+  it('does not stop while preparing', () => {
+    const preparing = ticks(startRun(stopwatch(0)).state, 100).state;
+    expect(stop(preparing)).toEqual({ state: preparing, effects: {} });
+  });
+
+  it.each([
+    ['no best: full from the first hundredth', 1, 0, 100],
+    ['half way to a best of 10', 500, 10, 50],
+    ['right at the best', 1000, 10, 100],
+    ['past the best it stays full', 4000, 10, 100],
+    ['a quarter of a best of 2', 50, 2, 25],
+  ])('the bar: %s', (_, hundredths, best, percent) => {
+    expect(holdBarPercent(hundredths, best)).toBe(percent);
+  });
+
+  it.each([
+    // shown seconds, best, box shown, a stop records
+    [0, 10, true, false], // preparing
+    [10, 10, true, false],
+    [11, 10, false, true],
+    [5, 10, true, false],
+    [1, 0, false, true],
+    [0, 0, false, false],
+  ])('shown %i against a best of %i: box %s, records %s', (shown, best, box, records) => {
+    expect(showsBestTimeBox(best, shown)).toBe(box);
+    expect(isNewBest(shown, best)).toBe(records);
+  });
+});

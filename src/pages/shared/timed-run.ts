@@ -1,0 +1,292 @@
+/*
+ * One timed run of either timed screen, as plain data: the day workout (prepare, then each hold
+ * counted down, with a rest between two holds) and the stopwatch (prepare, then one hold counted
+ * up against the best). Every operation takes a state and returns the next one together with the
+ * effects to carry out; nothing here touches a timer, a sound or the store.
+ *
+ * Time is counted in whole hundredths of a second, one per 10 ms tick, so no rounding drift can
+ * lengthen or shorten a phase. A countdown ends on the first tick that would take it below zero.
+ */
+
+/** Whole hundredths in a number of seconds. */
+export function toHundredths(seconds: number): number {
+  return Math.round(seconds * 100);
+}
+
+/** The whole seconds shown for a running time: its integer part plus one. */
+export function shownSeconds(hundredths: number): number {
+  return Math.floor(hundredths / 100) + 1;
+}
+
+/** `part` as a percentage of `whole`; 0 when there is no whole. */
+export function percentOf(part: number, whole: number): number {
+  return whole > 0 ? (part / whole) * 100 : 0;
+}
+
+/**
+ * Length of the stopwatch's bar, in percent, after `hundredths` of counting up against a best of
+ * `bestTime` seconds: it fills towards the best and stays full once the best is passed, so with
+ * no best at all it is full from the first tick.
+ */
+export function holdBarPercent(hundredths: number, bestTime: number): number {
+  const best = bestTime * 100;
+  return hundredths > best ? 100 : percentOf(hundredths, best);
+}
+
+/** Whether the best-time box shows: there is a best, and the shown time has not passed it. */
+export function showsBestTimeBox(bestTime: number, shownSeconds: number): boolean {
+  return bestTime > 0 && shownSeconds <= bestTime;
+}
+
+/** Only a shown time strictly above the best is a new best; equalling it records nothing. */
+export function isNewBest(shownSeconds: number, bestTime: number): boolean {
+  return shownSeconds > bestTime;
+}
+
+export type RunPlan =
+  | {
+      kind: 'day';
+      /** Hundredths of the prepare countdown. */
+      prepare: number;
+      /** Hundredths of the rest before every hold but the first. */
+      rest: number;
+      /** Hundredths of each hold, in the order they are done. */
+      holds: readonly number[];
+    }
+  | {
+      kind: 'stopwatch';
+      prepare: number;
+      /** The best hold so far, in whole seconds; 0 when there is none. */
+      best: number;
+    };
+
+/**
+ * - overview: nothing runs yet (the day's plan, or the stopwatch's information view);
+ * - prepare: the countdown before the first hold;
+ * - hold: a hold, counted down in a day and up in the stopwatch;
+ * - rest: the countdown before the hold at `index`;
+ * - advancing: a hold has ended and its rest waits for the screen to be kept awake;
+ * - finished: the last hold of the day has ended, and the day is being recorded.
+ */
+export type RunPhase = 'overview' | 'prepare' | 'hold' | 'rest' | 'advancing' | 'finished';
+
+export interface RunState {
+  readonly plan: RunPlan;
+  readonly phase: RunPhase;
+  /** A hold or a rest stopped by the pause control. */
+  readonly isPaused: boolean;
+  /** The hold under way, or while preparing or resting the one that comes next. */
+  readonly index: number;
+  /**
+   * Hundredths left of the prepare countdown, a rest or a day's hold; in the stopwatch's hold,
+   * the hundredths counted so far.
+   */
+  readonly time: number;
+  /** Hundredths the countdown bar spans: the whole countdown, or what was left on resuming. */
+  readonly scale: number;
+  /** No hundredth has passed since the phase began, so its digits show its whole length. */
+  readonly isAtStart: boolean;
+  /** Holds ended during this run; they end in order, so these are the first ones. */
+  readonly holdsDone: number;
+  /** Left for good: nothing runs, sounds or is recorded from here on. */
+  readonly hasLeft: boolean;
+}
+
+export type RunSound = 'exerciseStart' | 'exerciseDone';
+
+export interface RunEffects {
+  readonly sound?: RunSound;
+  readonly vibrate?: boolean;
+  /** The run is over: the day's last hold has ended, or the stopwatch was stopped. */
+  readonly hasFinished?: boolean;
+  /** The stopwatch stopped above the best: the new best, in whole seconds. */
+  readonly newBest?: number;
+}
+
+export interface RunStep {
+  readonly state: RunState;
+  readonly effects: RunEffects;
+}
+
+const NO_EFFECTS: RunEffects = {};
+
+const unchanged = (state: RunState): RunStep => ({ state, effects: NO_EFFECTS });
+
+/** Nothing started yet. */
+export function idleRun(plan: RunPlan = { kind: 'day', prepare: 0, rest: 0, holds: [] }): RunState {
+  return {
+    plan,
+    phase: 'overview',
+    isPaused: false,
+    index: 0,
+    time: 0,
+    scale: 0,
+    isAtStart: true,
+    holdsDone: 0,
+    hasLeft: false,
+  };
+}
+
+/** The Start button: the prepare countdown of a new run. */
+export function startRun(plan: RunPlan): RunStep {
+  return {
+    state: { ...idleRun(plan), phase: 'prepare', time: plan.prepare, scale: plan.prepare },
+    effects: NO_EFFECTS,
+  };
+}
+
+/** Hundredths of the hold at `index` of a day; 0 for the stopwatch, which counts up from 0. */
+function holdLength(plan: RunPlan, index: number): number {
+  return plan.kind === 'day' ? (plan.holds[index] ?? 0) : 0;
+}
+
+function enterHold(state: RunState, index: number): RunState {
+  const time = holdLength(state.plan, index);
+  return { ...state, phase: 'hold', isPaused: false, index, time, scale: time, isAtStart: true };
+}
+
+function enterRest(state: RunState, isPaused = false): RunState {
+  const rest = state.plan.kind === 'day' ? state.plan.rest : 0;
+  return { ...state, phase: 'rest', isPaused, time: rest, scale: rest, isAtStart: true };
+}
+
+/** Whether the 10 ms ticker should be running for this state. */
+export function isTicking(state: RunState): boolean {
+  return (
+    !state.hasLeft &&
+    !state.isPaused &&
+    (state.phase === 'prepare' || state.phase === 'hold' || state.phase === 'rest')
+  );
+}
+
+/** Whether the run goes on: the pause control shows rather than play. */
+export function isPlaying(state: RunState): boolean {
+  return isTicking(state) || (!state.hasLeft && state.phase === 'advancing');
+}
+
+/** One 10 ms tick: one hundredth passes in the phase that is running. */
+export function tick(state: RunState): RunStep {
+  if (!isTicking(state)) return unchanged(state);
+  const { plan } = state;
+  if (state.phase === 'hold' && plan.kind === 'stopwatch') {
+    return unchanged({ ...state, time: state.time + 1, isAtStart: false });
+  }
+  if (state.time > 0) return unchanged({ ...state, time: state.time - 1, isAtStart: false });
+
+  if (state.phase === 'prepare') {
+    return { state: enterHold(state, 0), effects: { vibrate: true, sound: 'exerciseStart' } };
+  }
+  if (state.phase === 'rest') {
+    return { state: enterHold(state, state.index), effects: { sound: 'exerciseStart' } };
+  }
+  // A day's hold has ended.
+  const holds = plan.kind === 'day' ? plan.holds.length : 1;
+  const ended: RunState = {
+    ...state,
+    time: 0,
+    isAtStart: false,
+    holdsDone: Math.max(state.holdsDone, state.index + 1),
+  };
+  if (state.index >= holds - 1) {
+    return {
+      state: { ...ended, phase: 'finished' },
+      effects: { vibrate: true, sound: 'exerciseDone', hasFinished: true },
+    };
+  }
+  return {
+    state: { ...ended, phase: 'advancing', index: state.index + 1 },
+    effects: { vibrate: true, sound: 'exerciseDone' },
+  };
+}
+
+/** The pause control, once the screen may sleep: a hold or a rest stops where it is. */
+export function pause(state: RunState): RunStep {
+  if (state.hasLeft) return unchanged(state);
+  if (state.phase === 'advancing') return unchanged(enterRest(state, true));
+  if ((state.phase === 'hold' || state.phase === 'rest') && state.plan.kind === 'day') {
+    return unchanged({ ...state, isPaused: true });
+  }
+  return unchanged(state);
+}
+
+/**
+ * The play control, and the advance after a hold, once the screen is kept awake. A paused hold
+ * goes on against its full length; a paused rest takes what is left as its new scale, so its bar
+ * starts full again. After a day whose recording failed, play runs its last hold again, after a
+ * rest when the day has more than one.
+ */
+export function resume(state: RunState): RunStep {
+  if (state.hasLeft) return unchanged(state);
+  switch (state.phase) {
+    case 'advancing':
+      return unchanged(enterRest(state));
+    case 'finished':
+      return unchanged(state.index === 0 ? enterHold(state, 0) : enterRest(state));
+    case 'rest':
+      return unchanged(state.isPaused ? { ...state, isPaused: false, scale: state.time } : state);
+    case 'hold':
+      return unchanged({ ...state, isPaused: false });
+    default:
+      return unchanged(state);
+  }
+}
+
+/** The stopwatch's stop control: back to the information view, with a new best if it beat it. */
+export function stop(state: RunState): RunStep {
+  if (state.hasLeft || state.phase !== 'hold' || state.plan.kind !== 'stopwatch') {
+    return unchanged(state);
+  }
+  const shown = runSeconds(state);
+  const effects: RunEffects = isNewBest(shown, state.plan.best)
+    ? { hasFinished: true, newBest: shown }
+    : { hasFinished: true };
+  return { state: idleRun(state.plan), effects };
+}
+
+/** Leaving the screen, at any moment: the run ends and nothing of it is recorded. */
+export function leave(state: RunState): RunStep {
+  return unchanged({ ...state, hasLeft: true, isPaused: false });
+}
+
+/**
+ * The whole seconds the digits show: a phase's whole length at its start, the integer part plus
+ * one while it runs (a 30 s hold shows 30 through its first second and 1 through its last), 0
+ * once a hold has ended, and 0 before the stopwatch's first counted hundredth.
+ */
+export function runSeconds(state: RunState): number {
+  switch (state.phase) {
+    case 'prepare':
+    case 'rest':
+    case 'hold':
+      return state.isAtStart ? state.time / 100 : shownSeconds(state.time);
+    case 'advancing':
+      return state.plan.kind === 'day' ? state.plan.rest / 100 : 0;
+    default:
+      return 0;
+  }
+}
+
+/**
+ * How full the bar is, in percent: a countdown empties from full; a day's hold fills towards its
+ * length; the stopwatch's hold fills towards the best and stays full past it.
+ */
+export function runBarPercent(state: RunState): number {
+  switch (state.phase) {
+    case 'prepare':
+    case 'rest':
+      return percentOf(state.time, state.scale);
+    case 'advancing':
+      return 100;
+    case 'hold':
+      return state.plan.kind === 'stopwatch'
+        ? holdBarPercent(state.time, state.plan.best)
+        : 100 - percentOf(state.time, holdLength(state.plan, state.index));
+    default:
+      return 0;
+  }
+}
+
+/** Whether the countdown bar shows rather than the hold bar. */
+export function isCountingDown(state: RunState): boolean {
+  return state.phase === 'prepare' || state.phase === 'rest' || state.phase === 'advancing';
+}
