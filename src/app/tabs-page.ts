@@ -34,11 +34,6 @@ interface TabsElement extends HTMLElement {
  */
 @customElement('page-tabs')
 export class TabsPage extends PageElement {
-  readonly tab1Root = TABS[0].root;
-  readonly tab2Root = TABS[1].root;
-  readonly tab3Root = TABS[2].root;
-  readonly tab4Root = TABS[3].root;
-
   /** Whether the selected tab shows a pushed screen, which hides the tab bar. */
   @state() private isPushed = false;
 

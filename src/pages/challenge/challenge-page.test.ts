@@ -46,17 +46,25 @@ const rowsStored = () =>
 afterEach(() => document.body.replaceChildren());
 
 describe('the challenge calendar', () => {
-  it('opens at the stored difficulty and shows the result of the last of overlapping refreshes', async () => {
+  it('opens at the stored difficulty, and overlapping refreshes show only the latest', async () => {
     const page = await openCalendar(3, 2, { [DIFFICULTY_KEY]: 2 });
     expect([page.difficulty, page.currentDay]).toEqual([2, 3]);
 
+    // Three quick taps; the store answers one operation at a time.
     fakes.store.hold();
     page.setDifficulty(1);
     page.setDifficulty(2);
     page.setDifficulty(1);
+    const shown: string[] = [];
+    do {
+      await settle();
+      const now = `${page.days.length} days, day ${page.currentDay}`;
+      if (shown.at(-1) !== now) shown.push(now);
+    } while (fakes.store.releaseOne());
     fakes.store.release();
     await settle();
-    expect(page.days).toHaveLength(30);
+    // Until the last read arrives the calendar keeps what it showed, never an earlier read.
+    expect(shown).toEqual(['30 days, day 3', '30 days, day 1']);
     expect([page.difficulty, page.currentDay, page.progress]).toEqual([1, 1, 0]);
     expect(fakes.store.values.get(DIFFICULTY_KEY)).toBe(1);
   });
@@ -87,7 +95,7 @@ describe('the challenge calendar', () => {
     fakes.store.failingWrites.add(DAY_ROWS_KEY);
     let announced = 0;
     const stop = events.subscribe('challenge:updated', () => announced++);
-    page.done(8);
+    page.newDay(8, 1);
     await settle();
     stop();
     expect(announced).toBe(0);
@@ -97,8 +105,10 @@ describe('the challenge calendar', () => {
   it('stops listening when it is removed', async () => {
     const page = await openCalendar(3, 1);
     page.remove();
-    fakes.store.hold();
+    fakes.store.values.set(DAY_ROWS_KEY, JSON.stringify(runOf(3, 1, [])));
     events.publish('challenge:updated');
-    expect(page.days).toHaveLength(30);
+    await settle();
+    expect(page.totalRest).toBe(1);
+    expect(fakes.store.writes).toEqual([]);
   });
 });

@@ -5,7 +5,7 @@ import { styleMap } from 'lit/directives/style-map.js';
 import { events } from '../../data/events';
 import { DAY_ROWS_KEY } from '../../data/keys';
 import { changeList, readList } from '../../data/lists';
-import type { Challenge, ChallengeExercise, Difficulty } from '../../data/records';
+import type { Challenge, Difficulty } from '../../data/records';
 import { readDifficulty, saveDifficulty } from '../../data/settings';
 import { t } from '../../i18n/translate';
 import { pushScreen } from '../../platform/navigation';
@@ -51,26 +51,22 @@ export class ChallengePage extends PageElement {
     return Number(this.id);
   }
 
-  get challengeLevels(): number {
-    return Number(this.levels);
-  }
-
   override connectedCallback(): void {
     super.connectedCallback();
-    this.stopListening ??= events.subscribe('challenge:updated', () => this.getChallenges());
+    this.stopListening ??= events.subscribe('challenge:updated', () => this.refreshCalendar());
     if (this.hasOpened) return;
     this.hasOpened = true;
     this.msgTitle = t('title');
     this.msgContent = t('content');
     this.no = t('no');
     this.yes = t('yes');
-    if (this.challengeLevels > 1) {
+    if (Number(this.levels) > 1) {
       void readDifficulty().then((difficulty) => {
         this.difficulty = difficulty;
-        this.getChallenges();
+        this.refreshCalendar();
       });
     } else {
-      this.getChallenges();
+      this.refreshCalendar();
     }
   }
 
@@ -80,19 +76,14 @@ export class ChallengePage extends PageElement {
     this.stopListening = undefined;
   }
 
-  /** Reads the whole day-row list anew. */
-  getChallengeExercises(): Promise<ChallengeExercise[]> {
-    return readList(DAY_ROWS_KEY);
-  }
-
   /**
    * Recomputes the days and progress from the store; only the latest refresh is shown. What is
    * on screen stays until the read arrives, so a refresh redraws only the cells that changed.
    */
-  getChallenges(): void {
+  refreshCalendar(): void {
     const refresh = ++this.refreshes;
     const difficulty = this.difficulty;
-    void this.getChallengeExercises().then((rows) => {
+    void readList(DAY_ROWS_KEY).then((rows) => {
       if (refresh === this.refreshes) this.show(buildCalendar(rows, this.challengeId, difficulty));
     });
   }
@@ -107,13 +98,13 @@ export class ChallengePage extends PageElement {
   setDifficulty(level: Difficulty): void {
     this.difficulty = level;
     saveDifficulty(level);
-    this.getChallenges();
+    this.refreshCalendar();
   }
 
   /** A tap on a day: a rest day is marked done, any other day opens its workout. */
   newDay(day: number, rest: number): void {
     if (rest === 1) {
-      this.done(day);
+      this.changeRows(day, 1);
       return;
     }
     void pushScreen(this, 'page-do-challenge', {
@@ -124,13 +115,8 @@ export class ChallengePage extends PageElement {
     });
   }
 
-  /** Marks the rows of `day` done, then tells every calendar. */
-  done(day: number): void {
-    this.changeRows(day, 1);
-  }
-
   /** Asks before clearing every day of this challenge at this difficulty. */
-  async refreshChallenge(): Promise<void> {
+  async restartChallenge(): Promise<void> {
     // The dialog's component loads on first use; the calendar draws without it.
     const { defineCustomElement } = await import('@ionic/core/components/ion-alert.js');
     defineCustomElement();
@@ -145,6 +131,7 @@ export class ChallengePage extends PageElement {
     await alert.present();
   }
 
+  /** Marks the rows of `day` (every day, when none is given) done or not, then tells every calendar. */
   private changeRows(day: number | undefined, done: 0 | 1): void {
     const ref = { challenge: this.challengeId, difficulty: this.difficulty, day };
     void changeList(DAY_ROWS_KEY, (rows) => setDone(rows, ref, done)).then((wrote) => {
@@ -158,7 +145,7 @@ export class ChallengePage extends PageElement {
         <ion-toolbar>
           <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
           <ion-buttons slot="end">
-            <ion-button aria-label=${this.msgTitle} @click=${() => void this.refreshChallenge()}>
+            <ion-button aria-label=${this.msgTitle} @click=${() => void this.restartChallenge()}>
               <ion-icon slot="icon-only" name="refresh"></ion-icon>
             </ion-button>
           </ion-buttons>

@@ -22,7 +22,6 @@ export class HomePage extends PageElement {
   /** The challenges the user made. */
   @state() customChallenges: ChallengeEntry[] = [];
 
-  private refreshes = 0;
   private hasOpened = false;
 
   override connectedCallback(): void {
@@ -30,21 +29,21 @@ export class HomePage extends PageElement {
     if (this.hasOpened) return;
     this.hasOpened = true;
     // The home screen lives as long as the app; so do these subscriptions.
-    events.subscribe('database:updated', () => this.getChallenges());
-    events.subscribe('challenge:created', () => this.getChallenges());
-    this.getChallenges();
+    events.subscribe('database:updated', () => this.refreshGroups());
+    events.subscribe('challenge:created', () => this.refreshGroups());
+    this.refreshGroups();
   }
 
-  /** Rebuilds the three groups from the store; overlapping refreshes show the latest read. */
-  getChallenges(): void {
-    const refresh = ++this.refreshes;
+  /**
+   * Rebuilds the three groups from the store. Each read replaces the groups as a whole, and the
+   * store answers reads in the order they were issued, so overlapping refreshes end on the
+   * latest read and never list a challenge twice.
+   */
+  refreshGroups(): void {
     this.challenges = [];
     this.premiumChallenges = [];
     this.customChallenges = [];
-    void readList(CHALLENGES_KEY).then((records) => {
-      if (refresh !== this.refreshes) return;
-      Object.assign(this, groupChallenges(records));
-    });
+    void readList(CHALLENGES_KEY).then((records) => Object.assign(this, groupChallenges(records)));
   }
 
   toChallenge(entry: ChallengeEntry, type: GroupType): void {
