@@ -14,7 +14,7 @@ import {
 } from '../../data/settings';
 import { t } from '../../i18n/translate';
 import { goBack } from '../../platform/navigation';
-import { barFill } from '../shared/bar-fill';
+import { barFill, runBar } from '../shared/bar-fill';
 import { challengeTitle } from '../shared/challenge-title';
 import { setDone } from '../shared/day-rows';
 import { PageElement } from '../shared/page-element';
@@ -170,7 +170,7 @@ export class DoChallengePage extends PageElement {
           }
         </div>
         <div class="bar-band">
-          ${this.renderBar(isCountingDown(run) ? 'countdown-bar' : 'hold-bar', percent, runSeconds(run))}
+          ${runBar(isCountingDown(run) ? 'countdown-bar' : 'hold-bar', percent, runSeconds(run))}
           ${run.phase === 'prepare' ? nothing : this.renderControl(isPlaying(run))}
         </div>
         <div class="exercise-strip">
@@ -191,13 +191,6 @@ export class DoChallengePage extends PageElement {
   private renderNext(heading: string, name: string) {
     return html`<div class="run-heading">${heading}</div>
       <div class="run-next">${t('next_exercise')} <b>${name}</b></div>`;
-  }
-
-  private renderBar(kind: string, percent: number, seconds: number) {
-    return html`<div class="run-bar ${kind}">
-      <div class="run-bar-fill" style=${barFill(percent)}></div>
-      <span class="run-digits">${seconds}</span>
-    </div>`;
   }
 
   private renderControl(isRunning: boolean) {

@@ -12,7 +12,7 @@ import {
   readVibrationOn,
 } from '../../data/settings';
 import { t } from '../../i18n/translate';
-import { barFill } from '../shared/bar-fill';
+import { runBar } from '../shared/bar-fill';
 import { PageElement } from '../shared/page-element';
 import { RunController } from '../shared/run-controller';
 import {
@@ -175,7 +175,7 @@ export class ExercisePage extends PageElement {
           ${isPreparing ? t('countdown') : this.name}
         </div>
         <div class="bar-band">
-          ${this.renderBar(
+          ${runBar(
             isPreparing ? 'countdown-bar' : 'hold-bar',
             runBarPercent(run),
             isPreparing ? seconds : secondsToHms(seconds),
@@ -206,13 +206,6 @@ export class ExercisePage extends PageElement {
         </div>
       </div>
     </ion-content>`;
-  }
-
-  private renderBar(kind: string, percent: number, shown: number | string) {
-    return html`<div class="run-bar ${kind}">
-      <div class="run-bar-fill" style=${barFill(percent)}></div>
-      <span class="run-digits">${shown}</span>
-    </div>`;
   }
 }
 
