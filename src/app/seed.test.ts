@@ -1,27 +1,66 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import en from '../../public/assets/i18n/en.json';
 import { events } from '../data/events';
 import { CHALLENGES_KEY, DAY_ROWS_KEY, EXERCISES_KEY } from '../data/keys';
-import { installFakes, type FakeServices } from '../platform/fakes';
+import type { ChallengeExercise } from '../data/records';
+import { exerciseRecord } from '../data/test-records';
+import { translateConfig } from '../i18n/translate';
+import { setNoticePresenter } from '../pages/shared/notice';
+import { installFakes, settle, type FakeServices } from '../platform/fakes';
 import { CONTENT_FILE, initJSON, preLoadAudio } from './seed';
 
+const dayRow = (day: number, more: Partial<ChallengeExercise> = {}): ChallengeExercise => ({
+  id: day,
+  challenge_id: 1,
+  difficulty: 1,
+  day,
+  exercise_id: 4,
+  worktime: 30,
+  done: 0,
+  rest: 0,
+  ...more,
+});
+
+/** One exercise and one 30-day challenge at one level, day 8 a rest day. */
 const content = {
-  exercises: [{ id: 4, name: 'Tree Pose', image: 'ex4.jpg', nickname: 'Vrksasana' }],
-  challenges: [{ id: 1, name: 'One', image: 'challenge1.jpg', levels: 2, premium: 0 }],
-  challenge_exercises: [{ id: 1, challenge_id: 1, difficulty: 1, day: 1, exercise_id: 4 }],
+  exercises: [exerciseRecord(4, 'Tree Pose')],
+  challenges: [
+    {
+      id: 1,
+      name: 'One',
+      image: 'challenge1.jpg',
+      levels: 1,
+      premium: 0,
+      rest_time: 15,
+      custom: 0,
+    },
+  ],
+  challenge_exercises: Array.from({ length: 30 }, (_, i) =>
+    i === 7 ? dayRow(8, { exercise_id: 0, worktime: 0, rest: 1 }) : dayRow(i + 1),
+  ),
 };
 const text = (list: unknown) => JSON.stringify(list);
 
 let fakes: FakeServices;
 let published: string[];
+let notices: string[];
 
 /** Starts with `store`; a `file` of null means the content file is missing. */
-function start(store: Record<string, unknown>, file: unknown = [content]) {
+async function start(store: Record<string, unknown>, file: unknown = [content]) {
   fakes = installFakes({ store, files: file === null ? {} : { [CONTENT_FILE]: file } });
   published = [];
-  return initJSON();
+  notices = [];
+  await initJSON();
+  await settle();
 }
 
+beforeAll(async () => {
+  installFakes({ files: { './assets/i18n/en.json': en } });
+  await translateConfig();
+});
+
 beforeEach(() => {
+  setNoticePresenter(async (notice) => void notices.push(notice));
   const stop = events.subscribe('database:updated', () => {
     // Everything the home screen reads next must already be stored.
     published.push(
@@ -32,7 +71,7 @@ beforeEach(() => {
 });
 
 describe('first-run seeding', () => {
-  it('fills every empty key in order and then announces the day rows', async () => {
+  it('fills every empty key and then announces it', async () => {
     await start({});
     expect(fakes.store.writes).toEqual([
       { key: EXERCISES_KEY, value: text(content.exercises) },
@@ -40,9 +79,10 @@ describe('first-run seeding', () => {
       { key: DAY_ROWS_KEY, value: text(content.challenge_exercises) },
     ]);
     expect(published).toEqual(['true,true,true']);
+    expect(notices).toEqual([]);
   });
 
-  it('never overwrites a key that holds a value, even an empty list', async () => {
+  it('never overwrites a key that holds a list, even an empty one', async () => {
     const exercises = text([{ ...content.exercises[0], bestTime: 42 }]);
     await start({ [EXERCISES_KEY]: exercises, [CHALLENGES_KEY]: '[]', [DAY_ROWS_KEY]: '[]' });
     expect(fakes.store.writes).toEqual([]);
@@ -50,34 +90,74 @@ describe('first-run seeding', () => {
     expect(published).toEqual([]);
   });
 
-  it('completes an interrupted first start: only the day rows are written', async () => {
+  it('completes an interrupted first start', async () => {
     await start({ [EXERCISES_KEY]: text(content.exercises), [CHALLENGES_KEY]: '' });
     expect(fakes.store.writes.map((w) => w.key)).toEqual([CHALLENGES_KEY, DAY_ROWS_KEY]);
     expect(published).toEqual(['true,true,true']);
   });
 
-  it('writes the lists of an empty store only, and announces nothing without the day rows', async () => {
-    await start({ [DAY_ROWS_KEY]: text(content.challenge_exercises) });
-    expect(fakes.store.writes.map((w) => w.key)).toEqual([EXERCISES_KEY, CHALLENGES_KEY]);
-    expect(published).toEqual([]);
+  it('keeps an unreadable list under another key, seeds it afresh and says so once', async () => {
+    await start({
+      [EXERCISES_KEY]: '[{"id":4,',
+      [CHALLENGES_KEY]: 7,
+      [`${CHALLENGES_KEY}.unreadable`]: 'an earlier copy',
+      [DAY_ROWS_KEY]: text(content.challenge_exercises),
+    });
+    expect(fakes.store.values.get(EXERCISES_KEY)).toBe(text(content.exercises));
+    expect(fakes.store.values.get(`${EXERCISES_KEY}.unreadable`)).toBe('[{"id":4,');
+    expect(fakes.store.values.get(CHALLENGES_KEY)).toBe(text(content.challenges));
+    expect(fakes.store.values.get(`${CHALLENGES_KEY}.unreadable`)).toBe('an earlier copy');
+    const kept = [...fakes.store.values].filter(([key]) =>
+      key.startsWith(`${CHALLENGES_KEY}.unreadable.`),
+    );
+    expect(kept.map(([, value]) => value)).toEqual([7]);
+    expect(notices).toEqual(['Some saved data could not be read. A copy was kept.']);
   });
 
+  const dropDay = (day: number) => content.challenge_exercises.filter((row) => row.day !== day);
   it.each([
     ['missing', null],
     ['not a list', { exercises: [] }],
     ['an empty list', []],
+    ['short: a day is missing', [{ ...content, challenge_exercises: dropDay(30) }]],
+    ['short: a gap in the days', [{ ...content, challenge_exercises: dropDay(12) }]],
+    [
+      'a record of the wrong type',
+      [{ ...content, exercises: [{ ...content.exercises[0], name: 4 }] }],
+    ],
+    [
+      'a record without a field',
+      [{ ...content, challenges: [{ ...content.challenges[0], levels: undefined }] }],
+    ],
+    [
+      'a day naming an exercise not in the file',
+      [{ ...content, challenge_exercises: [...dropDay(3), dayRow(3, { exercise_id: 5 })] }],
+    ],
+    [
+      'a day of a challenge not in the file',
+      [
+        {
+          ...content,
+          challenge_exercises: [...content.challenge_exercises, dayRow(1, { challenge_id: 9 })],
+        },
+      ],
+    ],
+    [
+      'a level without its days',
+      [{ ...content, challenges: [{ ...content.challenges[0], levels: 2 }] }],
+    ],
   ])('writes nothing when the content file is %s', async (_, file) => {
     await start({}, file);
     expect(fakes.store.writes).toEqual([]);
     expect(published).toEqual([]);
   });
 
-  it('announces nothing when the day-row write fails', async () => {
+  it('writes nothing at all, and announces nothing, when a write fails', async () => {
     fakes = installFakes({ files: { [CONTENT_FILE]: [content] } });
     fakes.store.failingWrites.add(DAY_ROWS_KEY);
     published = [];
     await initJSON();
-    expect(fakes.store.writes.map((w) => w.key)).toEqual([EXERCISES_KEY, CHALLENGES_KEY]);
+    expect(fakes.store.writes).toEqual([]);
     expect(published).toEqual([]);
   });
 

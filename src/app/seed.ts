@@ -1,12 +1,16 @@
 import { events } from '../data/events';
 import { CHALLENGES_KEY, DAY_ROWS_KEY, EXERCISES_KEY, type ListKey } from '../data/keys';
+import { checkContent, type Content } from '../data/content-check';
+import { isUnreadableList } from '../data/lists';
 import { store } from '../data/store';
+import { showNotice } from '../pages/shared/notice';
 import { platform } from '../platform/services';
+import type { StoreValue } from '../platform/store-backend';
 
 export const CONTENT_FILE = './assets/json/sync.json';
 
 /** Each list key and the member of the content file that fills it. */
-const SEEDS: readonly (readonly [ListKey, string])[] = [
+const SEEDS: readonly (readonly [ListKey, keyof Content])[] = [
   [EXERCISES_KEY, 'exercises'],
   [CHALLENGES_KEY, 'challenges'],
   [DAY_ROWS_KEY, 'challenge_exercises'],
@@ -17,41 +21,50 @@ function isEmpty(stored: unknown): boolean {
 }
 
 /**
- * First-run seeding: copies each list of the content file into its store key while that key is
- * still empty. Each key is decided on its own, so an interrupted first start is completed at the
- * next one. "database:updated" follows the write of the day rows; since store operations complete
- * in the order issued, the other two lists are in place by then.
+ * First-run seeding and repair: copies each list of the content file into its store key while
+ * that key is empty, or holds something that is not a list of records. Such a value is first
+ * kept under "<key>.unreadable" (or, when that is taken, a name with the time), so nothing the
+ * device held is thrown away. Everything is read and written in one transaction, and only from a
+ * content file that passes its check; otherwise nothing is written and the next start tries
+ * again. "database:updated" follows the write.
  */
 export async function initJSON(): Promise<void> {
-  let content: unknown;
+  let file: unknown;
   try {
-    content = await platform().files.readJson(CONTENT_FILE);
+    file = await platform().files.readJson(CONTENT_FILE);
   } catch {
     return;
   }
-  const lists: unknown = Array.isArray(content) ? content[0] : undefined;
-  if (typeof lists !== 'object' || lists === null) return;
+  const content = checkContent(file);
+  if (!content) return;
 
-  // Issued back to back, so the three reads come before any write.
-  const reads = SEEDS.map(([key]) => store.get(key));
-  await Promise.all(
-    SEEDS.map(async ([key, member], i) => {
-      let stored: unknown;
-      try {
-        stored = await reads[i];
-      } catch {
-        return;
-      }
-      const records: unknown = (lists as Record<string, unknown>)[member];
-      if (!isEmpty(stored) || !Array.isArray(records)) return;
-      try {
-        await store.set(key, JSON.stringify(records));
-      } catch {
-        return;
-      }
-      if (key === DAY_ROWS_KEY) events.publish('database:updated');
-    }),
-  );
+  const stamp = Date.now();
+  // For each list: its key, the key of its kept copy, and another for when that one is taken.
+  const keys = SEEDS.flatMap(([key]) => [key, `${key}.unreadable`, `${key}.unreadable.${stamp}`]);
+  let hasRepaired = false;
+  let wrote = false;
+  try {
+    wrote = await store.update(keys, (values) => {
+      const next: (StoreValue | undefined)[] = keys.map(() => undefined);
+      hasRepaired = false;
+      SEEDS.forEach(([, member], i) => {
+        const [stored, copy] = [values[3 * i], values[3 * i + 1]];
+        const isUnreadable = isUnreadableList(stored);
+        if (!isEmpty(stored) && !isUnreadable) return;
+        if (isUnreadable) {
+          next[isEmpty(copy) ? 3 * i + 1 : 3 * i + 2] = stored as StoreValue;
+          hasRepaired = true;
+        }
+        next[3 * i] = JSON.stringify(content[member]);
+      });
+      return next.some((value) => value !== undefined) ? next : undefined;
+    });
+  } catch {
+    return;
+  }
+  if (!wrote) return;
+  events.publish('database:updated');
+  if (hasRepaired) showNotice('data_repaired');
 }
 
 /** Sounds of the timed screens, preloaded at every start. */

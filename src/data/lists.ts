@@ -28,6 +28,11 @@ function parseList(value: unknown): object[] | typeof UNREADABLE {
   }
 }
 
+/** Whether a stored value holds something that is not a list of records. */
+export function isUnreadableList(value: unknown): boolean {
+  return parseList(value) === UNREADABLE;
+}
+
 /** Reads a record list; absent, empty, unreadable or a failed read all give an empty list. */
 export async function readList<K extends ListKey>(key: K): Promise<ListRecords[K][]> {
   try {
@@ -38,32 +43,37 @@ export async function readList<K extends ListKey>(key: K): Promise<ListRecords[K
   }
 }
 
-const changes = new Map<ListKey, Promise<boolean>>();
+type Lists<K extends readonly ListKey[]> = { [I in keyof K]: ListRecords[K[I]][] };
 
 /**
- * Changes a record list: reads it anew, applies `change`, writes the whole list back. Changes of
- * one key run one after another, each on the result of the one before. Resolves after the write
- * completed, with whether it wrote. A stored value that does not parse is never overwritten, so
- * a list this app could not read is not lost; a `change` that throws, or returns nothing because
- * the list holds nothing to change, writes nothing.
+ * Changes record lists together: reads them anew, applies `change`, writes every list back whole,
+ * all in one transaction, so no other tab's change can come in between and the lists land
+ * together or not at all. Resolves after the write completed, with whether it wrote. A stored
+ * value that does not parse is never overwritten, so a list this app could not read is not lost;
+ * a `change` that throws, or returns nothing because there is nothing to change, writes nothing.
  */
+export async function changeLists<const K extends readonly ListKey[]>(
+  keys: K,
+  change: (lists: Lists<K>) => Lists<K> | undefined,
+): Promise<boolean> {
+  try {
+    return await store.update(keys, (values) => {
+      const lists = values.map(parseList);
+      if (lists.includes(UNREADABLE)) return undefined;
+      return change(lists as Lists<K>)?.map((list) => JSON.stringify(list));
+    });
+  } catch {
+    return false;
+  }
+}
+
+/** Changes one record list by the rules of `changeLists`. */
 export function changeList<K extends ListKey>(
   key: K,
   change: (records: ListRecords[K][]) => ListRecords[K][] | undefined,
 ): Promise<boolean> {
-  const previous = changes.get(key) ?? Promise.resolve(true);
-  const next = previous.then(async () => {
-    try {
-      const list = parseList(await store.get(key));
-      if (list === UNREADABLE) return false;
-      const changed = change(list as ListRecords[K][]);
-      if (!changed) return false;
-      await store.set(key, JSON.stringify(changed));
-      return true;
-    } catch {
-      return false;
-    }
+  return changeLists([key] as const, ([records]) => {
+    const changed = change(records);
+    return changed && [changed];
   });
-  changes.set(key, next);
-  return next;
 }

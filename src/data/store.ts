@@ -1,5 +1,5 @@
 import { platform } from '../platform/services';
-import type { StoreValue } from '../platform/store-backend';
+import type { StoreChange, StoreValue } from '../platform/store-backend';
 
 /**
  * The key-value store with one guarantee the app builds on: operations complete in the order
@@ -14,6 +14,19 @@ class OrderedStore {
 
   set(key: string, value: StoreValue): Promise<void> {
     return this.enqueue(() => platform().store.set(key, value));
+  }
+
+  /** Reads `keys` and writes what `change` makes of them, in one transaction. */
+  update(keys: readonly string[], change: StoreChange): Promise<boolean> {
+    return this.enqueue(() => platform().store.update(keys, change));
+  }
+
+  entries(): Promise<[string, unknown][]> {
+    return this.enqueue(() => platform().store.entries());
+  }
+
+  replaceAll(values: readonly [string, StoreValue][]): Promise<void> {
+    return this.enqueue(() => platform().store.replaceAll(values));
   }
 
   private enqueue<T>(operation: () => Promise<T>): Promise<T> {

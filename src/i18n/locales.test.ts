@@ -63,8 +63,8 @@ const errorText =
 describe.each(codes)('locale file %s', (code) => {
   const texts = locales[code];
 
-  it('holds every key in the order of the English file', () => {
-    expect(Object.keys(texts)).toEqual(keys);
+  it('holds every key in the order of the English file, the original ones first', () => {
+    expect(Object.keys(texts).slice(0, keys.length)).toEqual(keys);
     expect(Object.keys(texts)).toEqual(Object.keys(locales.en));
   });
 

@@ -8,6 +8,8 @@ const DEFAULT_LANGUAGE = 'en';
 
 let texts: i18n | undefined;
 const listeners = new Set<() => void>();
+let markLoaded: () => void = () => undefined;
+const loaded = new Promise<void>((resolve) => (markLoaded = resolve));
 
 async function readTexts(code: string): Promise<Record<string, string> | undefined> {
   const file = localeFile(code);
@@ -50,6 +52,7 @@ export async function translateConfig(): Promise<string> {
     interpolation: { escapeValue: false },
   });
   texts = instance;
+  markLoaded();
   for (const listener of [...listeners]) listener();
   return code;
 }
@@ -57,6 +60,11 @@ export async function translateConfig(): Promise<string> {
 /** The text of `key` in the language in use, English where that language lacks it. */
 export function t(key: string): string {
   return texts ? texts.t(key) : '';
+}
+
+/** Resolves once the texts of the chosen language are in use. */
+export function textsLoaded(): Promise<void> {
+  return loaded;
 }
 
 /** Calls `listener` whenever the texts change; returns the function that stops it. */

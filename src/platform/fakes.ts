@@ -2,7 +2,7 @@ import type { AppFiles } from './files';
 import type { Device } from './device';
 import { installServices, type Services } from './services';
 import type { SoundPlayer } from './sound';
-import type { StoreBackend, StoreValue } from './store-backend';
+import type { StoreBackend, StoreChange, StoreValue } from './store-backend';
 import type { Ticker } from './ticker';
 import type { Vibration } from './vibration';
 import type { WakeLock } from './wake-lock';
@@ -51,6 +51,39 @@ export class MemoryBackend implements StoreBackend {
     if (this.failingWrites.has(key)) throw new Error(`write of ${key} failed`);
     this.values.set(key, value);
     this.writes.push({ key, value });
+  }
+
+  async update(keys: readonly string[], change: StoreChange): Promise<boolean> {
+    await this.gate();
+    if (keys.some((key) => this.failingReads.has(key))) throw new Error('read failed');
+    const next = change(keys.map((key) => this.values.get(key)));
+    if (!next) return false;
+    const writes = keys.flatMap((key, i) => {
+      const value = next[i];
+      return value === undefined ? [] : [{ key, value }];
+    });
+    // All or nothing, as in one transaction.
+    if (writes.some(({ key }) => this.failingWrites.has(key))) throw new Error('write failed');
+    for (const write of writes) {
+      this.values.set(write.key, write.value);
+      this.writes.push(write);
+    }
+    return true;
+  }
+
+  async entries(): Promise<[string, unknown][]> {
+    await this.gate();
+    return [...this.values.entries()];
+  }
+
+  async replaceAll(values: readonly [string, StoreValue][]): Promise<void> {
+    await this.gate();
+    if (values.some(([key]) => this.failingWrites.has(key))) throw new Error('write failed');
+    this.values.clear();
+    for (const [key, value] of values) {
+      this.values.set(key, value);
+      this.writes.push({ key, value });
+    }
   }
 
   private gate(): Promise<void> {
