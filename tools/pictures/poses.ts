@@ -154,21 +154,32 @@ export const POSES: Record<number, Pose> = {
     legs: { aim: { at: 'elbow0', dx: 6, dy: 16 }, b: 278, c: 0 },
     order: ['arm1', 'leg1', 'pelvis', 'torso', 'head', 'arm0', 'leg0'],
   },
-  // Knees-to-chest Pose: on the back, hugging the knees.
+  // Knees-to-chest Pose: on the back, head down, both knees drawn in to the chest and the
+  // arms hugging the shins.
   12: {
     view: 'side',
     torso: 270,
     head: 272,
-    legs: { a: 318, b: 96, c: -70 },
-    arms: { to: { at: 'knee0', dx: 26, dy: 8 }, bend: 1 },
+    legs: [
+      { a: 304, b: 104, c: 10 },
+      { a: 312, b: 110, c: 10 },
+    ],
+    arms: { to: { at: 'knee0', dx: 26, dy: 12 }, bend: 1 },
   },
   // Chair Pose: knees bent, hips back, arms reaching up.
   13: {
     view: 'side',
-    torso: 32,
-    neck: -18,
-    legs: { a: 118, b: 198, fa: 90 },
-    arms: { a: 18, b: 16 },
+    torso: 34,
+    bend: -0.04,
+    neck: -14,
+    legs: [
+      { a: 120, b: 200, fa: 90 },
+      { a: 118, b: 197, fa: 90 },
+    ],
+    arms: [
+      { a: 28, b: 24 },
+      { a: 16, b: 12 },
+    ],
   },
   // Goddess: wide squat, knees out, arms bent up like cactus arms.
   14: {
@@ -261,10 +272,10 @@ export const POSES: Record<number, Pose> = {
   // Plank Pose: one straight line from head to heels on straight arms.
   22: {
     view: 'side',
-    torso: 66,
+    torso: 70,
     neck: 12,
     floor: -84,
-    legs: straight(246, { fa: 150 }),
+    legs: straight(250, { fa: 150 }),
     arms: { to: { at: 'shoulder', dx: 2, floor: true }, bend: 1 },
   },
   // Lunge: low lunge, back knee down, hands resting on the front knee.
@@ -334,7 +345,8 @@ export const POSES: Record<number, Pose> = {
     legs: straight(0, { c: -90 }),
     arms: { to: { at: 'shoulder', dx: 56, dy: 26 }, bend: 1 },
   },
-  // Sun Salutation: the upward salute, arms sweeping overhead (the picture adds a sun).
+  // Upward salute, the second stage of Sun Salutation: arms sweeping overhead. Its picture is
+  // the strip of stages below.
   32: {
     view: 'side',
     torso: 356,
@@ -355,19 +367,33 @@ export const POSES: Record<number, Pose> = {
     legs: straight(259, { fa: 160 }),
     arms: { to: { at: 'shoulder', dx: -6, floor: true }, bend: 1 },
   },
-  // Lotus Pose: seated, each foot on the opposite thigh, palms together at the chest.
+  // Lotus Pose: seated, knees wide as in Easy Pose, the shins crossing high with each foot
+  // on top of the opposite thigh, soles up; hands resting on the knees.
   34: {
     view: 'front',
     torso: 0,
+    soles: true,
     legs: [
-      { a: 100, b: 280, s: [0.55, 1, 2.2], fa: 318 },
-      { a: 260, b: 80, s: [0.55, 1, 2.2], fa: 42 },
+      { a: 100, b: 278, s: [0.9, 1.32, 2], fa: 290 },
+      { a: 260, b: 82, s: [0.9, 1.32, 2], fa: 70 },
     ],
     arms: [
-      { to: [0, 62], bend: -1 },
-      { to: [0, 62], bend: 1 },
+      { to: { at: 'knee0', dy: 16 }, bend: 1 },
+      { to: { at: 'knee1', dy: 16 }, bend: -1 },
     ],
-    order: ['leg1u', 'leg0u', 'pelvis', 'torso', 'leg1l', 'leg0l', 'arm1', 'arm0', 'head'],
+    order: [
+      'leg1u',
+      'leg0u',
+      'pelvis',
+      'torso',
+      'leg1s',
+      'leg0s',
+      'leg1f',
+      'leg0f',
+      'head',
+      'arm1',
+      'arm0',
+    ],
   },
   // Crescent Moon Pose: low lunge, arms overhead, back arching like a crescent.
   35: {
@@ -391,14 +417,18 @@ export const POSES: Record<number, Pose> = {
     ],
     arms: handsTogetherOverhead(214),
   },
-  // Fish Pose: on the back, chest arched up, crown of the head on the floor.
+  // Fish Pose: on the back, propped on the forearms, the chest arched high and the throat
+  // open, the head tipped back with the crown on the floor; toes up. The bun dips into the mat.
   37: {
     view: 'side',
-    torso: 286,
-    bend: -0.16,
-    head: 214,
+    torso: 304,
+    bend: -0.12,
+    head: 215,
+    nl: 1.8,
+    ground: -24,
     legs: lyingLegs(90),
-    arms: { a: 145, b: 95 },
+    arms: { a: 165, b: 104 },
+    order: ['arm1', 'leg1', 'pelvis', 'arm0', 'torso', 'leg0', 'head'],
   },
   // Extended Side Angle Pose: front knee bent, hand down by the front foot, top arm reaching over.
   38: {
@@ -417,7 +447,7 @@ export const POSES: Record<number, Pose> = {
     view: 'front',
     torso: 50,
     bend: -0.12,
-    legs: [straight(125, { fa: 120 }), { a: 180, b: 180, s: [1, 0.2, 0.6] }],
+    legs: [straight(108, { fa: 96 }), { a: 180, b: 268, s: [1, 0.55, 0.8], fa: 270 }],
     arms: [
       { to: { at: 'knee0', dx: 24, dy: -28 }, bend: 1 },
       { a: 28, b: 70 },
@@ -468,33 +498,51 @@ export const POSES: Record<number, Pose> = {
       { to: { at: 'shoulder', dx: -44, floor: true }, bend: 1 },
     ],
   },
-  // Reclining Bound Angle Pose: on the back, soles together, knees falling open; seen from
-  // above, lying on the mat.
+  // Reclining Bound Angle Pose: on the back, soles together in front of the hips, the knees
+  // falling open (the near one low towards the floor, the far one higher), a hand on the belly.
   46: {
-    view: 'front',
-    top: true,
+    view: 'side',
     torso: 270,
-    head: 270,
+    head: 272,
     legs: [
-      { a: 42, b: 152, fa: 100 },
-      { a: 138, b: 28, fa: 80 },
+      { a: 100, b: 62, s: [0.8, 0.32], fa: 84 },
+      { a: 44, b: 128, s: [0.76, 0.74], fa: 92 },
     ],
     arms: [
-      { a: 338, b: 330 },
-      { a: 202, b: 210 },
+      { to: { at: 'hip', dx: -30, dy: 22 }, bend: 1 },
+      { a: 98, b: 94 },
     ],
   },
-  // Upward Facing Dog Pose: arms straight, chest high, thighs off the floor.
+  // Upward Facing Dog Pose: on straight arms, chest lifted and open, hips low and the legs
+  // long on the floor, resting on the tops of the feet.
   47: {
     view: 'side',
-    torso: 52,
-    bend: -0.16,
-    head: 14,
-    floor: -66,
-    legs: straight(250, { fa: 268 }),
-    arms: { to: { at: 'shoulder', dx: -4, floor: true }, bend: 1 },
+    torso: 36,
+    bend: -0.05,
+    head: 24,
+    floor: -38,
+    legs: straight(262, { fa: 268 }),
+    arms: { to: { at: 'shoulder', dx: 2, floor: true }, bend: 1 },
   },
 };
 
 /** Cat-Cow is drawn as its two halves side by side. */
 export const CAT_COW: readonly [Pose, Pose] = [POSES[19], POSES[16]];
+
+/**
+ * Sun Salutation is drawn as a strip of its main stages, left to right: palms together,
+ * arms overhead, forward fold, plank, cobra, downward dog.
+ */
+export const SUN_SALUTATION: readonly Pose[] = [
+  {
+    view: 'side',
+    torso: 0,
+    legs: standingLegs,
+    arms: { to: { at: 'shoulder', dx: 34, dy: -38 }, bend: -1 },
+  },
+  POSES[32],
+  POSES[43],
+  POSES[22],
+  POSES[9],
+  POSES[6],
+];

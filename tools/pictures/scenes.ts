@@ -1,4 +1,4 @@
-import { CAT_COW, POSES } from './poses';
+import { CAT_COW, POSES, SUN_SALUTATION } from './poses';
 import { buildFigure, placeFigure, type Placed, type Pose } from './skeleton';
 
 // Whole pictures: backgrounds, floor, mat and props around one or more figures.
@@ -77,6 +77,28 @@ function sun(cx: number, cy: number, r: number, color: string, rays: string): st
 const svgDoc = (w: number, h: number, body: string, viewBox = `0 0 ${w} ${h}`): string =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${viewBox}">${body}</svg>`;
 
+/** Figures side by side at one scale between `from` and `to`, standing on `standY`. */
+function strip(
+  poses: readonly Pose[],
+  from: number,
+  to: number,
+  standY: number,
+  gap: number,
+): Placed[] {
+  const figures = poses.map((p) => buildFigure(p));
+  const widths = figures.map((f) => f.box[2] - f.box[0]);
+  const scale = (to - from - gap * (poses.length - 1)) / widths.reduce((a, b) => a + b, 0);
+  let x = from;
+  return figures.map((f, i) => {
+    const fw = widths[i] * scale;
+    const p = placeFigure(f, x + fw / 2, standY, scale);
+    x += fw + gap;
+    return p;
+  });
+}
+
+const fmt = (n: number): string => (Math.round(n * 10) / 10).toString();
+
 /** Two curved arrows, one each way, between the halves of a paired picture. */
 function swapArrows(cx: number, cy: number, color: string): string {
   const arc = (y: number, flip: number): string => {
@@ -103,6 +125,7 @@ export function exerciseSvg(id: number): string {
   let glow = `<circle cx="${w / 2}" cy="${standY - 170}" r="215" fill="${t.glow}" opacity="0.6"/>`;
   let placed: Placed[];
   let props = '';
+  let wallX: number = w;
 
   if (id === 48) {
     const scale = Math.min(...CAT_COW.map((p) => fitScale(p, 330, 360, 1.25)));
@@ -111,52 +134,31 @@ export function exerciseSvg(id: number): string {
       `<circle cx="205" cy="${standY - 110}" r="160" fill="${t.glow}" opacity="0.6"/>` +
       `<circle cx="595" cy="${standY - 110}" r="160" fill="${t.glow}" opacity="0.6"/>`;
     props = swapArrows(400, 150, t.accent);
+  } else if (id === 32) {
+    placed = strip(SUN_SALUTATION, 26, w - 26, standY, 12);
+    glow = sun(w / 2, 150, 48, '#F8C55F', '#F6B24A');
   } else {
     const pose = POSES[id];
     if (!pose) throw new Error(`no pose for exercise ${id}`);
-    if (pose.top) return topViewSvg(pose);
     const wall = id === 31;
     const scale = fitScale(pose, wall ? 560 : 680, 410, 1.6);
-    const cx = wall ? w / 2 - 60 : w / 2;
-    placed = [placeFigure(buildFigure(pose), cx, standY, scale)];
+    placed = [placeFigure(buildFigure(pose), wall ? w / 2 - 20 : w / 2, standY, scale)];
     if (wall) {
-      const x = placed[0].right;
-      props = `<rect x="${x}" y="40" width="${w - x}" height="${floorY - 40}" fill="#D7CCE0"/><rect x="${x}" y="40" width="8" height="${floorY - 40}" fill="#C4B6D1"/>`;
-    }
-    if (id === 32) {
-      glow = sun(w / 2 + 150, 170, 70, '#F8C55F', '#F6B24A');
+      // The wall the legs rest on fills the picture to the right, in the tones of the floor.
+      wallX = placed[0].right;
+      props =
+        `<rect x="${fmt(wallX)}" y="0" width="${fmt(w - wallX)}" height="${floorY}" fill="${t.floor}"/>` +
+        `<rect x="${fmt(wallX)}" y="0" width="6" height="${floorY}" fill="${t.floorLine}"/>`;
     }
   }
 
   const left = Math.min(...placed.map((p) => p.left), w / 2 - 210) - 24;
-  const right = Math.max(...placed.map((p) => p.right), w / 2 + 210) + 24;
+  const right = Math.min(Math.max(...placed.map((p) => p.right), w / 2 + 210) + 24, wallX);
   parts.push(background(t, w, h, floorY, glow));
   parts.push(props);
   parts.push(mat(t, Math.max(20, left), Math.min(w - 20, right), floorY, matT));
   parts.push(...placed.map((p) => p.svg));
   return svgDoc(w, h, parts.join(''));
-}
-
-/** A lying pose seen from above: the whole picture is the floor, with the mat on it. */
-function topViewSvg(pose: Pose): string {
-  const { width: w, height: h } = EXERCISE_SIZE;
-  const t = EXERCISE_THEME;
-  const fig = buildFigure(pose);
-  const [minX, minY, maxX, maxY] = fig.box;
-  const scale = Math.min(1.45, 640 / (maxX - minX), 420 / (maxY - minY));
-  const placed = placeFigure(fig, w / 2, h / 2 + ((maxY - minY) * scale) / 2, scale);
-  const matW = Math.max(620, placed.right - placed.left + 80);
-  const matH = 300;
-  const body =
-    `<defs><radialGradient id="floor" cx="0.5" cy="0.45" r="0.75">` +
-    `<stop offset="0" stop-color="${t.skyBottom}"/><stop offset="1" stop-color="${t.floor}"/>` +
-    `</radialGradient></defs>` +
-    `<rect width="${w}" height="${h}" fill="url(#floor)"/>` +
-    `<rect x="${(w - matW) / 2 + 6}" y="${(h - matH) / 2 + 10}" width="${matW}" height="${matH}" rx="26" fill="${t.floorLine}" opacity="0.6"/>` +
-    `<rect x="${(w - matW) / 2}" y="${(h - matH) / 2}" width="${matW}" height="${matH}" rx="26" fill="${t.mat}"/>` +
-    `<rect x="${(w - matW) / 2 + 14}" y="${(h - matH) / 2 + 14}" width="${matW - 28}" height="${matH - 28}" rx="18" fill="none" stroke="${t.matEdge}" stroke-width="4"/>` +
-    placed.svg;
-  return svgDoc(w, h, body);
 }
 
 interface Composition {

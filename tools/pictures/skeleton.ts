@@ -61,8 +61,12 @@ export type Part =
   | 'leg1'
   | 'leg0u'
   | 'leg0l'
+  | 'leg0s'
+  | 'leg0f'
   | 'leg1u'
   | 'leg1l'
+  | 'leg1s'
+  | 'leg1f'
   | 'arm0u'
   | 'arm0l'
   | 'arm1u'
@@ -79,6 +83,8 @@ export interface Pose {
   bend?: number;
   /** Length factor of the torso (a curled or foreshortened trunk). */
   tl?: number;
+  /** Length factor of the neck (a throat stretched open in a backbend). */
+  nl?: number;
   /** Absolute direction from neck to crown; default follows the spine. */
   head?: number;
   /** Added to the spine direction at the neck when `head` is not given. */
@@ -95,8 +101,10 @@ export interface Pose {
   mirror?: boolean;
   /** Front view: shade the second arm and leg as in a side view, for crossed limbs. */
   contrast?: boolean;
-  /** Seen from above, lying on the mat, instead of standing on the floor line. */
-  top?: boolean;
+  /** Height that rests on the floor line when it is not the lowest point (a bun on the mat). */
+  ground?: number;
+  /** Feet turned sole up, drawn as a heel and a wider ball: feet resting on the thighs. */
+  soles?: boolean;
 }
 
 export const BODY = {
@@ -139,6 +147,7 @@ export const PALETTE: Palette = {
 };
 
 const RAD = Math.PI / 180;
+const W_FOOT = BODY.widths.foot;
 
 export function dir(angle: number): Vec {
   return [Math.sin(angle * RAD), Math.cos(angle * RAD)];
@@ -176,8 +185,9 @@ export interface Figure {
   joints: Record<JointName, Vec>;
   /** Bounding box in the pose frame: [minX, minY, maxX, maxY]. */
   box: readonly [number, number, number, number];
+  /** Height in the pose frame that stands on the floor line. */
+  ground: number;
   mirror: boolean;
-  top: boolean;
 }
 
 interface SolvedLimb {
@@ -219,7 +229,7 @@ export function buildFigure(pose: Pose, palette: Palette = PALETTE): Figure {
   const control = along(mid, pose.torso - 90, bend * torsoLen * 2);
   const neckAngle = angleOf(sub(shoulder, control));
   const headAxis = pose.head ?? neckAngle + (pose.neck ?? 0);
-  const head = along(shoulder, headAxis, BODY.neck);
+  const head = along(shoulder, headAxis, BODY.neck * (pose.nl ?? 1));
   joints.hip = hip;
   joints.shoulder = shoulder;
   joints.head = head;
@@ -326,7 +336,9 @@ export function buildFigure(pose: Pose, palette: Palette = PALETTE): Figure {
 
   const W = BODY.widths;
   const partShapes = (part: Part): Shape[] => {
-    const m = /^(arm|leg)([01])([ul]?)$/.exec(part);
+    // Segments: u the upper one, l the lower one with the hand or foot; for legs also s the
+    // shin alone and f the foot alone, so a foot can lie on top of another limb.
+    const m = /^(arm|leg)([01])([ulsf]?)$/.exec(part);
     if (m) {
       const i = Number(m[2]);
       const far = i === 1;
@@ -342,11 +354,15 @@ export function buildFigure(pose: Pose, palette: Palette = PALETTE): Figure {
           color,
         };
         const lowerShapes: Shape[] = [
-          { kind: 'stroke', points: [r.end, r.tip], width: W.foot, color: skin },
+          pose.soles
+            ? soleShape(r.end, r.tip, skin)
+            : { kind: 'stroke', points: [r.end, r.tip], width: W.foot, color: skin },
           { kind: 'stroke', points: [r.mid, r.end], width: W.shin, color },
         ];
         if (segment === 'u') return [upperShape];
         if (segment === 'l') return lowerShapes;
+        if (segment === 'f') return [lowerShapes[0]];
+        if (segment === 's') return [lowerShapes[1]];
         return [lowerShapes[0], upperShape, lowerShapes[1]];
       }
       const r = solvedArms[i];
@@ -439,13 +455,47 @@ export function buildFigure(pose: Pose, palette: Palette = PALETTE): Figure {
       ? ['leg1', 'leg0', 'pelvis', 'torso', 'arm1', 'arm0', 'head']
       : ['arm1', 'leg1', 'pelvis', 'torso', 'leg0', 'arm0', 'head']);
   const shapes = order.flatMap(partShapes);
+  const box = boxOf(shapes);
   return {
     shapes,
     joints,
-    box: boxOf(shapes),
+    box,
+    ground: pose.ground ?? box[1],
     mirror: pose.mirror ?? false,
-    top: pose.top ?? false,
   };
+}
+
+/** A foot seen from the sole: the outline around a round heel and a wider round ball. */
+function soleShape(heel: Vec, tip: Vec, color: string): Shape {
+  const heelR = W_FOOT * 0.42;
+  const ballR = W_FOOT * 0.62;
+  const angle = angleOf(sub(tip, heel));
+  const ball = along(tip, angle, -ballR);
+  const ring = (c: Vec, r: number): Vec[] =>
+    Array.from({ length: 16 }, (_, k) => along(c, k * 22.5, r));
+  return {
+    kind: 'blob',
+    points: hull([...ring(heel, heelR), ...ring(ball, ballR)]),
+    width: 1,
+    color,
+  };
+}
+
+/** Convex hull of points, counter-clockwise (monotone chain). */
+function hull(points: readonly Vec[]): Vec[] {
+  const p = [...points].sort((a, b) => a[0] - b[0] || a[1] - b[1]);
+  const cross = (o: Vec, a: Vec, b: Vec): number =>
+    (a[0] - o[0]) * (b[1] - o[1]) - (a[1] - o[1]) * (b[0] - o[0]);
+  const half = (list: Vec[]): Vec[] => {
+    const out: Vec[] = [];
+    for (const q of list) {
+      while (out.length >= 2 && cross(out[out.length - 2], out[out.length - 1], q) <= 0) out.pop();
+      out.push(q);
+    }
+    out.pop();
+    return out;
+  };
+  return [...half(p), ...half([...p].reverse())];
 }
 
 function boxOf(shapes: readonly Shape[]): [number, number, number, number] {
@@ -558,8 +608,9 @@ export interface Placed {
 }
 
 /**
- * Places a figure: scaled by `scale`, its lowest point on the floor line `floorY` and its
- * box centred on `cx` (picture coordinates, y down).
+ * Places a figure: scaled by `scale`, its ground (the lowest point unless the pose says
+ * otherwise) on the floor line `floorY` and its box centred on `cx` (picture coordinates, y
+ * down).
  */
 export function placeFigure(
   fig: Figure,
@@ -568,18 +619,18 @@ export function placeFigure(
   scale: number,
   palette: Palette = PALETTE,
 ): Placed {
-  const [minX, minY, maxX, maxY] = fig.box;
+  const [minX, , maxX, maxY] = fig.box;
   const midX = (minX + maxX) / 2;
   const sx = fig.mirror ? -scale : scale;
   const tx = cx - sx * midX;
-  const ty = floorY + scale * minY;
+  const ty = floorY + scale * fig.ground;
   const k = (n: number): string => (Math.round(n * 10000) / 10000).toString();
   const half = ((maxX - minX) * scale) / 2;
   return {
     svg: `<g transform="translate(${fmt(tx)} ${fmt(ty)}) scale(${k(sx)} ${k(-scale)})">${figureSvg(fig, palette)}</g>`,
     left: cx - half,
     right: cx + half,
-    top: floorY - (maxY - minY) * scale,
+    top: floorY - (maxY - fig.ground) * scale,
     bottom: floorY,
   };
 }
