@@ -10,7 +10,6 @@ describe('sanitizeDescription', () => {
       '<b>Slowly</b> and <em>evenly</em>',
     ],
     ['keeps paragraphs', '<p>One</p><p>Two</p>', '<p>One</p><p>Two</p>'],
-    ['leaves plain text with line feeds as it is', 'One.\n\nTwo.', 'One.\n\nTwo.'],
     ['drops a script with its content', 'Hold.<script>alert(1)</script>', 'Hold.'],
     ['drops a picture that would load and run', 'Hold.<img src="x" onerror="alert(1)">', 'Hold.'],
     ['drops a link but keeps its text', '<a href="https://example.org">Read on</a>', 'Read on'],
@@ -20,5 +19,42 @@ describe('sanitizeDescription', () => {
     ['drops frames', '<iframe src="https://example.org"></iframe>Hold.', 'Hold.'],
   ])('%s', (_, markup, safe) => {
     expect(sanitizeDescription(markup)).toBe(safe);
+  });
+});
+
+describe('paragraphs of a description', () => {
+  it.each([
+    ['an empty line', 'One.\n\nTwo.', '<p>One.</p><p>Two.</p>'],
+    ['an empty line written with carriage returns', 'One.\r\n\r\nTwo.', '<p>One.</p><p>Two.</p>'],
+    [
+      'an empty line holding spaces',
+      'One.\n \t\nTwo.\n\n\nThree.',
+      '<p>One.</p><p>Two.</p><p>Three.</p>',
+    ],
+    ['no single line feed', 'One.\nStill one.\r\nAnd one.', 'One.\nStill one.\r\nAnd one.'],
+    ['no empty line at the ends', '\n\nOne.<br />Two.\n\n', '\n\nOne.<br>Two.\n\n'],
+    [
+      'line breaks inside a paragraph',
+      'One.<br />Two.\n\nThree.',
+      '<p>One.<br>Two.</p><p>Three.</p>',
+    ],
+    ['paragraphs that are already marked', '<p>One.</p>\n\n<p>Two.</p>', '<p>One.</p><p>Two.</p>'],
+    [
+      'a tag left open kept to its paragraph',
+      '<b>One.\n\nTwo.</b>',
+      '<p><b>One.</b></p><p>Two.</p>',
+    ],
+    [
+      'script cut in two by an empty line',
+      'One.<script>\n\nalert(1)</script>',
+      '<p>One.</p><p>alert(1)</p>',
+    ],
+    [
+      'a tag cut in two by an empty line',
+      'One.<img src=x\n\nonerror=alert(1)>Two.',
+      '<p>One.</p><p>onerror=alert(1)>Two.</p>',
+    ],
+  ])('%s', (_, markup, shown) => {
+    expect(sanitizeDescription(markup)).toBe(shown);
   });
 });
