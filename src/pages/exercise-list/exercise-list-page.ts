@@ -3,7 +3,7 @@ import { customElement, state } from 'lit/decorators.js';
 import { EXERCISES_KEY } from '../../data/keys';
 import { readList } from '../../data/lists';
 import type { Exercise } from '../../data/records';
-import { t } from '../../i18n/translate';
+import { exerciseName, t } from '../../i18n/translate';
 import { pushScreen } from '../../platform/navigation';
 import { PageElement } from '../shared/page-element';
 import './exercise-list.css';
@@ -59,7 +59,7 @@ export class ExerciseListPage extends PageElement {
                     height="600"
                     loading="lazy"
                   />
-                  <span class="exercise-cell-name">${exercise.name}</span>
+                  <span class="exercise-cell-name">${exerciseName(exercise)}</span>
                 </button>
               </li>`,
           )}
