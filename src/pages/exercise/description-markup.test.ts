@@ -1,4 +1,9 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import type { Exercise } from '../../data/records';
+import { LANGUAGES } from '../../i18n/choose-language';
 import { sanitizeDescription } from './description-markup';
 
 describe('sanitizeDescription', () => {
@@ -56,5 +61,48 @@ describe('paragraphs of a description', () => {
     ],
   ])('%s', (_, markup, shown) => {
     expect(sanitizeDescription(markup)).toBe(shown);
+  });
+});
+
+const assets = join(dirname(fileURLToPath(import.meta.url)), '../../../public/assets');
+const readJson = (path: string): unknown => JSON.parse(readFileSync(join(assets, path), 'utf8'));
+
+/** The descriptions of one language by exercise id: English from the content file. */
+function descriptions(code: string): [string, string][] {
+  if (code === 'en') {
+    const [{ exercises }] = readJson('json/sync.json') as { exercises: Exercise[] }[];
+    return exercises.map(({ id, description }) => [String(id), description]);
+  }
+  const texts = readJson(`i18n/exercises/${code}.json`) as Record<string, { description: string }>;
+  return Object.entries(texts).map(([id, { description }]) => [id, description]);
+}
+
+const words = (text: string) =>
+  text
+    .replace(/<br \/>/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+
+/** The text as shown: paragraphs and line breaks part words as a space would. */
+function shownWords(element: Element): string {
+  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  const parts: string[] = [];
+  while (walker.nextNode()) parts.push(walker.currentNode.textContent ?? '');
+  return words(parts.join(' '));
+}
+
+describe.each(LANGUAGES)('the descriptions in %s, sanitised', (code) => {
+  it('keep every word and come out as paragraphs and line breaks only', () => {
+    for (const [id, description] of descriptions(code)) {
+      const shown = document.createElement('div');
+      shown.innerHTML = sanitizeDescription(description);
+      const tags = new Set([...shown.querySelectorAll('*')].map((element) => element.localName));
+      expect(
+        [...tags].filter((tag) => tag !== 'p' && tag !== 'br'),
+        id,
+      ).toEqual([]);
+      expect(shown.querySelectorAll('br'), id).toHaveLength(description.split('<br />').length - 1);
+      expect(shownWords(shown), id).toBe(words(description));
+    }
   });
 });
