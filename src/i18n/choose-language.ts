@@ -11,10 +11,18 @@ export function chooseLanguage(tag: string): string {
   return LANGUAGES.some((code) => lower.includes(code)) ? part : 'en';
 }
 
-/**
- * Where the texts of `code` are, or nothing when the code could not name a plain file: the tag
- * comes from the device and must not steer the path anywhere else.
- */
+/** The tag comes from the device and must not steer a file path anywhere else. */
+const isPlainCode = (code: string): boolean => /^[A-Za-z]{1,16}$/.test(code);
+
+/** Where the texts of `code` are, or nothing when the code could not name a plain file. */
 export function localeFile(code: string): string | undefined {
-  return /^[A-Za-z]{1,16}$/.test(code) ? `./assets/i18n/${code}.json` : undefined;
+  return isPlainCode(code) ? `./assets/i18n/${code}.json` : undefined;
+}
+
+/**
+ * Where the names and descriptions of the exercises in `code` are, by the same rule as
+ * `localeFile`.
+ */
+export function exerciseTextsFile(code: string): string | undefined {
+  return isPlainCode(code) ? `./assets/i18n/exercises/${code}.json` : undefined;
 }

@@ -3,7 +3,7 @@ import { LANGUAGE_KEY } from '../data/keys';
 import { store } from '../data/store';
 import { installFakes } from '../platform/fakes';
 import { chooseLanguage } from './choose-language';
-import { t, translateConfig } from './translate';
+import { exerciseDescription, exerciseName, t, translateConfig } from './translate';
 
 describe('chooseLanguage', () => {
   it.each([
@@ -51,5 +51,76 @@ describe('translateConfig', () => {
     await translateConfig();
     expect(fakes.files.requested).toEqual(['./assets/i18n/en.json']);
     expect(t('home')).toBe('Start');
+  });
+});
+
+const tree = { id: 4, name: 'Tree Pose', description: 'Stand on one leg.' };
+const boat = { id: 15, name: 'Boat Pose', description: 'Balance on your sitting bones.' };
+const shown = () => [tree, boat].map((e) => [exerciseName(e), exerciseDescription(e)]);
+
+describe('exercise texts', () => {
+  const german = {
+    '4': { name: 'Baum', description: 'Stehe auf einem Bein.' },
+    '15': { name: 'Boot' },
+  };
+
+  it('show in the language in use, each field falling back to the stored text', async () => {
+    const fakes = installFakes({
+      language: 'de-DE',
+      files: { ...files, './assets/i18n/exercises/de.json': german },
+    });
+    await translateConfig();
+    expect(fakes.files.requested).toContain('./assets/i18n/exercises/de.json');
+    expect(shown()).toEqual([
+      ['Baum', 'Stehe auf einem Bein.'],
+      ['Boot', 'Balance on your sitting bones.'],
+    ]);
+
+    // The next start in English drops them: English has no file of its own.
+    const english = installFakes({ language: 'en-GB', files });
+    await translateConfig();
+    expect(english.files.requested).toEqual(['./assets/i18n/en.json']);
+    expect(shown()).toEqual([
+      ['Tree Pose', 'Stand on one leg.'],
+      ['Boat Pose', 'Balance on your sitting bones.'],
+    ]);
+  });
+
+  it.each<[string, unknown]>([
+    ['missing', undefined],
+    ['a list', [{ name: 'Baum' }]],
+    ['a text', 'Baum'],
+    ['null', null],
+    [
+      'of entries of the wrong shape',
+      {
+        '4': { name: 42, description: ['Stehe'] },
+        '15': 'Boot',
+      },
+    ],
+    ['of empty texts', { '4': { name: ' ', description: '' }, '15': null }],
+  ])('fall back to the stored texts when the file is %s', async (_, content) => {
+    const withFile =
+      content === undefined ? files : { ...files, './assets/i18n/exercises/de.json': content };
+    installFakes({ language: 'de-DE', files: withFile });
+    await translateConfig();
+    expect(t('home')).toBe('Anfang');
+    expect(shown()).toEqual([
+      ['Tree Pose', 'Stand on one leg.'],
+      ['Boat Pose', 'Balance on your sitting bones.'],
+    ]);
+  });
+
+  it('are looked up under the chosen code, and never under a tag that is not a plain code', async () => {
+    const withFile = { ...files, './assets/i18n/exercises/de.json': german };
+    let fakes = installFakes({ language: 'DE', files: withFile });
+    await translateConfig();
+    expect(fakes.files.requested).toContain('./assets/i18n/exercises/DE.json');
+    expect(exerciseName(tree)).toBe('Tree Pose');
+
+    fakes = installFakes({ language: '../exercises/de', files: withFile });
+    await translateConfig();
+    expect(fakes.files.requested).toEqual(['./assets/i18n/en.json']);
+    expect(exerciseName(tree)).toBe('Tree Pose');
   });
 });

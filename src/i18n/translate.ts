@@ -1,12 +1,15 @@
 import i18next, { type i18n } from 'i18next';
 import { LANGUAGE_KEY } from '../data/keys';
 import { store } from '../data/store';
+import type { Exercise } from '../data/records';
 import { platform } from '../platform/services';
-import { chooseLanguage, localeFile } from './choose-language';
+import { chooseLanguage, exerciseTextsFile, localeFile } from './choose-language';
+import { parseExerciseTexts, type ExerciseTexts } from './exercise-texts';
 
 const DEFAULT_LANGUAGE = 'en';
 
 let texts: i18n | undefined;
+let exerciseTexts: ExerciseTexts = new Map();
 const listeners = new Set<() => void>();
 let markLoaded: () => void = () => undefined;
 const loaded = new Promise<void>((resolve) => (markLoaded = resolve));
@@ -27,16 +30,29 @@ async function readTexts(code: string): Promise<Record<string, string> | undefin
   }
 }
 
+/** English has no such file: its texts are the stored records. */
+async function readExerciseTexts(code: string): Promise<ExerciseTexts> {
+  const file = exerciseTextsFile(code);
+  if (code === DEFAULT_LANGUAGE || !file) return new Map();
+  try {
+    return parseExerciseTexts(await platform().files.readJson(file));
+  } catch {
+    return new Map();
+  }
+}
+
 /**
  * Chooses the language from the device, makes English the default, puts the chosen language in
- * use and stores its code under "language". Resolves once the texts are loaded.
+ * use and stores its code under "language". Resolves once the texts are loaded, the names and
+ * descriptions of the exercises with them.
  */
 export async function translateConfig(): Promise<string> {
   const code = chooseLanguage(platform().device.languageTag());
   store.set(LANGUAGE_KEY, code).catch(() => undefined);
-  const [english, chosen] = await Promise.all([
+  const [english, chosen, exercises] = await Promise.all([
     readTexts(DEFAULT_LANGUAGE),
     code === DEFAULT_LANGUAGE ? undefined : readTexts(code),
+    readExerciseTexts(code),
   ]);
   const resources: Record<string, { translation: Record<string, string> }> = {
     [DEFAULT_LANGUAGE]: { translation: english ?? {} },
@@ -52,6 +68,7 @@ export async function translateConfig(): Promise<string> {
     interpolation: { escapeValue: false },
   });
   texts = instance;
+  exerciseTexts = exercises;
   markLoaded();
   for (const listener of [...listeners]) listener();
   return code;
@@ -65,6 +82,19 @@ export function t(key: string): string {
 /** Resolves once the texts of the chosen language are in use. */
 export function textsLoaded(): Promise<void> {
   return loaded;
+}
+
+/** The exercise's name in the language in use, its stored name where that language has none. */
+export function exerciseName(exercise: Pick<Exercise, 'id' | 'name'>): string {
+  return exerciseTexts.get(String(exercise.id))?.name ?? exercise.name;
+}
+
+/**
+ * The exercise's description (markup, to be sanitised before display) in the language in use,
+ * its stored description where that language has none.
+ */
+export function exerciseDescription(exercise: Pick<Exercise, 'id' | 'description'>): string {
+  return exerciseTexts.get(String(exercise.id))?.description ?? exercise.description;
 }
 
 /** Calls `listener` whenever the texts change; returns the function that stops it. */

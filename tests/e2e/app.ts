@@ -21,6 +21,21 @@ export function dayCell(page: Page, day: number) {
   return page.locator(`page-challenge .day-cell[data-day="${day}"]`);
 }
 
+/** The workout's texts in one language, as the locale files name them. */
+export interface WorkoutTexts {
+  start: string;
+  countdown: string;
+  rest: string;
+  next_exercise: string;
+}
+
+const ENGLISH: WorkoutTexts = {
+  start: 'Start',
+  countdown: 'Prepare!',
+  rest: 'Rest',
+  next_exercise: 'Next exercise:',
+};
+
 /**
  * Runs the open day workout to its end under the page clock, checking each phase on the way.
  * A rest starts once the screen's wake-lock request completes, in real time: wait for it to
@@ -30,16 +45,16 @@ export async function runWorkout(
   page: Page,
   exercises: readonly string[],
   holdSeconds: number,
-  { prepare = 5, rest = 15 } = {},
+  { prepare = 5, rest = 15, texts = ENGLISH } = {},
 ): Promise<void> {
   const screen = page.locator('page-do-challenge');
-  await screen.getByRole('button', { name: 'Start' }).click();
-  await expect(screen.locator('.run-heading')).toHaveText('Prepare!');
+  await screen.getByRole('button', { name: texts.start }).click();
+  await expect(screen.locator('.run-heading')).toHaveText(texts.countdown);
   await page.clock.runFor(prepare * 1000 + 20);
   for (const [i, name] of exercises.entries()) {
     if (i > 0) {
-      await expect(screen.locator('.run-heading')).toHaveText('Rest');
-      await expect(screen.locator('.run-next')).toHaveText(`Next exercise: ${name}`);
+      await expect(screen.locator('.run-heading')).toHaveText(texts.rest);
+      await expect(screen.locator('.run-next')).toHaveText(`${texts.next_exercise} ${name}`);
       await page.clock.runFor(rest * 1000 + 20);
     }
     await expect(screen.locator('.run-name')).toHaveText(name);

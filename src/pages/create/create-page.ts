@@ -6,7 +6,7 @@ import { events } from '../../data/events';
 import { CHALLENGES_KEY, DAY_ROWS_KEY, EXERCISES_KEY } from '../../data/keys';
 import { changeList, readList } from '../../data/lists';
 import type { Exercise } from '../../data/records';
-import { t } from '../../i18n/translate';
+import { exerciseName, t } from '../../i18n/translate';
 import { goBack, tabNavigator, TABS_NAVIGATOR } from '../../platform/navigation';
 import { PageElement } from '../shared/page-element';
 import { newChallenge } from './new-challenge';
@@ -194,16 +194,17 @@ export class CreatePage extends PageElement {
 
   private renderTile(exercise: Exercise) {
     const isSelected = this.selectedExercises.includes(exercise.id);
+    const name = exerciseName(exercise);
     return html`<button
       type="button"
       class=${isSelected ? 'exercise-tile selected' : 'exercise-tile'}
       aria-pressed=${isSelected ? 'true' : 'false'}
-      aria-label=${exercise.name}
+      aria-label=${name}
       @click=${() => this.selectExercise(exercise.id)}
     >
       ${
         isSelected
-          ? html`<span class="tile-name">${exercise.name}</span>`
+          ? html`<span class="tile-name">${name}</span>`
           : html`<img src="assets/images/${exercise.image}" alt="" loading="lazy" />`
       }
     </button>`;

@@ -1,5 +1,6 @@
 import type { ChallengeExercise, Exercise } from '../../data/records';
 import { secondsToHms } from '../../data/seconds-to-hms';
+import { exerciseName } from '../../i18n/translate';
 import { isRowOf, type RowsRef } from '../shared/day-rows';
 
 /** Which day of which challenge at which difficulty. */
@@ -11,6 +12,7 @@ export interface DayRef extends RowsRef {
 export interface DayExercise {
   /** Position in the day, from 1. */
   key: number;
+  /** In the language in use. */
   name: string;
   image: string;
   /** Hold time in seconds. */
@@ -40,7 +42,7 @@ export function buildDayExercises(
     const worktime = Number(row.worktime) || 0;
     exercises.push({
       key: exercises.length + 1,
-      name: exercise.name,
+      name: exerciseName(exercise),
       image: exercise.image,
       worktime,
       time: secondsToHms(worktime),

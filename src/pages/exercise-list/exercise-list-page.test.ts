@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import en from '../../../public/assets/i18n/en.json';
 import { EXERCISES_KEY } from '../../data/keys';
 import { translateConfig } from '../../i18n/translate';
@@ -18,7 +18,7 @@ async function openList(store: Record<string, unknown>) {
   return { page, nav };
 }
 
-beforeAll(async () => {
+beforeEach(async () => {
   installFakes({ files: { './assets/i18n/en.json': en } });
   await translateConfig();
 });
@@ -50,6 +50,26 @@ describe('the exercise grid', () => {
     cells[1].click();
     await settle();
     expect(nav.push.mock.calls).toEqual([['page-exercise', { id: 15 }]]);
+  });
+
+  it('names the poses in the language in use once its texts arrive, the stored name otherwise', async () => {
+    const library = [
+      { id: 4, name: 'Tree Pose', image: 'ex4.jpg' },
+      { id: 15, name: 'Boat Pose', image: 'ex15.jpg' },
+    ];
+    const { page } = await openList({ [EXERCISES_KEY]: JSON.stringify(library) });
+    installFakes({
+      language: 'de-DE',
+      files: {
+        './assets/i18n/en.json': en,
+        './assets/i18n/exercises/de.json': { '4': { name: 'Baum', description: 'Stehe.' } },
+      },
+    });
+    await translateConfig();
+    await page.updateComplete;
+    expect(
+      [...page.querySelectorAll('.exercise-cell')].map((cell) => cell.textContent?.trim()),
+    ).toEqual(['Baum', 'Boat Pose']);
   });
 
   it.each([

@@ -3,10 +3,11 @@ import { customElement, state } from 'lit/decorators.js';
 import { EXERCISES_KEY } from '../../data/keys';
 import { readList } from '../../data/lists';
 import type { Exercise } from '../../data/records';
-import { t } from '../../i18n/translate';
+import { exerciseName, t } from '../../i18n/translate';
 import { pushScreen } from '../../platform/navigation';
 import { PageElement } from '../shared/page-element';
 import './exercise-list.css';
+import { nameWidth } from './name-width';
 
 type ListEntry = Pick<Exercise, 'id' | 'name' | 'image'>;
 
@@ -44,25 +45,27 @@ export class ExerciseListPage extends PageElement {
       </ion-header>
       <ion-content class="exercise-list">
         <ul class="exercise-grid">
-          ${this.exercises.map(
-            (exercise) =>
-              html`<li>
-                <button
-                  type="button"
-                  class="exercise-cell"
-                  @click=${() => this.toExercise(exercise.id)}
+          ${this.exercises.map((exercise) => {
+            const name = exerciseName(exercise);
+            return html`<li>
+              <button
+                type="button"
+                class="exercise-cell"
+                @click=${() => this.toExercise(exercise.id)}
+              >
+                <img
+                  src="assets/images/${exercise.image}"
+                  alt=""
+                  width="800"
+                  height="600"
+                  loading="lazy"
+                />
+                <span class="exercise-cell-name" style="--name-width: ${nameWidth(name)}"
+                  >${name}</span
                 >
-                  <img
-                    src="assets/images/${exercise.image}"
-                    alt=""
-                    width="800"
-                    height="600"
-                    loading="lazy"
-                  />
-                  <span class="exercise-cell-name">${exercise.name}</span>
-                </button>
-              </li>`,
-          )}
+              </button>
+            </li>`;
+          })}
         </ul>
       </ion-content>`;
   }

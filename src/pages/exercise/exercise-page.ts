@@ -11,7 +11,8 @@ import {
   readSoundOn,
   readVibrationOn,
 } from '../../data/settings';
-import { t } from '../../i18n/translate';
+import type { Exercise } from '../../data/records';
+import { exerciseDescription, exerciseName, t } from '../../i18n/translate';
 import { runBar } from '../shared/bar-fill';
 import { PageElement } from '../shared/page-element';
 import { RunController } from '../shared/run-controller';
@@ -35,12 +36,8 @@ export class ExercisePage extends PageElement {
    */
   @property({ attribute: false }) override id = '';
 
-  @state() name = '';
-  /** Picture file name in assets/images/. */
-  @state() image = '';
-  @state() nickname = '';
-  /** Markup as stored; only its sanitised form is ever drawn. */
-  @state() description = '';
+  /** The exercise shown, as stored; its name and description are shown in the app's language. */
+  @state() private exercise: Exercise | undefined;
   /** Best hold in whole seconds; 0 when there is none. */
   @state() bestTime = 0;
   /** Whether there is a best time to show: the exercise was found, or a stop set one. */
@@ -73,10 +70,7 @@ export class ExercisePage extends PageElement {
   private async loadExercise(): Promise<void> {
     const exercise = (await readList(EXERCISES_KEY)).find((e) => e.id === this.exerciseId);
     if (!exercise) return;
-    this.name = exercise.name ?? '';
-    this.image = exercise.image ?? '';
-    this.nickname = exercise.nickname ?? '';
-    this.description = exercise.description ?? '';
+    this.exercise = exercise;
     this.bestTime = bestTimeOf(exercise);
     this.isBestKnown = true;
   }
@@ -109,6 +103,15 @@ export class ExercisePage extends PageElement {
     void changeList(EXERCISES_KEY, (exercises) => withBestTime(exercises, id, bestTime));
   }
 
+  /** The name in the app's language; empty while no exercise is shown. */
+  private get name(): string {
+    return this.exercise ? exerciseName(this.exercise) : '';
+  }
+
+  private get image(): string {
+    return this.exercise?.image ?? '';
+  }
+
   override render() {
     return html`<ion-header class="ion-no-border">
         <ion-toolbar>
@@ -120,6 +123,9 @@ export class ExercisePage extends PageElement {
   }
 
   private renderInformation() {
+    const nickname = this.exercise?.nickname ?? '';
+    // Markup as stored; only its sanitised form is ever drawn.
+    const description = this.exercise ? exerciseDescription(this.exercise) : '';
     return html`<ion-content class="exercise-info">
         <div class=${classMap({ 'exercise-info-body': true, 'more-top': this.hasStopped })}>
           ${
@@ -134,11 +140,11 @@ export class ExercisePage extends PageElement {
               : nothing
           }
           <div class="exercise-text">
-            ${this.nickname ? html`<p class="exercise-nickname">${this.nickname}</p>` : nothing}
+            ${nickname ? html`<p class="exercise-nickname">${nickname}</p>` : nothing}
             ${
-              this.description
+              description
                 ? html`<div class="exercise-description">
-                    ${unsafeHTML(sanitizeDescription(this.description))}
+                    ${unsafeHTML(sanitizeDescription(description))}
                   </div>`
                 : nothing
             }

@@ -1,0 +1,47 @@
+/*
+ * Advance widths in ems of a bold sans-serif, from Arial's metrics: the fonts phones use for
+ * the grid come close to them. Letters with accents take the width of their base letter.
+ */
+const WIDTHS: readonly [string, number][] = [
+  ["'", 0.238],
+  [' ijlI', 0.278],
+  ['ft-', 0.333],
+  ['r', 0.389],
+  ['z', 0.5],
+  ['acekvsxyJ0123456789', 0.556],
+  ['bdghnopquFLTZßø', 0.611],
+  ['EPSVXY', 0.667],
+  ['ABCDHKNRU', 0.722],
+  ['wGOQØ', 0.778],
+  ['M', 0.833],
+  ['mæ', 0.889],
+  ['W', 0.944],
+  ['Æ', 1],
+];
+const WIDTH_OF = new Map(WIDTHS.flatMap(([chars, width]) => [...chars].map((c) => [c, width])));
+const WIDEST = 1;
+
+/** Room for fonts a little wider than the metrics above. */
+const MARGIN = 1.05;
+
+const widthOf = (text: string): number =>
+  [...text.normalize('NFD').replace(/\p{M}/gu, '')].reduce(
+    (sum, char) => sum + (WIDTH_OF.get(char) ?? WIDEST),
+    0,
+  );
+
+/**
+ * The narrowest line, in ems, on which `name` fits in two lines at most: it breaks only at spaces
+ * and after hyphens, as the browser does, so no word is ever split.
+ */
+export function nameWidth(name: string): number {
+  const parts = name.trim().split(/(?<=-)|\s+/);
+  let narrowest = widthOf(parts.join(' '));
+  for (let split = 1; split < parts.length; split++) {
+    const lines = [parts.slice(0, split), parts.slice(split)].map((line) =>
+      widthOf(line.join(' ').replace(/- /g, '-')),
+    );
+    narrowest = Math.min(narrowest, Math.max(...lines));
+  }
+  return Math.round(narrowest * MARGIN * 100) / 100;
+}

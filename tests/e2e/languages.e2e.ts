@@ -1,0 +1,167 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { challengeCard, dayCell, openSeededApp, runWorkout, type WorkoutTexts } from './app';
+import type { ChallengeExercise, Exercise } from '../../src/data/records';
+
+const readJson = <T>(path: string): T =>
+  JSON.parse(readFileSync(new URL(`../../public/assets/${path}`, import.meta.url), 'utf8')) as T;
+
+const content =
+  readJson<{ exercises: Exercise[]; challenge_exercises: ChallengeExercise[] }[]>(
+    'json/sync.json',
+  )[0];
+type ExerciseTexts = Record<string, { name: string; description: string }>;
+const german = readJson<ExerciseTexts>('i18n/exercises/de.json');
+const germanTexts = readJson<Record<string, string>>('i18n/de.json');
+
+/** Every name of the grid, in stored order, in one language. */
+function namesIn(code: string): string[] {
+  if (code === 'en') return content.exercises.map(({ name }) => name);
+  const texts = readJson<ExerciseTexts>(`i18n/exercises/${code}.json`);
+  return content.exercises.map(({ id }) => texts[id].name);
+}
+
+async function openGrid(page: Page, title: string) {
+  await page.locator('ion-tab-button').nth(1).click();
+  const grid = page.locator('page-exercise-list');
+  await expect(grid.locator('ion-title')).toHaveText(title);
+  return grid;
+}
+
+test.describe('on a German device', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('the grid and the day workout name the poses in German', async ({ page }) => {
+    await openSeededApp(page);
+    const grid = await openGrid(page, germanTexts.exercises);
+    await expect(grid.locator('.exercise-cell-name')).toHaveText(namesIn('de'));
+    await expect(grid.locator('.exercise-cell', { hasText: 'Baum' })).toHaveCount(1);
+
+    await page.locator('ion-tab-button').first().click();
+    await challengeCard(page, germanTexts.challenge1).click();
+    await dayCell(page, 1).click();
+    const day1 = content.challenge_exercises.filter(
+      (row) => row.challenge_id === 1 && row.difficulty === 1 && row.day === 1,
+    );
+    await expect(page.locator('page-do-challenge .exercise-name')).toHaveText(
+      day1.map((row) => german[row.exercise_id].name),
+    );
+  });
+
+  test('the detail screen of a German device shows the pose in German', async ({ page }) => {
+    await openSeededApp(page);
+    const grid = await openGrid(page, germanTexts.exercises);
+    await grid.locator('.exercise-cell', { hasText: 'Boot' }).click();
+    const screen = page.locator('page-exercise');
+    await expect(screen.locator('ion-title')).toHaveText('Boot');
+    // The nickname is the Sanskrit name, the same in every language.
+    await expect(screen.locator('.exercise-nickname')).toHaveText('Navasana');
+    const paragraphs = german[15].description.split('\n\n');
+    await expect(screen.locator('.exercise-description p')).toHaveText(paragraphs);
+  });
+
+  test('a challenge built in German runs its first day', async ({ page }) => {
+    await page.clock.install();
+    await openSeededApp(page);
+    await page.locator('ion-tab-button').nth(2).click();
+    const builder = page.locator('ion-tab[tab="create"] page-create');
+    await expect(builder.getByRole('heading', { name: germanTexts.create_custom })).toBeVisible();
+    await builder.getByRole('button', { name: 'Boot', exact: true }).click();
+    await builder.getByRole('button', { name: 'Baum', exact: true }).click();
+    await expect(builder.locator('.exercise-tile.selected')).toHaveText(['Boot', 'Baum']);
+    await builder.getByRole('button', { name: germanTexts.create, exact: true }).click();
+
+    const title = `${germanTexts.custom_challenge} #1`;
+    await challengeCard(page, title).click();
+    await expect(page.locator('page-challenge .banner h1')).toHaveText(title);
+    await dayCell(page, 1).click();
+    await expect(page.locator('page-do-challenge .exercise-name')).toHaveText(['Boot', 'Baum']);
+    await runWorkout(page, ['Boot', 'Baum'], 15, { texts: germanTexts as unknown as WorkoutTexts });
+    await expect(dayCell(page, 1)).toHaveClass(/done/);
+    await expect(page.locator('page-challenge .current-day')).toHaveText(`${germanTexts.day} 2`);
+  });
+});
+
+/**
+ * The lines each name of the grid takes, the words it breaks inside (a break after a hyphen is
+ * none), and whether any of it is hidden.
+ */
+function gridNames(page: Page) {
+  return page.locator('page-exercise-list .exercise-cell-name').evaluateAll((names) =>
+    names.map((name) => {
+      const linesOf = (range: Range) =>
+        new Set([...range.getClientRects()].map((line) => Math.round(line.top))).size;
+      const whole = document.createRange();
+      whole.selectNodeContents(name);
+      const text = [...name.childNodes].find((node) => node.nodeType === Node.TEXT_NODE);
+      const brokenWords: string[] = [];
+      for (const word of (text?.textContent ?? '').matchAll(/[^\s-]+-?/g)) {
+        const range = document.createRange();
+        range.setStart(text as Node, word.index);
+        range.setEnd(text as Node, word.index + word[0].length);
+        if (linesOf(range) > 1) brokenWords.push(word[0]);
+      }
+      const box = name.getBoundingClientRect();
+      const cell = name.closest('.exercise-cell')?.getBoundingClientRect();
+      return {
+        name: name.textContent,
+        lines: linesOf(whole),
+        brokenWords,
+        isCut:
+          name.scrollWidth > name.clientWidth ||
+          name.scrollHeight > name.clientHeight ||
+          !cell ||
+          box.left < cell.left ||
+          box.right > cell.right,
+      };
+    }),
+  );
+}
+
+for (const code of ['en', 'da', 'de', 'es', 'fr', 'it', 'nl', 'no', 'pt', 'sv']) {
+  test.describe(`in ${code}`, () => {
+    test.use({ locale: code });
+
+    test('every name in the grid shows whole, on two lines at most, from 320 pixels wide', async ({
+      page,
+    }) => {
+      await openSeededApp(page);
+      const names = namesIn(code);
+      await page.locator('ion-tab-button').nth(1).click();
+      await expect(page.locator('page-exercise-list .exercise-cell-name')).toHaveText(names);
+      for (const width of [320, 360, 390, 768]) {
+        await page.setViewportSize({ width, height: 844 });
+        const shown = await gridNames(page);
+        expect(shown.map((entry) => entry.name)).toEqual(names);
+        expect(
+          shown.filter((entry) => entry.lines > 2 || entry.isCut || entry.brokenWords.length > 0),
+          `${width} px`,
+        ).toEqual([]);
+      }
+    });
+  });
+}
+
+test('a description written in paragraphs shows them, and a single line feed as a space', async ({
+  page,
+}) => {
+  await openSeededApp(page);
+  const grid = await openGrid(page, 'Exercises');
+  const paragraphsOf = async (name: string) => {
+    await grid.locator('.exercise-cell', { hasText: name }).first().click();
+    const description = page.locator('page-exercise .exercise-description');
+    await expect(page.locator('page-exercise ion-title')).toHaveText(name);
+    const paragraphs = await description.locator('p').allTextContents();
+    const text = await description.textContent();
+    await page.locator('page-exercise ion-back-button').click();
+    await expect(page.locator('page-exercise')).toHaveCount(0);
+    return { paragraphs: paragraphs.length, text: text?.trim() };
+  };
+  const boat = content.exercises.find((exercise) => exercise.id === 15);
+  expect(await paragraphsOf('Boat Pose')).toEqual({
+    paragraphs: 2,
+    text: boat?.description.replace('\n\n', ''),
+  });
+  // Extended Side Angle Pose has one line feed, between its first and second sentence.
+  expect((await paragraphsOf('Extended Side Angle Pose')).paragraphs).toBe(0);
+});
