@@ -1,5 +1,6 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
+import { events } from '../data/events';
 import { translateConfig } from '../i18n/translate';
 import { PageElement } from '../pages/shared/page-element';
 import { platform } from '../platform/services';
@@ -17,6 +18,7 @@ export function onReady(): void {
   const { device } = platform();
   device.styleStatusBar();
   device.hideSplash();
+  events.followOtherTabs();
   void translateConfig();
   void initJSON();
   setTimeout(preLoadAudio, SOUND_DELAY_MS);

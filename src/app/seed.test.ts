@@ -5,7 +5,6 @@ import { CHALLENGES_KEY, DAY_ROWS_KEY, EXERCISES_KEY } from '../data/keys';
 import type { ChallengeExercise } from '../data/records';
 import { exerciseRecord } from '../data/test-records';
 import { translateConfig } from '../i18n/translate';
-import { setNoticePresenter } from '../pages/shared/notice';
 import { installFakes, settle, type FakeServices } from '../platform/fakes';
 import { CONTENT_FILE, initJSON, preLoadAudio } from './seed';
 
@@ -43,13 +42,11 @@ const text = (list: unknown) => JSON.stringify(list);
 
 let fakes: FakeServices;
 let published: string[];
-let notices: string[];
 
 /** Starts with `store`; a `file` of null means the content file is missing. */
 async function start(store: Record<string, unknown>, file: unknown = [content]) {
   fakes = installFakes({ store, files: file === null ? {} : { [CONTENT_FILE]: file } });
   published = [];
-  notices = [];
   await initJSON();
   await settle();
 }
@@ -60,7 +57,6 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  setNoticePresenter(async (notice) => void notices.push(notice));
   const stop = events.subscribe('database:updated', () => {
     // Everything the home screen reads next must already be stored.
     published.push(
@@ -79,7 +75,7 @@ describe('first-run seeding', () => {
       { key: DAY_ROWS_KEY, value: text(content.challenge_exercises) },
     ]);
     expect(published).toEqual(['true,true,true']);
-    expect(notices).toEqual([]);
+    expect(fakes.notices.shown).toEqual([]);
   });
 
   it('never overwrites a key that holds a list, even an empty one', async () => {
@@ -111,7 +107,7 @@ describe('first-run seeding', () => {
       key.startsWith(`${CHALLENGES_KEY}.unreadable.`),
     );
     expect(kept.map(([, value]) => value)).toEqual([7]);
-    expect(notices).toEqual(['Some saved data could not be read. A copy was kept.']);
+    expect(fakes.notices.shown).toEqual(['Some saved data could not be read. A copy was kept.']);
   });
 
   const dropDay = (day: number) => content.challenge_exercises.filter((row) => row.day !== day);

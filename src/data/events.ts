@@ -1,5 +1,19 @@
+import { platform } from '../platform/services';
+
 /** Topics of the app's event bus. */
 export type Topic = 'database:updated' | 'challenge:created' | 'challenge:updated';
+
+const TOPICS: readonly string[] = ['database:updated', 'challenge:created', 'challenge:updated'];
+
+interface TabMessage {
+  topic: Topic;
+  args: unknown[];
+}
+
+function isTabMessage(message: unknown): message is TabMessage {
+  const { topic, args } = (message ?? {}) as Partial<TabMessage>;
+  return typeof topic === 'string' && TOPICS.includes(topic) && Array.isArray(args);
+}
 
 type Handler = (...args: unknown[]) => void;
 
@@ -21,8 +35,23 @@ export class EventBus {
     };
   }
 
-  /** Calls every handler of `topic` now; a topic nobody listens to is dropped. */
+  /**
+   * Calls every handler of `topic` now; a topic nobody listens to is dropped. Every topic follows
+   * a write to the store, so the app's other open tabs hear it too and refresh the same way.
+   */
   publish(topic: Topic, ...args: unknown[]): void {
+    this.publishHere(topic, args);
+    platform().tabs.post({ topic, args } satisfies TabMessage);
+  }
+
+  /** Publishes here what the app's other tabs publish; returns the function that stops it. */
+  followOtherTabs(): () => void {
+    return platform().tabs.listen((message) => {
+      if (isTabMessage(message)) this.publishHere(message.topic, message.args);
+    });
+  }
+
+  private publishHere(topic: Topic, args: unknown[]): void {
     for (const handler of [...(this.handlers.get(topic) ?? [])]) handler(...args);
   }
 }

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { toDifficulty, toSeconds, toSoundOn, toVibrationOn } from './settings';
+import {
+  PREPARE_TIMES,
+  REST_TIMES,
+  toDifficulty,
+  toSeconds,
+  toSoundOn,
+  toVibrationOn,
+} from './settings';
 
 describe('reading stored settings', () => {
   it.each([
@@ -23,11 +30,24 @@ describe('reading stored settings', () => {
     [0, 15],
     [45, 45],
     ['45', 45],
+    [10, 10],
     ['abc', 15],
     [-10, 15],
     [Number.NaN, 15],
+    [25, 15],
+    [1e9, 15],
+    [7.5, 15],
   ])('a rest time stored as %j gives %d seconds', (stored, seconds) =>
-    expect(toSeconds(stored, 15)).toBe(seconds),
+    expect(toSeconds(stored, REST_TIMES, 15)).toBe(seconds),
+  );
+
+  it.each([
+    [3, 3],
+    ['20', 20],
+    [45, 5],
+    [1, 5],
+  ])('a time to prepare stored as %j gives %d seconds', (stored, seconds) =>
+    expect(toSeconds(stored, PREPARE_TIMES, 5)).toBe(seconds),
   );
 
   it.each([

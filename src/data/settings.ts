@@ -17,12 +17,14 @@ export function toVibrationOn(stored: unknown): boolean {
   return stored === '1' || stored === 1;
 }
 
-/** A stored positive number of seconds (or a text holding one), else the default. */
-export function toSeconds(stored: unknown, fallback: number): number {
+/**
+ * A stored number of seconds (or a text holding one) when it is one the settings screen offers,
+ * else the default: a value from anywhere else, such as 1e9, would make a countdown no one can
+ * sit through.
+ */
+export function toSeconds(stored: unknown, offered: readonly number[], fallback: number): number {
   const seconds = typeof stored === 'string' && stored.trim() !== '' ? Number(stored) : stored;
-  return typeof seconds === 'number' && Number.isFinite(seconds) && seconds > 0
-    ? seconds
-    : fallback;
+  return typeof seconds === 'number' && offered.includes(seconds) ? seconds : fallback;
 }
 
 /** The stored difficulty when it is 1 or 2, else 1. */
@@ -42,26 +44,29 @@ export const readSoundOn = async (): Promise<boolean> => toSoundOn(await readRaw
 export const readVibrationOn = async (): Promise<boolean> =>
   toVibrationOn(await readRaw(VIBRATION_KEY));
 export const readRestTime = async (): Promise<number> =>
-  toSeconds(await readRaw(REST_TIME_KEY), DEFAULT_REST_TIME);
+  toSeconds(await readRaw(REST_TIME_KEY), REST_TIMES, DEFAULT_REST_TIME);
 export const readPrepareTime = async (): Promise<number> =>
-  toSeconds(await readRaw(PREPARE_TIME_KEY), DEFAULT_PREPARE_TIME);
+  toSeconds(await readRaw(PREPARE_TIME_KEY), PREPARE_TIMES, DEFAULT_PREPARE_TIME);
 export const readDifficulty = async (): Promise<Difficulty> =>
   toDifficulty(await readRaw(DIFFICULTY_KEY));
 
-/** Stores a switch as the text "1" or "0". Not waited for; a failure keeps the old value. */
-export function saveSwitch(key: typeof SOUND_KEY | typeof VIBRATION_KEY, isOn: boolean): void {
-  store.set(key, isOn ? '1' : '0').catch(() => undefined);
+/** Writes a setting; resolves with whether it was stored. A failure keeps the old value. */
+async function save(key: string, value: string | number): Promise<boolean> {
+  try {
+    await store.set(key, value);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
-/** Stores a number of seconds as a number. Not waited for. */
-export function saveSeconds(
-  key: typeof REST_TIME_KEY | typeof PREPARE_TIME_KEY,
-  seconds: number,
-): void {
-  store.set(key, seconds).catch(() => undefined);
-}
+/** Stores a switch as the text "1" or "0". */
+export const saveSwitch = (key: typeof SOUND_KEY | typeof VIBRATION_KEY, isOn: boolean) =>
+  save(key, isOn ? '1' : '0');
 
-/** Stores the difficulty for every two-level challenge. Not waited for. */
-export function saveDifficulty(difficulty: Difficulty): void {
-  store.set(DIFFICULTY_KEY, difficulty).catch(() => undefined);
-}
+/** Stores a number of seconds as a number. */
+export const saveSeconds = (key: typeof REST_TIME_KEY | typeof PREPARE_TIME_KEY, seconds: number) =>
+  save(key, seconds);
+
+/** Stores the difficulty for every two-level challenge. */
+export const saveDifficulty = (difficulty: Difficulty) => save(DIFFICULTY_KEY, difficulty);

@@ -3,7 +3,10 @@ import type { Device } from './device';
 import { installServices, type Services } from './services';
 import type { SoundPlayer } from './sound';
 import type { StoreBackend, StoreChange, StoreValue } from './store-backend';
+import type { TabChannel } from './tab-channel';
+import type { Notices } from './notices';
 import type { Ticker } from './ticker';
+import type { UserFiles } from './user-files';
 import type { Vibration } from './vibration';
 import type { WakeLock } from './wake-lock';
 
@@ -185,6 +188,50 @@ export class FakeDevice implements Device {
   }
 }
 
+/** Tabs of one device in memory: what one posts, the others hear. */
+export class FakeTabChannel implements TabChannel {
+  readonly posted: unknown[] = [];
+  private readonly listeners = new Set<(message: unknown) => void>();
+  post(message: unknown): void {
+    this.posted.push(message);
+  }
+  listen(listener: (message: unknown) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  /** Delivers a message as if another tab had posted it. */
+  receive(message: unknown): void {
+    for (const listener of [...this.listeners]) listener(message);
+  }
+}
+
+/** Files the user saves or gives, in memory: `toOpen` is what the next pick gives. */
+export class FakeUserFiles implements UserFiles {
+  readonly saved: { name: string; text: string; type: string }[] = [];
+  toOpen: string | undefined;
+  saveText(name: string, text: string, type: string): void {
+    this.saved.push({ name, text, type });
+  }
+  openText(): Promise<string | undefined> {
+    return Promise.resolve(this.toOpen);
+  }
+}
+
+/** Notices in memory; a question is answered with `answer`. */
+export class FakeNotices implements Notices {
+  readonly shown: string[] = [];
+  readonly asked: string[] = [];
+  answer = true;
+  show(text: string): Promise<void> {
+    this.shown.push(text);
+    return Promise.resolve();
+  }
+  ask(message: string): Promise<boolean> {
+    this.asked.push(message);
+    return Promise.resolve(this.answer);
+  }
+}
+
 export class FakeFiles implements AppFiles {
   readonly requested: string[] = [];
   constructor(private readonly files: Record<string, unknown> = {}) {}
@@ -203,6 +250,9 @@ export interface FakeServices extends Services {
   wakeLock: FakeWakeLock;
   ticker: FakeTicker;
   device: FakeDevice;
+  tabs: FakeTabChannel;
+  userFiles: FakeUserFiles;
+  notices: FakeNotices;
   /** Sounds and vibrations in the order they happened. */
   effects: EffectLog;
 }
@@ -224,6 +274,9 @@ export function installFakes(
     wakeLock: new FakeWakeLock(),
     ticker: new FakeTicker(),
     device: new FakeDevice(options.language),
+    tabs: new FakeTabChannel(),
+    userFiles: new FakeUserFiles(),
+    notices: new FakeNotices(),
     effects,
   };
   installServices(fakes);

@@ -4,6 +4,7 @@ export type NavParams = Record<string, unknown>;
 interface NavStack extends HTMLElement {
   push(component: string, params?: NavParams): Promise<boolean>;
   pop(): Promise<boolean>;
+  canGoBack(): Promise<boolean>;
 }
 
 function stackOf(screen: Element): NavStack | null {
@@ -50,9 +51,18 @@ export async function pushScreen(
   }
 }
 
-/** Leaves `from`, going back one screen on its stack. */
+/**
+ * Leaves `from`, going back one screen on its stack. Going back while the back control already
+ * does is no fault: whichever comes second finds nothing left to leave.
+ */
 export async function goBack(from: Element): Promise<void> {
-  await stackOf(from)?.pop();
+  const stack = stackOf(from);
+  if (!stack) return;
+  try {
+    if (await stack.canGoBack()) await stack.pop();
+  } catch {
+    // The stack was down to its root by the time this pop ran.
+  }
 }
 
 /** The name the tab bar is registered under. */

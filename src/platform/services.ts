@@ -2,7 +2,10 @@ import { FetchAppFiles, type AppFiles } from './files';
 import { WebDevice, type Device } from './device';
 import { HowlerSoundPlayer, type SoundPlayer } from './sound';
 import { IndexedDbBackend, type StoreBackend } from './store-backend';
+import { BroadcastTabChannel, type TabChannel } from './tab-channel';
+import { IonicNotices, type Notices } from './notices';
 import { IntervalTicker, type Ticker } from './ticker';
+import { BrowserUserFiles, type UserFiles } from './user-files';
 import { WebVibration, type Vibration } from './vibration';
 import { ScreenWakeLock, type WakeLock } from './wake-lock';
 
@@ -15,6 +18,9 @@ export interface Services {
   wakeLock: WakeLock;
   ticker: Ticker;
   device: Device;
+  tabs: TabChannel;
+  userFiles: UserFiles;
+  notices: Notices;
 }
 
 let current: Services | undefined;
@@ -28,6 +34,9 @@ function webServices(): Services {
     wakeLock: new ScreenWakeLock(),
     ticker: new IntervalTicker(),
     device: new WebDevice(),
+    tabs: new BroadcastTabChannel(),
+    userFiles: new BrowserUserFiles(),
+    notices: new IonicNotices(),
   };
 }
 

@@ -11,6 +11,7 @@ import { t } from '../../i18n/translate';
 import { pushScreen } from '../../platform/navigation';
 import { challengeTitle } from '../shared/challenge-title';
 import { setDone } from '../shared/day-rows';
+import { tellSaveFailed } from '../shared/notice';
 import { PageElement } from '../shared/page-element';
 import { buildCalendar, type Calendar, type DayEntry } from './calendar';
 
@@ -97,8 +98,17 @@ export class ChallengePage extends PageElement {
 
   setDifficulty(level: Difficulty): void {
     this.difficulty = level;
-    saveDifficulty(level);
     this.refreshCalendar();
+    void saveDifficulty(level).then(async (wasSaved) => {
+      if (wasSaved) return;
+      // Show the difficulty that is stored, unless another tap has chosen again meanwhile.
+      const stored = await readDifficulty();
+      if (this.difficulty === level && stored !== level) {
+        this.difficulty = stored;
+        this.refreshCalendar();
+      }
+      tellSaveFailed();
+    });
   }
 
   /** A tap on a day: a rest day is marked done, any other day opens its workout. */
@@ -134,8 +144,14 @@ export class ChallengePage extends PageElement {
   /** Marks the rows of `day` (every day, when none is given) done or not, then tells every calendar. */
   private changeRows(day: number | undefined, done: 0 | 1): void {
     const ref = { challenge: this.challengeId, difficulty: this.difficulty, day };
-    void changeList(DAY_ROWS_KEY, (rows) => setDone(rows, ref, done)).then((wrote) => {
+    let hasRows = true;
+    void changeList(DAY_ROWS_KEY, (rows) => {
+      const changed = setDone(rows, ref, done);
+      hasRows = changed !== undefined;
+      return changed;
+    }).then((wrote) => {
       if (wrote) events.publish('challenge:updated');
+      else if (hasRows) tellSaveFailed();
     });
   }
 

@@ -1,12 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import en from '../../../public/assets/i18n/en.json';
 import { events } from '../../data/events';
 import { CHALLENGES_KEY, DAY_ROWS_KEY, EXERCISES_KEY } from '../../data/keys';
 import type { Challenge, ChallengeExercise } from '../../data/records';
 import { exerciseRecord as exercise } from '../../data/test-records';
+import { translateConfig } from '../../i18n/translate';
 import { installFakes, type FakeServices, settle } from '../../platform/fakes';
 import { registerTabNavigator, TABS_NAVIGATOR } from '../../platform/navigation';
 import './create-page';
 import type { CreatePage } from './create-page';
+
+beforeAll(async () => {
+  installFakes({ files: { './assets/i18n/en.json': en } });
+  await translateConfig();
+});
 
 const LIBRARY = [exercise(15, 'Boat Pose'), exercise(2, 'Bridge Pose'), exercise(4, 'Tree Pose')];
 
@@ -52,6 +59,7 @@ async function openCreate(params: { fromHome?: unknown } = {}) {
   Object.assign(page, params);
   nav = Object.assign(document.createElement('ion-nav'), {
     pop: vi.fn(() => Promise.resolve(true)),
+    canGoBack: () => Promise.resolve(true),
   });
   nav.append(page);
   document.body.append(nav);
@@ -218,32 +226,36 @@ describe('saving', () => {
   it.each([
     ['the challenge list cannot be read', 'failingReads', CHALLENGES_KEY, []],
     ['the challenge list cannot be written', 'failingWrites', CHALLENGES_KEY, []],
-    ['the day rows cannot be read', 'failingReads', DAY_ROWS_KEY, [CHALLENGES_KEY]],
-    ['the day rows cannot be written', 'failingWrites', DAY_ROWS_KEY, [CHALLENGES_KEY]],
-  ] as const)('stops silently and keeps the form when %s', async (_, failing, key, written) => {
-    const page = await openCreate({ fromHome: 1 });
-    await tap(page, tile(page, 'Tree Pose'));
-    await tap(page, arrow(page, 1, '+5'));
-    await tap(page, button(page, '.rest-day:nth-child(5)'));
-    fakes.store[failing].add(key);
-    await tap(page, button(page, '.create-button'));
-    await settle(10);
+    ['the day rows cannot be read', 'failingReads', DAY_ROWS_KEY, []],
+    ['the day rows cannot be written', 'failingWrites', DAY_ROWS_KEY, []],
+  ] as const)(
+    'stores nothing, keeps the form and says so when %s',
+    async (_, failing, key, written) => {
+      const page = await openCreate({ fromHome: 1 });
+      await tap(page, tile(page, 'Tree Pose'));
+      await tap(page, arrow(page, 1, '+5'));
+      await tap(page, button(page, '.rest-day:nth-child(5)'));
+      fakes.store[failing].add(key);
+      await tap(page, button(page, '.create-button'));
+      await settle(10);
 
-    expect(fakes.store.writes.map((write) => write.key)).toEqual(written);
-    expect(created).toEqual([]);
-    expect(nav.pop).not.toHaveBeenCalled();
-    expect(selectTab).not.toHaveBeenCalled();
-    expect(page.querySelector('.create-error')).toBeNull();
-    expect(shownForm(page)).toEqual({
-      times: ['20', '60'],
-      restDays: '4',
-      selected: ['Tree Pose'],
-    });
+      expect(fakes.store.writes.map((write) => write.key)).toEqual(written);
+      expect(created).toEqual([]);
+      expect(nav.pop).not.toHaveBeenCalled();
+      expect(selectTab).not.toHaveBeenCalled();
+      expect(page.querySelector('.create-error')).toBeNull();
+      expect(fakes.notices.shown).toEqual(["Couldn't save. Please try again."]);
+      expect(shownForm(page)).toEqual({
+        times: ['20', '60'],
+        restDays: '4',
+        selected: ['Tree Pose'],
+      });
 
-    // The failed save let go of the form: the next Create saves.
-    fakes.store[failing].clear();
-    await tap(page, button(page, '.create-button'));
-    await settle(10);
-    expect(created).toHaveLength(1);
-  });
+      // The failed save let go of the form: the next Create saves.
+      fakes.store[failing].clear();
+      await tap(page, button(page, '.create-button'));
+      await settle(10);
+      expect(created).toHaveLength(1);
+    },
+  );
 });

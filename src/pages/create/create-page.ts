@@ -4,10 +4,11 @@ import { html, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { events } from '../../data/events';
 import { CHALLENGES_KEY, DAY_ROWS_KEY, EXERCISES_KEY } from '../../data/keys';
-import { changeList, readList } from '../../data/lists';
+import { changeLists, readList } from '../../data/lists';
 import type { Exercise } from '../../data/records';
 import { exerciseName, t } from '../../i18n/translate';
 import { goBack, tabNavigator, TABS_NAVIGATOR } from '../../platform/navigation';
+import { tellSaveFailed } from '../shared/notice';
 import { PageElement } from '../shared/page-element';
 import { newChallenge } from './new-challenge';
 import { planDays, REST_DAY_POSITIONS, type PlanChoice } from './plan-days';
@@ -49,11 +50,24 @@ export class CreatePage extends PageElement {
   /** Two saves must not interleave: the second would read the lists before the first wrote. */
   private isSaving = false;
   private hasOpened = false;
+  private stopListening: (() => void) | undefined;
 
   override connectedCallback(): void {
     super.connectedCallback();
+    // The library may be seeded after this screen first opens.
+    this.stopListening ??= events.subscribe('database:updated', () => this.loadExercises());
     if (this.hasOpened) return;
     this.hasOpened = true;
+    this.loadExercises();
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.stopListening?.();
+    this.stopListening = undefined;
+  }
+
+  private loadExercises(): void {
     void readList(EXERCISES_KEY).then((exercises) => (this.exercises = exercises));
   }
 
@@ -86,9 +100,9 @@ export class CreatePage extends PageElement {
   }
 
   /**
-   * Stores the new challenge, then its days, each on a fresh read so that progress other screens
-   * wrote meanwhile survives. The challenge goes first, so the day rows never belong to a
-   * challenge that is not stored. A failure anywhere ends the save and keeps the form.
+   * Stores the new challenge and its days in one transaction, both on a fresh read, so that
+   * progress other screens or tabs wrote meanwhile survives and no challenge is ever stored
+   * without its days. A failure keeps the form and says so.
    */
   async saveChallenge(): Promise<void> {
     if (this.isSaving) return;
@@ -105,18 +119,17 @@ export class CreatePage extends PageElement {
         restDays: this.restDays,
         selection: [...this.selectedExercises],
       };
-      let challengeId = 0;
-      const storedChallenge = await changeList(CHALLENGES_KEY, (challenges) => {
-        const challenge = newChallenge(challenges);
-        challengeId = challenge.id;
-        return [...challenges, challenge];
+      const stored = await changeLists([CHALLENGES_KEY, DAY_ROWS_KEY], ([challenges, rows]) => {
+        const challenge = newChallenge(challenges, rows);
+        return [
+          [...challenges, challenge],
+          [...rows, ...planDays(choice, challenge.id)],
+        ];
       });
-      if (!storedChallenge) return;
-      const storedDays = await changeList(DAY_ROWS_KEY, (rows) => [
-        ...rows,
-        ...planDays(choice, challengeId),
-      ]);
-      if (!storedDays) return;
+      if (!stored) {
+        if (this.isConnected) tellSaveFailed();
+        return;
+      }
       events.publish('challenge:created', 1);
       if (this.fromHome) {
         void goBack(this);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Challenge } from '../../data/records';
+import type { Challenge, ChallengeExercise } from '../../data/records';
 import { newChallenge } from './new-challenge';
 
 const stored = (...ids: number[]): Challenge[] =>
@@ -13,19 +13,32 @@ const stored = (...ids: number[]): Challenge[] =>
     custom: 0,
   }));
 
+const dayRow: ChallengeExercise = {
+  id: 0,
+  challenge_id: 0,
+  difficulty: 1,
+  day: 1,
+  exercise_id: 4,
+  worktime: 30,
+  done: 0,
+  rest: 0,
+};
+
 describe('newChallenge', () => {
+  const daysOf = (...ids: number[]) => ids.map((id) => ({ ...dayRow, challenge_id: id }));
   it.each([
-    ['an empty list', stored(), 1],
-    ['the built-in six', stored(1, 2, 3, 4, 5, 6), 7],
-    ['ids out of order', stored(3, 9, 2), 10],
-  ])('after %s takes id %i', (_, challenges, id) => {
-    expect(newChallenge(challenges).id).toBe(id);
+    ['an empty list', stored(), [], 7],
+    ['the built-in six', stored(1, 2, 3, 4, 5, 6), daysOf(1, 6), 7],
+    ['ids out of order', stored(3, 9, 2), [], 10],
+    ['days left by a challenge no longer listed', stored(1, 7), daysOf(7, 8), 9],
+  ])('after %s takes id %i', (_, challenges, rows, id) => {
+    expect(newChallenge(challenges, rows).id).toBe(id);
   });
 
   it('is a one-level custom challenge with no name', () => {
-    const record = newChallenge(stored(1, 2));
+    const record = newChallenge(stored(1, 2), []);
     expect(record).toEqual({
-      id: 3,
+      id: 7,
       image: 'custom.jpg',
       levels: 1,
       premium: 0,

@@ -73,6 +73,7 @@ async function openDay(
   });
   nav = Object.assign(document.createElement('ion-nav'), {
     pop: vi.fn(() => Promise.resolve(true)),
+    canGoBack: () => Promise.resolve(true),
   });
   nav.append(page);
   document.body.append(nav);

@@ -17,6 +17,7 @@ import { goBack } from '../../platform/navigation';
 import { barFill, runBar } from '../shared/bar-fill';
 import { challengeTitle } from '../shared/challenge-title';
 import { setDone } from '../shared/day-rows';
+import { tellSaveFailed } from '../shared/notice';
 import { PageElement } from '../shared/page-element';
 import { RunController } from '../shared/run-controller';
 import {
@@ -99,7 +100,10 @@ export class DoChallengePage extends PageElement {
     const ref = this.dayRef();
     void changeList(DAY_ROWS_KEY, (rows) => setDone(rows, ref, 1)).then((wrote) => {
       // Not written: the run view stays, and play runs the last exercise again.
-      if (!wrote) return;
+      if (!wrote) {
+        if (!this.run.hasLeft) tellSaveFailed();
+        return;
+      }
       events.publish('challenge:updated');
       if (!this.run.hasLeft) void goBack(this);
     });

@@ -1,5 +1,6 @@
 import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
+import { events } from '../../data/events';
 import { EXERCISES_KEY } from '../../data/keys';
 import { readList } from '../../data/lists';
 import type { Exercise } from '../../data/records';
@@ -23,12 +24,13 @@ export class ExerciseListPage extends PageElement {
     super.connectedCallback();
     if (this.hasOpened) return;
     this.hasOpened = true;
-    void this.settings();
+    // The grid lives as long as the app. Only seeding or a restored backup changes the library.
+    events.subscribe('database:updated', () => void this.loadExercises());
+    void this.loadExercises();
   }
 
-  /** Fills the grid from the store, once: nothing changes names or pictures after seeding. */
-  async settings(): Promise<void> {
-    this.exercises = [];
+  /** Fills the grid from the store. */
+  async loadExercises(): Promise<void> {
     const library = await readList(EXERCISES_KEY);
     this.exercises = library.map(({ id, name, image }) => ({ id, name, image }));
   }

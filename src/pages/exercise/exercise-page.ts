@@ -14,6 +14,7 @@ import {
 import type { Exercise } from '../../data/records';
 import { exerciseDescription, exerciseName, t } from '../../i18n/translate';
 import { runBar } from '../shared/bar-fill';
+import { tellSaveFailed } from '../shared/notice';
 import { PageElement } from '../shared/page-element';
 import { RunController } from '../shared/run-controller';
 import {
@@ -91,16 +92,26 @@ export class ExercisePage extends PageElement {
 
   private onStopped({ newBest }: RunEffects): void {
     this.hasStopped = true;
-    if (newBest === undefined) return;
-    this.bestTime = newBest;
-    this.isBestKnown = true;
-    this.saveBestTime(newBest);
+    if (newBest !== undefined) void this.saveBestTime(newBest);
   }
 
-  /** Not waited for: the screen already shows the new best, and a failed save changes nothing. */
-  private saveBestTime(bestTime: number): void {
+  /**
+   * Shows a new best once it is stored. One that could not be stored is not shown as the best, and
+   * the user is told; an exercise the store does not list keeps its best on this screen only.
+   */
+  private async saveBestTime(bestTime: number): Promise<void> {
     const id = this.exerciseId;
-    void changeList(EXERCISES_KEY, (exercises) => withBestTime(exercises, id, bestTime));
+    let isListed: boolean | undefined;
+    const wrote = await changeList(EXERCISES_KEY, (exercises) => {
+      isListed = exercises.some((exercise) => exercise.id === id);
+      return withBestTime(exercises, id, bestTime);
+    });
+    if (wrote || isListed === false) {
+      this.bestTime = bestTime;
+      this.isBestKnown = true;
+    } else if (this.isConnected) {
+      tellSaveFailed();
+    }
   }
 
   /** The name in the app's language; empty while no exercise is shown. */

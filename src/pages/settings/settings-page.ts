@@ -13,13 +13,25 @@ import {
   saveSeconds,
   saveSwitch,
 } from '../../data/settings';
+import { backupName, makeBackup, readBackup, restoreBackup } from '../../data/backup';
+import { events } from '../../data/events';
 import { t } from '../../i18n/translate';
+import { platform } from '../../platform/services';
+import { confirm, showNotice, tellSaveFailed } from '../shared/notice';
 import { PageElement } from '../shared/page-element';
 
 /** 1 is the sound switch, 2 the vibration switch. */
 type SwitchSetting = 1 | 2;
 
 type Field = 'useSound' | 'useVibe' | 'restTime' | 'countdownTime';
+
+const READERS = {
+  useSound: readSoundOn,
+  useVibe: readVibrationOn,
+  restTime: readRestTime,
+  countdownTime: readPrepareTime,
+} satisfies Record<Field, () => Promise<unknown>>;
+const FIELDS = Object.keys(READERS) as Field[];
 
 @customElement('page-settings')
 export class SettingsPage extends PageElement {
@@ -35,15 +47,28 @@ export class SettingsPage extends PageElement {
   /** Fields the user changed before their stored value arrived: the user's choice stands. */
   private readonly changed = new Set<Field>();
   private hasLoaded = false;
+  private stopListening: (() => void) | undefined;
 
   override connectedCallback(): void {
     super.connectedCallback();
+    // A restored backup changes every setting.
+    this.stopListening ??= events.subscribe('database:updated', () => this.loadSettings());
     if (this.hasLoaded) return;
     this.hasLoaded = true;
-    void readSoundOn().then((value) => this.load('useSound', value));
-    void readVibrationOn().then((value) => this.load('useVibe', value));
-    void readRestTime().then((value) => this.load('restTime', value));
-    void readPrepareTime().then((value) => this.load('countdownTime', value));
+    this.loadSettings();
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.stopListening?.();
+    this.stopListening = undefined;
+  }
+
+  private loadSettings(): void {
+    this.changed.clear();
+    for (const field of FIELDS) {
+      void READERS[field]().then((value) => this.load(field, value as this[typeof field]));
+    }
   }
 
   private load<F extends Field>(field: F, value: this[F]): void {
@@ -59,27 +84,56 @@ export class SettingsPage extends PageElement {
   }
 
   updateRestTime(seconds: number): void {
-    this.changed.add('restTime');
-    this.restTime = seconds;
-    saveSeconds(REST_TIME_KEY, seconds);
+    this.change('restTime', seconds, saveSeconds(REST_TIME_KEY, seconds));
   }
 
   updateCountdownTime(seconds: number): void {
-    this.changed.add('countdownTime');
-    this.countdownTime = seconds;
-    saveSeconds(PREPARE_TIME_KEY, seconds);
+    this.change('countdownTime', seconds, saveSeconds(PREPARE_TIME_KEY, seconds));
   }
 
   private setSwitch(setting: SwitchSetting, isOn: boolean): void {
-    if (setting === 1) {
-      this.changed.add('useSound');
-      this.useSound = isOn;
-      saveSwitch(SOUND_KEY, isOn);
-    } else {
-      this.changed.add('useVibe');
-      this.useVibe = isOn;
-      saveSwitch(VIBRATION_KEY, isOn);
+    if (setting === 1) this.change('useSound', isOn, saveSwitch(SOUND_KEY, isOn));
+    else this.change('useVibe', isOn, saveSwitch(VIBRATION_KEY, isOn));
+  }
+
+  /** Shows the choice at once; if it could not be stored, shows the stored value again and says so. */
+  private change<F extends Field>(field: F, value: this[F], saved: Promise<boolean>): void {
+    this.changed.add(field);
+    this[field] = value;
+    void saved.then(async (wasSaved) => {
+      if (wasSaved) return;
+      const stored = (await READERS[field]()) as this[F];
+      // A later choice of the same setting has its own save.
+      if (this[field] === value) this[field] = stored;
+      tellSaveFailed();
+    });
+  }
+
+  /** Offers the whole store as a backup file. */
+  exportProgress(): void {
+    const now = new Date();
+    void makeBackup(now).then((text) =>
+      platform().userFiles.saveText(backupName(now), text, 'application/json'),
+    );
+  }
+
+  /** Reads a backup file, and after the user agrees puts it in place of what is stored. */
+  async importProgress(): Promise<void> {
+    const text = await platform().userFiles.openText('.json,application/json');
+    if (text === undefined) return;
+    const backup = readBackup(text);
+    if (!backup) {
+      showNotice('not_a_backup');
+      return;
     }
+    if (!(await confirm('import_confirm', 'replace'))) return;
+    if (!(await restoreBackup(backup))) {
+      tellSaveFailed();
+      return;
+    }
+    events.publish('database:updated');
+    events.publish('challenge:updated');
+    showNotice('progress_restored');
   }
 
   private onToggle(setting: SwitchSetting, event: CustomEvent<{ checked: boolean }>): void {
@@ -139,6 +193,20 @@ export class SettingsPage extends PageElement {
           (s) => this.updateCountdownTime(s),
           t('setting4'),
         )}
+      </section>
+      <section class="settings-block">
+        <h2>${t('your_data')}</h2>
+        <div class="data-actions">
+          <ion-button fill="outline" class="export-progress" @click=${() => this.exportProgress()}
+            >${t('export_progress')}</ion-button
+          >
+          <ion-button
+            fill="outline"
+            class="import-progress"
+            @click=${() => void this.importProgress()}
+            >${t('import_progress')}</ion-button
+          >
+        </div>
       </section>
     </ion-content>`;
   }
