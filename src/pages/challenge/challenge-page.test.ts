@@ -1,7 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import en from '../../../public/assets/i18n/en.json';
 import { events } from '../../data/events';
 import { DAY_ROWS_KEY, DIFFICULTY_KEY } from '../../data/keys';
 import type { ChallengeExercise } from '../../data/records';
+import { translateConfig } from '../../i18n/translate';
 import { installFakes, type FakeServices, settle } from '../../platform/fakes';
 import './challenge-page';
 
@@ -42,6 +44,11 @@ async function openCalendar(id: number, levels: number, store: Record<string, un
 
 const rowsStored = () =>
   JSON.parse(fakes.store.values.get(DAY_ROWS_KEY) as string) as ChallengeExercise[];
+
+beforeAll(async () => {
+  installFakes({ files: { './assets/i18n/en.json': en } });
+  await translateConfig();
+});
 
 afterEach(() => document.body.replaceChildren());
 
@@ -90,7 +97,7 @@ describe('the challenge calendar', () => {
     expect(rowsStored().filter((r) => r.done === 1)).toHaveLength(3);
   });
 
-  it('keeps what it showed when the write fails, and announces nothing', async () => {
+  it('keeps what it showed when the write fails, says so, and announces nothing', async () => {
     const page = await openCalendar(3, 1);
     fakes.store.failingWrites.add(DAY_ROWS_KEY);
     let announced = 0;
@@ -100,6 +107,7 @@ describe('the challenge calendar', () => {
     stop();
     expect(announced).toBe(0);
     expect(page.days[7]?.done).toBe(0);
+    expect(fakes.notices.shown).toHaveLength(1);
   });
 
   it('stops listening when it is removed', async () => {

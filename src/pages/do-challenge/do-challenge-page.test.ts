@@ -255,6 +255,7 @@ describe('finishing the day', () => {
     expect(published).toEqual([]);
     expect(nav.pop).not.toHaveBeenCalled();
     expect([digits(), control()]).toEqual(['0', 'Play']);
+    expect(fakes.notices.shown).toEqual(["Couldn't save. Please try again."]);
 
     fakes.store.failingWrites.clear();
     await tap('.run-control');

@@ -272,6 +272,23 @@ describe('the count-up against the best', () => {
     expect(stored().find((e) => e.id === BOAT)?.bestTime).toBe(6);
   });
 
+  it('shows a new best only once it is stored, and keeps the old one when the write fails', async () => {
+    const page = await openExercise(TREE);
+    fakes.store.failingWrites.add(EXERCISES_KEY);
+    await holdAndStop(page, 1150);
+    expect(bestLine(page)).toBe('Best time:00:10');
+    expect(fakes.notices.shown).toEqual(["Couldn't save. Please try again."]);
+
+    fakes.store.failingWrites.clear();
+    fakes.store.hold();
+    await holdAndStop(page, 1250);
+    expect(bestLine(page)).toBe('Best time:00:10');
+    fakes.store.release();
+    await settle();
+    await page.updateComplete;
+    expect(bestLine(page)).toBe('Best time:00:13');
+  });
+
   it('writes the list as stored now, with only that one best time changed', async () => {
     const page = await openExercise(BOAT);
     // Another change lands in the store after the screen read it.

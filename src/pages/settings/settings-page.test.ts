@@ -1,6 +1,14 @@
-import { afterEach, beforeAll, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import en from '../../../public/assets/i18n/en.json';
-import { PREPARE_TIME_KEY, REST_TIME_KEY, SOUND_KEY, VIBRATION_KEY } from '../../data/keys';
+import {
+  CHALLENGES_KEY,
+  DAY_ROWS_KEY,
+  EXERCISES_KEY,
+  PREPARE_TIME_KEY,
+  REST_TIME_KEY,
+  SOUND_KEY,
+  VIBRATION_KEY,
+} from '../../data/keys';
 import { translateConfig } from '../../i18n/translate';
 import { installFakes, settle } from '../../platform/fakes';
 import './settings-page';
@@ -75,5 +83,85 @@ it('keeps what the user chose before the stored values arrived, and stores it', 
     [VIBRATION_KEY]: '0',
     [REST_TIME_KEY]: 30,
     [PREPARE_TIME_KEY]: 3,
+  });
+});
+
+it('shows the stored value again and says so when a write fails', async () => {
+  const fakes = installFakes({ store: STORED });
+  const page = document.createElement('page-settings');
+  document.body.append(page);
+  await settle();
+  await page.updateComplete;
+  fakes.store.failingWrites.add(REST_TIME_KEY);
+  fakes.store.failingWrites.add(SOUND_KEY);
+  tapChoice(page, 'Rest time between exercises', 10);
+  flipToggle(page, 0, true);
+  await settle();
+  await page.updateComplete;
+  expect(shown(page)).toEqual({ sound: false, vibration: true, rest: '45', prepare: '20' });
+  expect(fakes.notices.shown).toEqual([
+    "Couldn't save. Please try again.",
+    "Couldn't save. Please try again.",
+  ]);
+  expect(fakes.store.writes).toEqual([]);
+});
+
+describe('your data', () => {
+  const tap = (page: SettingsPage, selector: string) =>
+    page.querySelector<HTMLElement>(selector)?.click();
+
+  it('exports every key as stored, and imports it back after asking', async () => {
+    const fakes = installFakes({
+      store: {
+        ...STORED,
+        [EXERCISES_KEY]: '[{"id":4,"bestTime":12}]',
+        [CHALLENGES_KEY]: '[]',
+        [DAY_ROWS_KEY]: '[]',
+      },
+    });
+    const page = document.createElement('page-settings');
+    document.body.append(page);
+    await settle();
+    await page.updateComplete;
+    tap(page, '.export-progress');
+    await settle();
+    const [file] = fakes.userFiles.saved;
+    expect(file?.name).toMatch(/^kestrune-backup-\d{4}-\d{2}-\d{2}\.json$/);
+    const before = Object.fromEntries(fakes.store.values);
+
+    fakes.store.values.clear();
+    fakes.store.values.set(SOUND_KEY, '1');
+    fakes.userFiles.toOpen = file?.text;
+    tap(page, '.import-progress');
+    await settle();
+    await page.updateComplete;
+    expect(fakes.notices.asked).toEqual(['Replace the progress on this device with the backup?']);
+    expect(Object.fromEntries(fakes.store.values)).toEqual(before);
+    expect(shown(page)).toEqual({ sound: false, vibration: true, rest: '45', prepare: '20' });
+    expect(fakes.notices.shown).toEqual(['Progress restored.']);
+  });
+
+  it.each([
+    ['cancelled', true, false],
+    ['not a backup', false, true],
+  ])('changes nothing when the import is %s', async (_, isBackup, isRefused) => {
+    const fakes = installFakes({ store: STORED });
+    fakes.notices.answer = false;
+    const page = document.createElement('page-settings');
+    document.body.append(page);
+    await settle();
+    await page.updateComplete;
+    fakes.userFiles.toOpen = isBackup
+      ? JSON.stringify({
+          app: 'Kestrune',
+          format: 1,
+          exported: '',
+          store: { [EXERCISES_KEY]: '[]', [CHALLENGES_KEY]: '[]', [DAY_ROWS_KEY]: '[]' },
+        })
+      : '{"app":"Other"}';
+    tap(page, '.import-progress');
+    await settle();
+    expect(fakes.store.writes).toEqual([]);
+    expect(fakes.notices.shown).toEqual(isRefused ? ['This file is not a Kestrune backup.'] : []);
   });
 });
