@@ -3,7 +3,7 @@ import { customElement } from 'lit/decorators.js';
 import { translateConfig } from '../i18n/translate';
 import { PageElement } from '../pages/shared/page-element';
 import { platform } from '../platform/services';
-import { initJSON, preLoadAudio } from './seed';
+import { initJSON, keepStoredProgress, preLoadAudio } from './seed';
 
 /**
  * How long the sounds wait before they load. Making the first audio context blocks the page
@@ -19,6 +19,7 @@ export function onReady(): void {
   device.hideSplash();
   void translateConfig();
   void initJSON();
+  void keepStoredProgress();
   setTimeout(preLoadAudio, SOUND_DELAY_MS);
 }
 

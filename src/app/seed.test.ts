@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { events } from '../data/events';
 import { CHALLENGES_KEY, DAY_ROWS_KEY, EXERCISES_KEY } from '../data/keys';
 import { installFakes, type FakeServices } from '../platform/fakes';
-import { CONTENT_FILE, initJSON, preLoadAudio } from './seed';
+import { CONTENT_FILE, initJSON, keepStoredProgress, preLoadAudio } from './seed';
 
 const content = {
   exercises: [{ id: 4, name: 'Tree Pose', image: 'ex4.jpg', nickname: 'Vrksasana' }],
@@ -84,6 +84,21 @@ describe('first-run seeding', () => {
   it('reads the content file at every start', async () => {
     await start({ [EXERCISES_KEY]: '[]', [CHALLENGES_KEY]: '[]', [DAY_ROWS_KEY]: '[]' });
     expect(fakes.files.requested).toEqual([CONTENT_FILE]);
+  });
+});
+
+describe('at start, a store with progress asks to be kept', () => {
+  const rows = (done: number) => text([{ ...content.challenge_exercises[0], done }]);
+  const library = (bestTime: number) => text([{ ...content.exercises[0], bestTime }]);
+  it.each<[string, Record<string, unknown>, number]>([
+    ['a day done', { [DAY_ROWS_KEY]: rows(1), [EXERCISES_KEY]: library(0) }, 1],
+    ['a best time', { [DAY_ROWS_KEY]: rows(0), [EXERCISES_KEY]: library(35) }, 1],
+    ['no progress', { [DAY_ROWS_KEY]: rows(0), [EXERCISES_KEY]: library(0) }, 0],
+    ['an empty store', {}, 0],
+  ])('%s: %i requests', async (_, store, requests) => {
+    fakes = installFakes({ store });
+    await keepStoredProgress();
+    expect(fakes.persistence.requests).toBe(requests);
   });
 });
 

@@ -1,5 +1,7 @@
 import { events } from '../data/events';
+import { holdsProgress, keepProgress } from '../data/keep-progress';
 import { CHALLENGES_KEY, DAY_ROWS_KEY, EXERCISES_KEY, type ListKey } from '../data/keys';
+import { readList } from '../data/lists';
 import { store } from '../data/store';
 import { platform } from '../platform/services';
 
@@ -52,6 +54,12 @@ export async function initJSON(): Promise<void> {
       if (key === DAY_ROWS_KEY) events.publish('database:updated');
     }),
   );
+}
+
+/** At start: a store that already holds progress asks to be kept. */
+export async function keepStoredProgress(): Promise<void> {
+  const [rows, exercises] = await Promise.all([readList(DAY_ROWS_KEY), readList(EXERCISES_KEY)]);
+  if (holdsProgress(DAY_ROWS_KEY, rows) || holdsProgress(EXERCISES_KEY, exercises)) keepProgress();
 }
 
 /** Sounds of the timed screens, preloaded at every start. */

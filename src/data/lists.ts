@@ -1,3 +1,4 @@
+import { holdsProgress, keepProgress } from './keep-progress';
 import type { ListKey } from './keys';
 import type { Challenge, ChallengeExercise, Exercise } from './records';
 import { store } from './store';
@@ -45,7 +46,8 @@ const changes = new Map<ListKey, Promise<boolean>>();
  * one key run one after another, each on the result of the one before. Resolves after the write
  * completed, with whether it wrote. A stored value that does not parse is never overwritten, so
  * a list this app could not read is not lost; a `change` that throws, or returns nothing because
- * the list holds nothing to change, writes nothing.
+ * the list holds nothing to change, writes nothing. A written list that holds progress asks for
+ * the store to be kept.
  */
 export function changeList<K extends ListKey>(
   key: K,
@@ -59,6 +61,7 @@ export function changeList<K extends ListKey>(
       const changed = change(list as ListRecords[K][]);
       if (!changed) return false;
       await store.set(key, JSON.stringify(changed));
+      if (holdsProgress(key, changed)) keepProgress();
       return true;
     } catch {
       return false;

@@ -2,6 +2,7 @@ import type { AppFiles } from './files';
 import type { Device } from './device';
 import { installServices, type Services } from './services';
 import type { SoundPlayer } from './sound';
+import type { StoragePersistence } from './storage-persistence';
 import type { StoreBackend, StoreValue } from './store-backend';
 import type { Ticker } from './ticker';
 import type { Vibration } from './vibration';
@@ -155,6 +156,16 @@ export class FakeFiles implements AppFiles {
   }
 }
 
+/** Counts the requests to keep the storage; grants them unless told otherwise. */
+export class FakePersistence implements StoragePersistence {
+  requests = 0;
+  isGranted = true;
+  persist(): Promise<boolean> {
+    this.requests++;
+    return Promise.resolve(this.isGranted);
+  }
+}
+
 export interface FakeServices extends Services {
   store: MemoryBackend;
   files: FakeFiles;
@@ -163,6 +174,7 @@ export interface FakeServices extends Services {
   wakeLock: FakeWakeLock;
   ticker: FakeTicker;
   device: FakeDevice;
+  persistence: FakePersistence;
   /** Sounds and vibrations in the order they happened. */
   effects: EffectLog;
 }
@@ -184,6 +196,7 @@ export function installFakes(
     wakeLock: new FakeWakeLock(),
     ticker: new FakeTicker(),
     device: new FakeDevice(options.language),
+    persistence: new FakePersistence(),
     effects,
   };
   installServices(fakes);

@@ -2,6 +2,7 @@ import { FetchAppFiles, type AppFiles } from './files';
 import { WebDevice, type Device } from './device';
 import { HowlerSoundPlayer, type SoundPlayer } from './sound';
 import { IndexedDbBackend, type StoreBackend } from './store-backend';
+import { WebStoragePersistence, type StoragePersistence } from './storage-persistence';
 import { IntervalTicker, type Ticker } from './ticker';
 import { WebVibration, type Vibration } from './vibration';
 import { ScreenWakeLock, type WakeLock } from './wake-lock';
@@ -15,6 +16,7 @@ export interface Services {
   wakeLock: WakeLock;
   ticker: Ticker;
   device: Device;
+  persistence: StoragePersistence;
 }
 
 let current: Services | undefined;
@@ -28,6 +30,7 @@ function webServices(): Services {
     wakeLock: new ScreenWakeLock(),
     ticker: new IntervalTicker(),
     device: new WebDevice(),
+    persistence: new WebStoragePersistence(),
   };
 }
 
