@@ -27,7 +27,8 @@ async function readTexts(code: string): Promise<Record<string, string> | undefin
 
 /**
  * Chooses the language from the device, makes English the default, puts the chosen language in
- * use and stores its code under "language". Resolves once the texts are loaded.
+ * use, stores its code under "language" and gives the page that language. Resolves once the texts
+ * are loaded.
  */
 export async function translateConfig(): Promise<string> {
   const code = chooseLanguage(platform().device.languageTag());
@@ -50,6 +51,8 @@ export async function translateConfig(): Promise<string> {
     interpolation: { escapeValue: false },
   });
   texts = instance;
+  // The page's language is the one its texts are in: English where the chosen one has no file.
+  document.documentElement.lang = chosen ? code.toLowerCase() : DEFAULT_LANGUAGE;
   for (const listener of [...listeners]) listener();
   return code;
 }
