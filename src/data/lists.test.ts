@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakes, type FakeServices } from '../platform/fakes';
 import { CHALLENGES_KEY, DAY_ROWS_KEY, EXERCISES_KEY, type ListKey } from './keys';
-import { changeList, readList, type ListRecords } from './lists';
+import { changeList, readList, writesDone, type ListRecords } from './lists';
 import type { ChallengeExercise } from './records';
 import { store } from './store';
 import { exerciseRecord } from './test-records';
@@ -120,6 +120,27 @@ describe('changeList', () => {
     expect(await changeList(DAY_ROWS_KEY, failing)).toBe(false);
     expect(fakes.store.writes).toEqual([]);
   });
+});
+
+it('writesDone waits for every write issued, and for changes queued behind others', async () => {
+  fakes.store.values.set(DAY_ROWS_KEY, JSON.stringify([row(1), row(2)]));
+  fakes.store.hold();
+  void changeList(DAY_ROWS_KEY, markDone(1));
+  void changeList(DAY_ROWS_KEY, markDone(2));
+  void store.set('language', 'de');
+  let isDone = false;
+  const done = writesDone().then(() => (isDone = true));
+  await new Promise((resolve) => setTimeout(resolve));
+  expect(isDone).toBe(false);
+  fakes.store.release();
+  await done;
+  expect(fakes.store.writes.map((write) => write.key).sort()).toEqual([
+    DAY_ROWS_KEY,
+    DAY_ROWS_KEY,
+    'language',
+  ]);
+  const rows = JSON.parse(fakes.store.values.get(DAY_ROWS_KEY) as string) as ChallengeExercise[];
+  expect(rows.map((r) => r.done)).toEqual([1, 1]);
 });
 
 describe('asking to keep the store', () => {

@@ -70,3 +70,16 @@ export function changeList<K extends ListKey>(
   changes.set(key, next);
   return next;
 }
+
+/**
+ * Resolves once every list change and every store operation has completed, including those
+ * they led to on the way; after that, a reload loses nothing.
+ */
+export async function writesDone(): Promise<void> {
+  for (;;) {
+    const running = new Set(changes.values());
+    await Promise.all(running);
+    await store.settled();
+    if ([...changes.values()].every((change) => running.has(change))) return;
+  }
+}
