@@ -21,6 +21,7 @@ export function onReady(): void {
   void initJSON();
   void keepStoredProgress();
   setTimeout(preLoadAudio, SOUND_DELAY_MS);
+  platform().updates.start();
 }
 
 @customElement('app-root')

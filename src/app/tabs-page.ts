@@ -1,8 +1,9 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { t } from '../i18n/translate';
 import { PageElement } from '../pages/shared/page-element';
 import { loadScreen, registerTabNavigator, TABS_NAVIGATOR } from '../platform/navigation';
+import './update-prompt';
 
 interface Tab {
   name: string;
@@ -118,8 +119,13 @@ export class TabsPage extends PageElement {
   }
 
   override render() {
+    // The update prompt shows over root screens only: the timed runs are on pushed screens,
+    // and their controls stay clear.
+    const prompt = this.isPushed
+      ? nothing
+      : html`<app-update-prompt slot="bottom"></app-update-prompt>`;
     return html`<ion-tabs id=${TABS_NAVIGATOR}>
-      ${TABS.map((tab) => html`<ion-tab tab=${tab.name}><ion-nav></ion-nav></ion-tab>`)}
+      ${TABS.map((tab) => html`<ion-tab tab=${tab.name}><ion-nav></ion-nav></ion-tab>`)} ${prompt}
       <ion-tab-bar slot="bottom" class=${this.isPushed ? 'tab-bar-hidden' : ''}>
         ${TABS.map(
           (tab) =>

@@ -1,3 +1,4 @@
+import type { AppUpdates } from './app-updates';
 import type { AppFiles } from './files';
 import type { Device } from './device';
 import { installServices, type Services } from './services';
@@ -166,6 +167,31 @@ export class FakePersistence implements StoragePersistence {
   }
 }
 
+/** New versions that arrive when the test says; applying one counts instead of reloading. */
+export class FakeUpdates implements AppUpdates {
+  isStarted = false;
+  isWaiting = false;
+  applied = 0;
+  private readonly listeners = new Set<() => void>();
+  start(): void {
+    this.isStarted = true;
+  }
+  onWaiting(listener: () => void): () => void {
+    this.listeners.add(listener);
+    if (this.isWaiting) listener();
+    return () => this.listeners.delete(listener);
+  }
+  apply(): Promise<void> {
+    this.applied++;
+    return Promise.resolve();
+  }
+  /** A new version has been fetched and waits. */
+  arrive(): void {
+    this.isWaiting = true;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
 export interface FakeServices extends Services {
   store: MemoryBackend;
   files: FakeFiles;
@@ -175,6 +201,7 @@ export interface FakeServices extends Services {
   ticker: FakeTicker;
   device: FakeDevice;
   persistence: FakePersistence;
+  updates: FakeUpdates;
   /** Sounds and vibrations in the order they happened. */
   effects: EffectLog;
 }
@@ -197,6 +224,7 @@ export function installFakes(
     ticker: new FakeTicker(),
     device: new FakeDevice(options.language),
     persistence: new FakePersistence(),
+    updates: new FakeUpdates(),
     effects,
   };
   installServices(fakes);

@@ -1,3 +1,4 @@
+import { ServiceWorkerUpdates, type AppUpdates } from './app-updates';
 import { FetchAppFiles, type AppFiles } from './files';
 import { WebDevice, type Device } from './device';
 import { HowlerSoundPlayer, type SoundPlayer } from './sound';
@@ -17,6 +18,7 @@ export interface Services {
   ticker: Ticker;
   device: Device;
   persistence: StoragePersistence;
+  updates: AppUpdates;
 }
 
 let current: Services | undefined;
@@ -31,6 +33,7 @@ function webServices(): Services {
     ticker: new IntervalTicker(),
     device: new WebDevice(),
     persistence: new WebStoragePersistence(),
+    updates: new ServiceWorkerUpdates(),
   };
 }
 
