@@ -46,6 +46,9 @@ export default defineConfig({
         // Only the bundler's own files carry their hash in their name; everything copied from
         // public/ keeps its name between versions and is told apart by a revision.
         dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.(?:js|css)$/,
+        // The first visit is served by the worker as soon as it is installed; a later version
+        // still waits for the user (no skipWaiting).
+        clientsClaim: true,
       },
     }),
   ],
