@@ -28,9 +28,11 @@ export class ServiceWorkerUpdates implements AppUpdates {
       .then(({ registerSW }) => {
         this.update = registerSW({
           onNeedRefresh: () => this.announce(),
-          // The new version took over: because this page asked for it, or because another page
-          // of the app did, and then this one goes on until its user reloads.
-          onNeedReload: () => (this.isApplying ? location.reload() : this.announce()),
+          // The new version took over because another page of the app asked for it: this one
+          // goes on until its user reloads. (The page that asked reloads by itself.)
+          onNeedReload: () => {
+            if (!this.isApplying) this.announce();
+          },
           onRegisteredSW: (_url, registration) => {
             if (registration) checkWhenShown(registration);
           },
@@ -48,6 +50,11 @@ export class ServiceWorkerUpdates implements AppUpdates {
   async apply(): Promise<void> {
     if (!this.update || !this.isWaiting) return;
     this.isApplying = true;
+    // The reload follows the switch of worker, also on the visit the app was installed in,
+    // where the plugin does not take it for an update.
+    navigator.serviceWorker.addEventListener('controllerchange', () => location.reload(), {
+      once: true,
+    });
     await this.update();
   }
 
