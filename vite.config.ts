@@ -14,6 +14,8 @@ export default defineConfig({
       // A new version waits until the user reloads, or until the app next starts.
       registerType: 'prompt',
       injectRegister: false,
+      // The icons are among the pictures the worker precaches anyway, as is the manifest.
+      includeManifestIcons: false,
       manifest: {
         id: './',
         name: 'Kestrune',
@@ -40,7 +42,7 @@ export default defineConfig({
       },
       workbox: {
         // The whole build: page, code, styles, content file, locale files, pictures, sounds.
-        globPatterns: ['**/*.{html,js,css,json,webmanifest,png,jpg,mp3}'],
+        globPatterns: ['**/*.{html,js,css,json,png,jpg,mp3}'],
         // No file of the build comes near this; none may be left out for its size.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         // Only the bundler's own files carry their hash in their name; everything copied from
