@@ -1,9 +1,59 @@
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+
+/** The theme's colours (src/theme/app.css): the primary colour and the page background. */
+const THEME_COLOR = '#c2185b';
+const BACKGROUND_COLOR = '#fbf8f6';
 
 export default defineConfig({
   // Relative paths, so the build also runs from a phone's web view folder.
   base: './',
   build: { target: 'es2022', chunkSizeWarningLimit: 1024 },
+  plugins: [
+    VitePWA({
+      // A new version waits until the user reloads, or until the app next starts.
+      registerType: 'prompt',
+      injectRegister: false,
+      // The icons are among the pictures the worker precaches anyway, as is the manifest.
+      includeManifestIcons: false,
+      manifest: {
+        id: './',
+        name: 'Kestrune',
+        short_name: 'Kestrune',
+        description: 'Day-by-day yoga challenges that run entirely on the device.',
+        lang: 'en',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        orientation: 'any',
+        theme_color: THEME_COLOR,
+        background_color: BACKGROUND_COLOR,
+        categories: ['health', 'fitness'],
+        icons: [
+          { src: 'assets/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'assets/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          {
+            src: 'assets/icons/maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
+      },
+      workbox: {
+        // The whole build: page, code, styles, content file, locale files, pictures, sounds.
+        globPatterns: ['**/*.{html,js,css,json,png,jpg,mp3}'],
+        // No file of the build comes near this; none may be left out for its size.
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        // Only the bundler's own files carry their hash in their name; everything copied from
+        // public/ keeps its name between versions and is told apart by a revision.
+        dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.(?:js|css)$/,
+        // The first visit is served by the worker as soon as it is installed; a later version
+        // still waits for the user (no skipWaiting).
+        clientsClaim: true,
+      },
+    }),
+  ],
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'tools/**/*.test.ts'],

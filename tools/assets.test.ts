@@ -2,7 +2,9 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
+import { ICON_FILES } from './icons/files';
 
 // The pictures and sounds in public/assets/ that the content file and the screens name:
 // present, decodable and of the expected size or length.
@@ -123,6 +125,20 @@ describe('pictures', () => {
     );
     expect(total).toBeLessThan(1_500_000);
   });
+});
+
+describe('icons', () => {
+  // A launcher that cuts its own shape, and iOS, show clear pixels as black.
+  it.each(ICON_FILES.map((icon) => [icon.name, icon.size, icon.shape] as const))(
+    '%s is a %i px PNG, %s',
+    async (name, size, shape) => {
+      const file = join(assets, 'icons', name);
+      expect(existsSync(file), `${name} exists`).toBe(true);
+      const image = sharp(readFileSync(file));
+      expect(await image.metadata()).toMatchObject({ format: 'png', width: size, height: size });
+      expect((await image.stats()).isOpaque).toBe(shape !== 'rounded');
+    },
+  );
 });
 
 describe('sounds', () => {

@@ -4,7 +4,7 @@ import { events } from '../data/events';
 import { translateConfig } from '../i18n/translate';
 import { PageElement } from '../pages/shared/page-element';
 import { platform } from '../platform/services';
-import { initJSON, preLoadAudio } from './seed';
+import { initJSON, keepStoredProgress, preLoadAudio } from './seed';
 
 /**
  * How long the sounds wait before they load. Making the first audio context blocks the page
@@ -21,7 +21,9 @@ export function onReady(): void {
   events.followOtherTabs();
   void translateConfig();
   void initJSON();
+  void keepStoredProgress();
   setTimeout(preLoadAudio, SOUND_DELAY_MS);
+  platform().updates.start();
 }
 
 @customElement('app-root')

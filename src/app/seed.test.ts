@@ -6,7 +6,7 @@ import type { ChallengeExercise } from '../data/records';
 import { exerciseRecord } from '../data/test-records';
 import { translateConfig } from '../i18n/translate';
 import { installFakes, settle, type FakeServices } from '../platform/fakes';
-import { CONTENT_FILE, initJSON, preLoadAudio } from './seed';
+import { CONTENT_FILE, initJSON, keepStoredProgress, preLoadAudio } from './seed';
 
 const dayRow = (day: number, more: Partial<ChallengeExercise> = {}): ChallengeExercise => ({
   id: day,
@@ -160,6 +160,21 @@ describe('first-run seeding', () => {
   it('reads the content file at every start', async () => {
     await start({ [EXERCISES_KEY]: '[]', [CHALLENGES_KEY]: '[]', [DAY_ROWS_KEY]: '[]' });
     expect(fakes.files.requested).toEqual([CONTENT_FILE]);
+  });
+});
+
+describe('at start, a store with progress asks to be kept', () => {
+  const rows = (done: number) => text([{ ...content.challenge_exercises[0], done }]);
+  const library = (bestTime: number) => text([{ ...content.exercises[0], bestTime }]);
+  it.each<[string, Record<string, unknown>, number]>([
+    ['a day done', { [DAY_ROWS_KEY]: rows(1), [EXERCISES_KEY]: library(0) }, 1],
+    ['a best time', { [DAY_ROWS_KEY]: rows(0), [EXERCISES_KEY]: library(35) }, 1],
+    ['no progress', { [DAY_ROWS_KEY]: rows(0), [EXERCISES_KEY]: library(0) }, 0],
+    ['an empty store', {}, 0],
+  ])('%s: %i requests', async (_, store, requests) => {
+    fakes = installFakes({ store });
+    await keepStoredProgress();
+    expect(fakes.persistence.requests).toBe(requests);
   });
 });
 

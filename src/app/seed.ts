@@ -1,7 +1,8 @@
 import { events } from '../data/events';
+import { holdsProgress, keepProgress } from '../data/keep-progress';
 import { CHALLENGES_KEY, DAY_ROWS_KEY, EXERCISES_KEY, type ListKey } from '../data/keys';
 import { checkContent, type Content } from '../data/content-check';
-import { isUnreadableList } from '../data/lists';
+import { isUnreadableList, readList } from '../data/lists';
 import { store } from '../data/store';
 import { showNotice } from '../pages/shared/notice';
 import { platform } from '../platform/services';
@@ -65,6 +66,12 @@ export async function initJSON(): Promise<void> {
   if (!wrote) return;
   events.publish('database:updated');
   if (hasRepaired) showNotice('data_repaired');
+}
+
+/** At start: a store that already holds progress asks to be kept. */
+export async function keepStoredProgress(): Promise<void> {
+  const [rows, exercises] = await Promise.all([readList(DAY_ROWS_KEY), readList(EXERCISES_KEY)]);
+  if (holdsProgress(DAY_ROWS_KEY, rows) || holdsProgress(EXERCISES_KEY, exercises)) keepProgress();
 }
 
 /** Sounds of the timed screens, preloaded at every start. */

@@ -1,8 +1,10 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { t } from '../i18n/translate';
 import { PageElement } from '../pages/shared/page-element';
+import { BackHistory, BrowserHistory } from '../platform/back-history';
 import { loadScreen, registerTabNavigator, TABS_NAVIGATOR } from '../platform/navigation';
+import './update-prompt';
 
 interface Tab {
   name: string;
@@ -21,7 +23,18 @@ export const TABS: readonly Tab[] = [
 interface NavElement extends HTMLElement {
   root?: string;
   getLength(): Promise<number>;
+  pop(): Promise<boolean>;
 }
+
+/** An Ionic dialog, such as the alert that asks before a restart. */
+interface OverlayElement extends HTMLElement {
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
+/** Ionic's event for a native back button, in a wrapper that has one. */
+type BackButtonEvent = CustomEvent<{
+  register(priority: number, handler: (processNextHandler: () => void) => unknown): void;
+}>;
 
 interface TabsElement extends HTMLElement {
   select(tab: string): Promise<boolean>;
@@ -40,6 +53,18 @@ export class TabsPage extends PageElement {
   private selectedTab = TABS[0].name;
   private readonly openingTabs = new Set<string>();
   private unregister: (() => void) | undefined;
+  /** One browser history entry per step back inside the app. */
+  private readonly backHistory = new BackHistory(new BrowserHistory(), {
+    depth: () => this.backDepth(),
+    back: () => this.stepBack(),
+  });
+  private readonly onBackButton = (event: Event) =>
+    (event as BackButtonEvent).detail.register(0, async (processNextHandler) => {
+      // One step back, as for the browser's Back; on the first tab's root the wrapper's own way
+      // out of the app.
+      if ((await this.backDepth()) > 0) await this.stepBack();
+      else processNextHandler();
+    });
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -55,6 +80,8 @@ export class TabsPage extends PageElement {
     super.disconnectedCallback();
     this.unregister?.();
     this.unregister = undefined;
+    this.backHistory.stop();
+    document.removeEventListener('ionBackButton', this.onBackButton);
   }
 
   protected override firstUpdated(): void {
@@ -62,16 +89,27 @@ export class TabsPage extends PageElement {
     tabs.addEventListener('ionTabsWillChange', (e) =>
       this.onTabChange(e as CustomEvent<{ tab: string }>),
     );
-    tabs.addEventListener('ionTabsDidChange', (e) =>
-      this.onTabChange(e as CustomEvent<{ tab: string }>),
-    );
+    tabs.addEventListener('ionTabsDidChange', (e) => {
+      this.onTabChange(e as CustomEvent<{ tab: string }>);
+      this.backHistory.followApp();
+    });
     for (const nav of this.navs()) {
       // Navigation events do not bubble: each stack is watched on its own.
       nav.addEventListener('ionNavWillChange', () => void this.updateTabBar());
-      nav.addEventListener('ionNavDidChange', () => void this.updateTabBar());
+      nav.addEventListener('ionNavDidChange', () => {
+        void this.updateTabBar();
+        this.backHistory.followApp();
+      });
+      // A pushed screen has its history entry from the start of its transition on, when it is
+      // in the stack; the event does not bubble, so it is caught on its way down.
+      nav.addEventListener('ionViewWillEnter', () => this.backHistory.followApp(), {
+        capture: true,
+      });
     }
     this.openTab(TABS[0].name);
     void tabs.select(TABS[0].name);
+    this.backHistory.start();
+    document.addEventListener('ionBackButton', this.onBackButton);
   }
 
   private tabs(): TabsElement {
@@ -107,14 +145,43 @@ export class TabsPage extends PageElement {
     void this.updateTabBar();
   }
 
+  /** Steps back inside the app: the screens pushed on the selected tab, then the first tab. */
+  private async backDepth(): Promise<number> {
+    const selected = (await this.tabs().getSelected()) ?? TABS[0].name;
+    const nav = this.navOf(selected);
+    const pushed = nav?.root ? Math.max(0, (await nav.getLength()) - 1) : 0;
+    return pushed + (selected === TABS[0].name ? 0 : 1);
+  }
+
+  /**
+   * One step back, as the screen's own back control takes it; an open dialog closes first.
+   * A running workout is left as by that control: it stops when its screen is left.
+   */
+  private async stepBack(): Promise<void> {
+    const dialog = document.querySelector<OverlayElement>('ion-alert');
+    if (dialog) {
+      await dialog.dismiss(undefined, 'cancel');
+      return;
+    }
+    const selected = (await this.tabs().getSelected()) ?? TABS[0].name;
+    const nav = this.navOf(selected);
+    if (nav && (await nav.getLength()) > 1) await nav.pop();
+    else if (selected !== TABS[0].name) await this.tabs().select(TABS[0].name);
+  }
+
   private async updateTabBar(): Promise<void> {
     const nav = this.navOf(this.selectedTab);
     this.isPushed = nav ? (await nav.getLength()) > 1 : false;
   }
 
   override render() {
+    // The update prompt shows over root screens only: the timed runs are on pushed screens,
+    // and their controls stay clear.
+    const prompt = this.isPushed
+      ? nothing
+      : html`<app-update-prompt slot="bottom"></app-update-prompt>`;
     return html`<ion-tabs id=${TABS_NAVIGATOR}>
-      ${TABS.map((tab) => html`<ion-tab tab=${tab.name}><ion-nav></ion-nav></ion-tab>`)}
+      ${TABS.map((tab) => html`<ion-tab tab=${tab.name}><ion-nav></ion-nav></ion-tab>`)} ${prompt}
       <ion-tab-bar slot="bottom" class=${this.isPushed ? 'tab-bar-hidden' : ''}>
         ${TABS.map(
           (tab) =>

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakes, type FakeServices } from '../platform/fakes';
-import { DAY_ROWS_KEY, EXERCISES_KEY } from './keys';
-import { changeList, readList } from './lists';
+import { CHALLENGES_KEY, DAY_ROWS_KEY, EXERCISES_KEY, type ListKey } from './keys';
+import { changeList, readList, writesDone, type ListRecords } from './lists';
 import type { ChallengeExercise } from './records';
 import { store } from './store';
+import { exerciseRecord } from './test-records';
 
 const row = (day: number, done = 0): ChallengeExercise => ({
   id: day,
@@ -118,5 +119,59 @@ describe('changeList', () => {
     };
     expect(await changeList(DAY_ROWS_KEY, failing)).toBe(false);
     expect(fakes.store.writes).toEqual([]);
+  });
+});
+
+it('writesDone waits for every write issued, and for changes queued behind others', async () => {
+  fakes.store.values.set(DAY_ROWS_KEY, JSON.stringify([row(1), row(2)]));
+  fakes.store.hold();
+  void changeList(DAY_ROWS_KEY, markDone(1));
+  void changeList(DAY_ROWS_KEY, markDone(2));
+  void store.set('language', 'de');
+  let isDone = false;
+  const done = writesDone().then(() => (isDone = true));
+  await new Promise((resolve) => setTimeout(resolve));
+  expect(isDone).toBe(false);
+  fakes.store.release();
+  await done;
+  expect(fakes.store.writes.map((write) => write.key).sort()).toEqual([
+    DAY_ROWS_KEY,
+    DAY_ROWS_KEY,
+    'language',
+  ]);
+  const rows = JSON.parse(fakes.store.values.get(DAY_ROWS_KEY) as string) as ChallengeExercise[];
+  expect(rows.map((r) => r.done)).toEqual([1, 1]);
+});
+
+describe('asking to keep the store', () => {
+  const withBest = (bestTime: number) => () => [{ ...exerciseRecord(4, 'Tree Pose'), bestTime }];
+  it.each<[string, ListKey, () => object[], number]>([
+    ['a day marked done', DAY_ROWS_KEY, () => [row(1, 1), row(2)], 1],
+    ['day rows with none done', DAY_ROWS_KEY, () => [row(1), row(2)], 0],
+    ['a best time', EXERCISES_KEY, withBest(12), 1],
+    ['a library without best times', EXERCISES_KEY, withBest(0), 0],
+    ['challenges', CHALLENGES_KEY, () => [{ id: 7, done: 1, bestTime: 3 }], 0],
+  ])('after writing %s asks %i times', async (_, key, change, requests) => {
+    const records = change() as ListRecords[ListKey][];
+    expect(await changeList<ListKey>(key, () => records)).toBe(true);
+    expect(fakes.persistence.requests).toBe(requests);
+  });
+
+  it('asks once the write has completed, and once a start', async () => {
+    fakes.store.hold();
+    const first = changeList(DAY_ROWS_KEY, () => [row(1, 1)]);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(fakes.persistence.requests).toBe(0);
+    fakes.store.release();
+    await first;
+    expect(fakes.persistence.requests).toBe(1);
+    await changeList(EXERCISES_KEY, withBest(20));
+    expect(fakes.persistence.requests).toBe(1);
+  });
+
+  it('does not ask when the write failed', async () => {
+    fakes.store.failingWrites.add(DAY_ROWS_KEY);
+    expect(await changeList(DAY_ROWS_KEY, () => [row(1, 1)])).toBe(false);
+    expect(fakes.persistence.requests).toBe(0);
   });
 });

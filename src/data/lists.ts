@@ -1,3 +1,4 @@
+import { holdsProgress, keepProgress } from './keep-progress';
 import type { ListKey } from './keys';
 import type { Challenge, ChallengeExercise, Exercise } from './records';
 import { store } from './store';
@@ -51,17 +52,23 @@ type Lists<K extends readonly ListKey[]> = { [I in keyof K]: ListRecords[K[I]][]
  * together or not at all. Resolves after the write completed, with whether it wrote. A stored
  * value that does not parse is never overwritten, so a list this app could not read is not lost;
  * a `change` that throws, or returns nothing because there is nothing to change, writes nothing.
+ * A written list that holds progress asks for the store to be kept.
  */
 export async function changeLists<const K extends readonly ListKey[]>(
   keys: K,
   change: (lists: Lists<K>) => Lists<K> | undefined,
 ): Promise<boolean> {
+  let written: Lists<K> | undefined;
   try {
-    return await store.update(keys, (values) => {
+    const wrote = await store.update(keys, (values) => {
       const lists = values.map(parseList);
       if (lists.includes(UNREADABLE)) return undefined;
-      return change(lists as Lists<K>)?.map((list) => JSON.stringify(list));
+      written = change(lists as Lists<K>);
+      return written?.map((list) => JSON.stringify(list));
     });
+    if (wrote && written?.some((list, i) => holdsProgress(keys[i] as ListKey, list)))
+      keepProgress();
+    return wrote;
   } catch {
     return false;
   }
@@ -76,4 +83,9 @@ export function changeList<K extends ListKey>(
     const changed = change(records);
     return changed && [changed];
   });
+}
+
+/** Resolves once every list change and every store operation has completed, those issued on the way included. */
+export function writesDone(): Promise<void> {
+  return store.settled();
 }

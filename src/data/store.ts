@@ -7,6 +7,7 @@ import type { StoreChange, StoreValue } from '../platform/store-backend';
  */
 class OrderedStore {
   private last: Promise<unknown> = Promise.resolve();
+  private pending = 0;
 
   get(key: string): Promise<unknown> {
     return this.enqueue(() => platform().store.get(key));
@@ -29,8 +30,16 @@ class OrderedStore {
     return this.enqueue(() => platform().store.replaceAll(values));
   }
 
+  /** Resolves once no operation is left: neither those issued so far nor any issued meanwhile. */
+  async settled(): Promise<void> {
+    while (this.pending > 0) await this.last;
+  }
+
   private enqueue<T>(operation: () => Promise<T>): Promise<T> {
+    this.pending++;
     const result = this.last.then(operation);
+    const done = () => void this.pending--;
+    result.then(done, done);
     this.last = result.catch(() => undefined);
     return result;
   }

@@ -55,6 +55,8 @@ const keys = [
   'setting3',
   'setting4',
   'best_time',
+  'update_ready',
+  'reload',
 ];
 
 const errorText =
@@ -99,6 +101,8 @@ describe('texts', () => {
     ['content', 'en', 'Are you sure you want to START OVER? This cannot be undone.'],
     ['countdown', 'en', 'Prepare!'],
     ['best_time', 'en', 'Best time'],
+    ['update_ready', 'en', 'A new version is ready.'],
+    ['reload', 'en', 'Reload'],
 
     ['home', 'da', 'starten'],
     ['home', 'de', 'Anfang'],

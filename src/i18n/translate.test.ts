@@ -25,17 +25,19 @@ const files = {
 
 describe('translateConfig', () => {
   it.each([
-    ['de-DE', 'de', 'Anfang', 'Settings'],
-    ['frr', 'frr', 'Start', 'Settings'],
-    ['ja-JP', 'en', 'Start', 'Settings'],
+    ['de-DE', 'de', 'Anfang', 'Settings', 'de'],
+    ['frr', 'frr', 'Start', 'Settings', 'en'],
+    ['ja-JP', 'en', 'Start', 'Settings', 'en'],
   ])(
     'on a %s device stores %j and shows %j, falling back to English',
-    async (tag, code, home, settings) => {
+    async (tag, code, home, settings, pageLanguage) => {
+      document.documentElement.lang = 'xx';
       installFakes({ language: tag, files });
       expect(await translateConfig()).toBe(code);
       expect(t('home')).toBe(home);
       expect(t('settings')).toBe(settings);
       expect(await store.get(LANGUAGE_KEY)).toBe(code);
+      expect(document.documentElement.lang).toBe(pageLanguage);
     },
   );
 

@@ -43,8 +43,8 @@ async function readExerciseTexts(code: string): Promise<ExerciseTexts> {
 
 /**
  * Chooses the language from the device, makes English the default, puts the chosen language in
- * use and stores its code under "language". Resolves once the texts are loaded, the names and
- * descriptions of the exercises with them.
+ * use, stores its code under "language" and gives the page that language. Resolves once the
+ * texts are loaded, the names and descriptions of the exercises with them.
  */
 export async function translateConfig(): Promise<string> {
   const code = chooseLanguage(platform().device.languageTag());
@@ -70,6 +70,8 @@ export async function translateConfig(): Promise<string> {
   texts = instance;
   exerciseTexts = exercises;
   markLoaded();
+  // The page's language is the one its texts are in: English where the chosen one has no file.
+  document.documentElement.lang = chosen ? code.toLowerCase() : DEFAULT_LANGUAGE;
   for (const listener of [...listeners]) listener();
   return code;
 }

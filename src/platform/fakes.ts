@@ -1,3 +1,4 @@
+import type { AppUpdates } from './app-updates';
 import type { AppFiles } from './files';
 import type { Device } from './device';
 import { installServices, type Services } from './services';
@@ -5,6 +6,7 @@ import type { SoundPlayer } from './sound';
 import type { StoreBackend, StoreChange, StoreValue } from './store-backend';
 import type { TabChannel } from './tab-channel';
 import type { Notices } from './notices';
+import type { StoragePersistence } from './storage-persistence';
 import type { Ticker } from './ticker';
 import type { UserFiles } from './user-files';
 import type { Vibration } from './vibration';
@@ -242,6 +244,41 @@ export class FakeFiles implements AppFiles {
   }
 }
 
+/** Counts the requests to keep the storage; grants them unless told otherwise. */
+export class FakePersistence implements StoragePersistence {
+  requests = 0;
+  isGranted = true;
+  persist(): Promise<boolean> {
+    this.requests++;
+    return Promise.resolve(this.isGranted);
+  }
+}
+
+/** New versions that arrive when the test says; applying one counts instead of reloading. */
+export class FakeUpdates implements AppUpdates {
+  isStarted = false;
+  isWaiting = false;
+  applied = 0;
+  private readonly listeners = new Set<() => void>();
+  start(): void {
+    this.isStarted = true;
+  }
+  onWaiting(listener: () => void): () => void {
+    this.listeners.add(listener);
+    if (this.isWaiting) listener();
+    return () => this.listeners.delete(listener);
+  }
+  apply(): Promise<void> {
+    this.applied++;
+    return Promise.resolve();
+  }
+  /** A new version has been fetched and waits. */
+  arrive(): void {
+    this.isWaiting = true;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
 export interface FakeServices extends Services {
   store: MemoryBackend;
   files: FakeFiles;
@@ -253,6 +290,8 @@ export interface FakeServices extends Services {
   tabs: FakeTabChannel;
   userFiles: FakeUserFiles;
   notices: FakeNotices;
+  persistence: FakePersistence;
+  updates: FakeUpdates;
   /** Sounds and vibrations in the order they happened. */
   effects: EffectLog;
 }
@@ -277,6 +316,8 @@ export function installFakes(
     tabs: new FakeTabChannel(),
     userFiles: new FakeUserFiles(),
     notices: new FakeNotices(),
+    persistence: new FakePersistence(),
+    updates: new FakeUpdates(),
     effects,
   };
   installServices(fakes);

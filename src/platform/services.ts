@@ -1,9 +1,11 @@
+import { ServiceWorkerUpdates, type AppUpdates } from './app-updates';
 import { FetchAppFiles, type AppFiles } from './files';
 import { WebDevice, type Device } from './device';
 import { HowlerSoundPlayer, type SoundPlayer } from './sound';
 import { IndexedDbBackend, type StoreBackend } from './store-backend';
 import { BroadcastTabChannel, type TabChannel } from './tab-channel';
 import { IonicNotices, type Notices } from './notices';
+import { WebStoragePersistence, type StoragePersistence } from './storage-persistence';
 import { IntervalTicker, type Ticker } from './ticker';
 import { BrowserUserFiles, type UserFiles } from './user-files';
 import { WebVibration, type Vibration } from './vibration';
@@ -21,6 +23,8 @@ export interface Services {
   tabs: TabChannel;
   userFiles: UserFiles;
   notices: Notices;
+  persistence: StoragePersistence;
+  updates: AppUpdates;
 }
 
 let current: Services | undefined;
@@ -37,6 +41,8 @@ function webServices(): Services {
     tabs: new BroadcastTabChannel(),
     userFiles: new BrowserUserFiles(),
     notices: new IonicNotices(),
+    persistence: new WebStoragePersistence(),
+    updates: new ServiceWorkerUpdates(),
   };
 }
 

@@ -68,3 +68,10 @@ export async function storedRows(page: Page): Promise<ChallengeExercise[]> {
     (await readStored(page, 'kestrune__challenge_exercises')) as string,
   ) as ChallengeExercise[];
 }
+
+/** Waits until the app's service worker controls the page, so it has precached the build. */
+export async function waitForServiceWorker(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? 'none'))
+    .toBe('activated');
+}

@@ -13,7 +13,9 @@ test('the app opens on the first tab with four titled tabs', async ({ page }) =>
 test.describe('with a German device', () => {
   test.use({ locale: 'de-DE' });
 
-  test('the tabs are labelled in German and "de" is stored', async ({ page }) => {
+  test('the tabs are labelled in German, "de" is stored and the page is in German', async ({
+    page,
+  }) => {
     await page.goto('./');
     await expect(page.locator('ion-tab-button')).toHaveText([
       'Anfang',
@@ -22,5 +24,6 @@ test.describe('with a German device', () => {
       'Einstellungen',
     ]);
     await expect.poll(() => readStored(page, 'language')).toBe('de');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'de');
   });
 });

@@ -13,6 +13,7 @@ import { secondsToHms } from '../../data/seconds-to-hms';
 import { exerciseRecord as exercise } from '../../data/test-records';
 import { translateConfig } from '../../i18n/translate';
 import { installFakes, type FakeServices, settle } from '../../platform/fakes';
+import { isRunActive } from '../../platform/run-activity';
 import { buildDayExercises } from './day-exercises';
 import './do-challenge-page';
 import type { DoChallengePage } from './do-challenge-page';
@@ -161,7 +162,8 @@ describe('the timed run', () => {
     ]);
     const shown = [digits()];
     for (let tick = 1; tick <= 300; tick++) {
-      await step(1);
+      fakes.ticker.step(1);
+      await page.updateComplete;
       if (shown.at(-1) !== digits()) shown.push(digits());
     }
     expect(shown).toEqual(['3', '2', '1']);
@@ -330,8 +332,11 @@ describe('leaving and the one timer', () => {
 
   it('keeps the screen awake from Start to the end of the run, and lets it sleep when paused', async () => {
     await openDay();
+    expect(isRunActive()).toBe(false);
     await tap('.start-button');
     expect(fakes.wakeLock.isAwake).toBe(true);
+    // An update of the app waits while the run is under way.
+    expect(isRunActive()).toBe(true);
     await step(301 + 500);
     await tap('.run-control');
     expect(fakes.wakeLock.isAwake).toBe(false);
@@ -341,5 +346,8 @@ describe('leaving and the one timer', () => {
     await step(1501 + 2001);
     expect(nav.pop).toHaveBeenCalledOnce();
     expect(fakes.wakeLock.isAwake).toBe(false);
+    expect(isRunActive()).toBe(true);
+    page.remove();
+    expect(isRunActive()).toBe(false);
   });
 });

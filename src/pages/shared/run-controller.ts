@@ -1,4 +1,5 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
+import { markRunActive } from '../../platform/run-activity';
 import { platform } from '../../platform/services';
 import {
   idleRun,
@@ -41,6 +42,7 @@ export class RunController implements ReactiveController {
   isVibrationOn = false;
 
   private cancelTicker: (() => void) | undefined;
+  private endActivity: (() => void) | undefined;
   /** Numbers the play and pause requests; a completion that is not the latest is dropped. */
   private requests = 0;
   private isAwake = false;
@@ -110,6 +112,7 @@ export class RunController implements ReactiveController {
     const hasChanged = state !== this.state;
     this.state = state;
     this.syncTicker();
+    this.syncActivity();
     if (!state.hasLeft) this.carryOut(effects);
     if (hasChanged) this.host.requestUpdate();
     // The rest after a hold starts like a resume: once the screen is kept awake.
@@ -123,6 +126,16 @@ export class RunController implements ReactiveController {
     if (effects.hasFinished) {
       void this.allowSleep();
       this.options.onFinished(effects);
+    }
+  }
+
+  /** A run under way holds back an update of the app until it is over. */
+  private syncActivity(): void {
+    const isActive = !this.state.hasLeft && this.state.phase !== 'overview';
+    if (isActive && !this.endActivity) this.endActivity = markRunActive();
+    else if (!isActive && this.endActivity) {
+      this.endActivity();
+      this.endActivity = undefined;
     }
   }
 

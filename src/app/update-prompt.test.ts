@@ -1,0 +1,73 @@
+import { afterEach, expect, it } from 'vitest';
+import { DAY_ROWS_KEY } from '../data/keys';
+import { changeList } from '../data/lists';
+import type { ChallengeExercise } from '../data/records';
+import { translateConfig } from '../i18n/translate';
+import { installFakes, settle } from '../platform/fakes';
+import { markRunActive } from '../platform/run-activity';
+import './update-prompt';
+
+afterEach(() => document.body.replaceChildren());
+
+async function openPrompt() {
+  const fakes = installFakes({
+    files: {
+      './assets/i18n/en.json': { update_ready: 'A new version is ready.', reload: 'Reload' },
+    },
+  });
+  await translateConfig();
+  const prompt = document.createElement('app-update-prompt');
+  document.body.append(prompt);
+  await prompt.updateComplete;
+  return { fakes, prompt };
+}
+
+const shown = (prompt: HTMLElement) => prompt.querySelector('.update-prompt')?.textContent?.trim();
+const reloadButton = (prompt: HTMLElement) =>
+  prompt.querySelector<HTMLButtonElement>('.update-prompt-reload');
+
+it('appears when a new version waits, and not during a run until the run ends', async () => {
+  const { fakes, prompt } = await openPrompt();
+  expect(shown(prompt)).toBeUndefined();
+
+  const endRun = markRunActive();
+  fakes.updates.arrive();
+  await prompt.updateComplete;
+  expect(shown(prompt)).toBeUndefined();
+  // Asked for in the middle of a run, a reload does nothing.
+  await prompt.reload();
+  expect(fakes.updates.applied).toBe(0);
+
+  endRun();
+  await prompt.updateComplete;
+  expect(shown(prompt)).toMatch(/^A new version is ready\.\s+Reload$/);
+});
+
+it('reloads once every write under way has completed, and once for a double tap', async () => {
+  const { fakes, prompt } = await openPrompt();
+  fakes.updates.arrive();
+  await prompt.updateComplete;
+
+  fakes.store.hold();
+  const row: ChallengeExercise = {
+    id: 1,
+    challenge_id: 1,
+    difficulty: 1,
+    day: 1,
+    exercise_id: 4,
+    worktime: 30,
+    done: 1,
+    rest: 0,
+  };
+  const write = changeList(DAY_ROWS_KEY, () => [row]);
+  reloadButton(prompt)?.click();
+  reloadButton(prompt)?.click();
+  await settle();
+  expect(fakes.updates.applied).toBe(0);
+  expect(reloadButton(prompt)?.disabled).toBe(true);
+
+  fakes.store.release();
+  expect(await write).toBe(true);
+  await settle();
+  expect(fakes.updates.applied).toBe(1);
+});

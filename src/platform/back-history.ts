@@ -1,0 +1,127 @@
+/** The browser's session history, as far as the app uses it. */
+export interface SessionHistory {
+  /** The depth kept in the current entry: 0 for an entry the app did not add. */
+  depth(): number;
+  /** Adds an entry of `depth` after the current one, dropping those ahead of it. */
+  push(depth: number): void;
+  go(delta: number): void;
+  /** Calls `listener` after the current entry changed through Back, Forward or `go`. */
+  onMove(listener: () => void): () => void;
+}
+
+/** Where the app is: how many steps Back takes before it leaves the app, and one such step. */
+export interface BackStack {
+  depth(): Promise<number>;
+  back(): Promise<void>;
+}
+
+/** How long a move of our own may take before the history is taken to be where it is. */
+const MOVE_TIMEOUT_MS = 1000;
+
+/**
+ * Keeps one history entry for each step Back takes inside the app, so that the browser's Back,
+ * the Android back gesture and a hardware back button go back one step at a time and leave the
+ * app only from where it starts. After the app moves, the entries follow it; after the user
+ * moves through the history, the app follows the entries.
+ */
+export class BackHistory {
+  private queue: Promise<void> = Promise.resolve();
+  /** Set while a move of our own is on its way, to tell it from the user's. */
+  private arrive: (() => void) | undefined;
+  private stopListening: (() => void) | undefined;
+
+  constructor(
+    private readonly history: SessionHistory,
+    private readonly app: BackStack,
+  ) {}
+
+  /**
+   * Starts following. After a reload the app is back at its start while the entry still holds
+   * the depth of the screen open before: the history goes back to the entry the app began on.
+   */
+  start(): void {
+    this.stopListening ??= this.history.onMove(() => this.onMove());
+    this.followApp();
+  }
+
+  stop(): void {
+    this.stopListening?.();
+    this.stopListening = undefined;
+  }
+
+  /** To be called after the app went somewhere: a screen pushed or left, a tab selected. */
+  followApp(): void {
+    this.enqueue(() => this.matchHistoryToApp());
+  }
+
+  private onMove(): void {
+    const arrive = this.arrive;
+    if (arrive) {
+      this.arrive = undefined;
+      arrive();
+      return;
+    }
+    this.enqueue(() => this.matchAppToHistory());
+  }
+
+  /** Back as often as the user went back; a step that did not take the app back ends it. */
+  private async matchAppToHistory(): Promise<void> {
+    const target = this.history.depth();
+    let depth = await this.app.depth();
+    while (depth > target) {
+      await this.app.back();
+      const next = await this.app.depth();
+      // A dialog closed instead: the app stays where it is, and so does its entry.
+      if (next >= depth) break;
+      depth = next;
+    }
+    // Forward has nowhere to go in the app, and a step the app did not take gets its entry back.
+    await this.matchHistoryToApp();
+  }
+
+  private async matchHistoryToApp(): Promise<void> {
+    const depth = await this.app.depth();
+    const current = this.history.depth();
+    for (let entry = current + 1; entry <= depth; entry++) this.history.push(entry);
+    if (depth < current) await this.go(depth - current);
+  }
+
+  private go(delta: number): Promise<void> {
+    return new Promise((resolve) => {
+      const arrive = () => {
+        if (this.arrive === arrive) this.arrive = undefined;
+        resolve();
+      };
+      this.arrive = arrive;
+      // A move that never arrives (no such entry) must not hold every later one back.
+      setTimeout(arrive, MOVE_TIMEOUT_MS);
+      this.history.go(delta);
+    });
+  }
+
+  private enqueue(task: () => Promise<void>): void {
+    this.queue = this.queue.then(task).catch(() => undefined);
+  }
+}
+
+/** The page's own history; the app's entries carry their depth in their state. */
+export class BrowserHistory implements SessionHistory {
+  depth(): number {
+    const state: unknown = history.state;
+    if (typeof state !== 'object' || state === null || !('appDepth' in state)) return 0;
+    return typeof state.appDepth === 'number' ? state.appDepth : 0;
+  }
+
+  push(depth: number): void {
+    history.pushState({ appDepth: depth }, '');
+  }
+
+  go(delta: number): void {
+    history.go(delta);
+  }
+
+  onMove(listener: () => void): () => void {
+    window.addEventListener('popstate', listener);
+    return () => window.removeEventListener('popstate', listener);
+  }
+}

@@ -1,0 +1,117 @@
+import { expect, test, type Page } from '@playwright/test';
+import { challengeCard, dayCell, openSeededApp, storedRows } from './app';
+
+const APP_URL = /^http:\/\/127\.0\.0\.1:\d+\/$/;
+
+/** Waits until `screen` has been covered by the screen pushed over it. */
+async function covered(page: Page, screen: string) {
+  await expect(page.locator(screen)).toHaveClass(/ion-page-hidden/);
+}
+
+async function expectHome(page: Page) {
+  await expect(page.locator('page-home .card-title').first()).toBeVisible();
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  await expect(page.locator('ion-tab-button').first()).toHaveClass(/tab-selected/);
+  expect(page.url()).toMatch(APP_URL);
+}
+
+test('Back from a calendar lands on home, and from home leaves the app', async ({ page }) => {
+  await openSeededApp(page);
+  await challengeCard(page, 'Sun Salutation').click();
+  await covered(page, 'page-home');
+  await expect(page.locator('ion-tab-bar')).toBeHidden();
+
+  await page.goBack();
+  await expect(page.locator('page-challenge')).toHaveCount(0);
+  await expectHome(page);
+
+  // The calendar opens again as before, and its own back control takes its entry with it.
+  await challengeCard(page, 'Sun Salutation').click();
+  await page.locator('page-challenge ion-back-button').click();
+  await expect(page.locator('page-challenge')).toHaveCount(0);
+  await expectHome(page);
+
+  await page.goBack();
+  expect(page.url()).toBe('about:blank');
+});
+
+test('Back with the restart dialog open closes the dialog and keeps the calendar', async ({
+  page,
+}) => {
+  await openSeededApp(page);
+  await challengeCard(page, 'Sun Salutation').click();
+  await covered(page, 'page-home');
+  await page.locator('page-challenge').getByRole('button', { name: 'Restart challenge' }).click();
+  const dialog = page.locator('ion-alert');
+  await expect(dialog).toBeVisible();
+
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  await expect(dayCell(page, 1)).toBeVisible();
+  await page.goBack();
+  await expectHome(page);
+});
+
+test('Back from a running workout lands on its calendar and records nothing', async ({ page }) => {
+  await page.clock.install();
+  await openSeededApp(page);
+  await challengeCard(page, 'Core Strength').click();
+  await dayCell(page, 1).click();
+  const workout = page.locator('page-do-challenge');
+  await workout.getByRole('button', { name: 'Start' }).click();
+  await page.clock.runFor(5_020);
+  await expect(workout.locator('.run-name')).toHaveText('Cat-Cow');
+  await page.clock.runFor(10_000);
+
+  await page.goBack();
+  await expect(workout).toHaveCount(0);
+  await expect(dayCell(page, 1)).toBeVisible();
+  await page.clock.runFor(300_000);
+  await expect(dayCell(page, 1)).not.toHaveClass(/done/);
+  expect((await storedRows(page)).some((row) => row.done === 1)).toBe(false);
+
+  await page.goBack();
+  await expectHome(page);
+});
+
+test('Back on another tab goes back its screens, then to the first tab', async ({ page }) => {
+  await openSeededApp(page);
+  await page.locator('ion-tab-button', { hasText: 'Settings' }).click();
+  await page.locator('ion-tab-button', { hasText: 'Exercises' }).click();
+  await page.locator('page-exercise-list .exercise-cell', { hasText: 'Boat Pose' }).click();
+  await expect(page.locator('page-exercise ion-title')).toHaveText('Boat Pose');
+
+  // A native wrapper's back button takes the same road as the browser's Back.
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(page.locator('page-exercise')).toHaveCount(0);
+  await expect(page.locator('ion-tab-button', { hasText: 'Exercises' })).toHaveClass(
+    /tab-selected/,
+  );
+
+  await page.goBack();
+  await expectHome(page);
+  await page.goBack();
+  expect(page.url()).toBe('about:blank');
+});
+
+test('a reload on a pushed screen opens home, from which Back leaves the app', async ({ page }) => {
+  await openSeededApp(page);
+  await challengeCard(page, 'For Beginners').click();
+  await dayCell(page, 2).click();
+  await expect(page.locator('page-do-challenge')).toBeVisible();
+
+  await page.reload();
+  // The reloaded page goes back to the entry the app began on, which loads it once more.
+  await expect
+    .poll(() => page.evaluate(() => history.state?.appDepth ?? 0).catch(() => -1))
+    .toBe(0);
+  await expectHome(page);
+  await expect(page.locator('page-challenge, page-do-challenge')).toHaveCount(0);
+
+  await challengeCard(page, 'For Beginners').click();
+  await covered(page, 'page-home');
+  await page.goBack();
+  await expectHome(page);
+  await page.goBack();
+  expect(page.url()).toBe('about:blank');
+});
