@@ -75,3 +75,14 @@ export async function waitForSeeding(page: Page): Promise<void> {
     await page.waitForTimeout(50);
   }
 }
+
+/** Waits until the app's service worker has installed (precached the build) and taken over. */
+export async function waitForWorker(page: Page): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (
+    (await page.evaluate(() => navigator.serviceWorker.controller?.state ?? 'none')) !== 'activated'
+  ) {
+    if (Date.now() > deadline) throw new Error('The service worker did not take over within 30 s.');
+    await page.waitForTimeout(50);
+  }
+}

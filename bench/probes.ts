@@ -11,6 +11,16 @@ export interface StartMarks {
   loaded: string[];
 }
 
+/** What the start probe records once the start has settled. */
+export interface SettledMarks {
+  /** Layout shift from navigation on (the sum of the shifts without recent input). */
+  shift: number;
+  /** Frames that showed a tab label, a home heading or a card title empty. */
+  emptyLabelFrames: number;
+  /** Frames watched, from the first to the settled one. */
+  frames: number;
+}
+
 // Playwright's page clock keeps the real timers here while it fakes the global ones.
 declare global {
   interface Window {
@@ -23,18 +33,33 @@ declare global {
   }
 }
 
-/** How the start probe's console message begins; the marks follow as JSON. */
+/** How the start probe's console messages begin; the marks follow as JSON. */
 export const START_MESSAGE = 'bench:start ';
+export const SETTLED_MESSAGE = 'bench:settled ';
 
 /**
  * Init script: checks every frame, from the very first, whether the tab bar and (for the app)
  * the six built-in cards are drawn, and notes the time of the first frame that shows each. Drawn
- * means laid out with a size, not hidden by Ionic's page classes, the tab bar's icons rendered
- * and the card titles in place.
+ * means laid out with a size, not hidden (by Ionic's page classes, visibility or opacity), the
+ * tab bar's four icons drawn and its labels and the card titles in place. A tab bar is Ionic's
+ * once it has hydrated, or the static one of the page's first frame; cards are those the user
+ * can see, wherever they are in the page.
+ *
+ * It goes on watching until the pictures of the shown cards have loaded and one more second has
+ * passed, and then tells the layout shift so far and how many frames showed an empty label.
  */
 export function startProbe(cardCount: number): void {
   const prefix = 'bench:start '; // START_MESSAGE, spelt out: this body runs on its own
+  const settledPrefix = 'bench:settled ';
   const marks: StartMarks = { tabBarAt: 0, cardsAt: 0, loaded: [] };
+  const settled: SettledMarks = { shift: 0, emptyLabelFrames: 0, frames: 0 };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & {
+      value: number;
+      hadRecentInput: boolean;
+    })[])
+      if (!entry.hadRecentInput) settled.shift += entry.value;
+  }).observe({ type: 'layout-shift', buffered: true });
   const shown = (element: Element): boolean => {
     const box = element.getBoundingClientRect();
     if (box.width <= 0 || box.height <= 0) return false;
@@ -49,38 +74,59 @@ export function startProbe(cardCount: number): void {
     }
     return true;
   };
-  const tabBarDrawn = (): boolean => {
-    const bar = document.querySelector('ion-tab-bar');
-    if (!bar?.classList.contains('hydrated') || !shown(bar)) return false;
-    const buttons = [...bar.querySelectorAll('ion-tab-button')];
-    return (
-      buttons.length === 4 &&
-      buttons.every(
-        (button) =>
-          button.classList.contains('hydrated') &&
-          !!button.querySelector('ion-icon')?.shadowRoot?.querySelector('svg') &&
-          (button.querySelector('ion-label')?.textContent?.trim() ?? '') !== '' &&
-          shown(button),
-      )
-    );
+  const text = (element: Element | null | undefined): string => element?.textContent?.trim() ?? '';
+  const iconDrawn = (button: Element): boolean => {
+    const icon = button.querySelector('ion-icon, svg');
+    if (!icon) return false;
+    return icon.tagName === 'ION-ICON' ? !!icon.shadowRoot?.querySelector('svg') : true;
   };
+  const tabBarDrawn = (): boolean =>
+    [...document.querySelectorAll('ion-tab-bar.hydrated, .tab-bar')].some((bar) => {
+      if (!shown(bar)) return false;
+      const buttons = [...bar.querySelectorAll('ion-tab-button, .tab-button')];
+      return (
+        buttons.length === 4 &&
+        buttons.every(
+          (button) =>
+            (button.tagName !== 'ION-TAB-BUTTON' || button.classList.contains('hydrated')) &&
+            iconDrawn(button) &&
+            text(button.querySelector('ion-label, .tab-label')) !== '' &&
+            shown(button),
+        )
+      );
+    });
+  const shownCards = (): Element[] =>
+    [...document.querySelectorAll('.challenge-card:not(.create)')].filter(shown);
   const cardsDrawn = (): boolean => {
-    const cards = [...document.querySelectorAll('page-home .challenge-card:not(.create)')];
+    const cards = shownCards();
     return (
       cards.length === cardCount &&
-      cards.every(
-        (card) =>
-          (card.querySelector('.card-title')?.textContent?.trim() ?? '') !== '' && shown(card),
-      )
+      cards.every((card) => text(card.querySelector('.card-title')) !== '')
     );
   };
+  const showsEmptyLabel = (): boolean =>
+    [...document.querySelectorAll('ion-tab-button, .tab-button')].some(
+      (button) => text(button.querySelector('ion-label, .tab-label')) === '' && shown(button),
+    ) ||
+    [...document.querySelectorAll('.card-group')].some(
+      (group) => text(group.querySelector('h2')) === '' && shown(group),
+    ) ||
+    [...document.querySelectorAll('.challenge-card')].some(
+      (card) => text(card.querySelector('.card-title')) === '' && shown(card),
+    );
   const loadedBy = (time: number): string[] =>
     performance
       .getEntriesByType('resource')
       .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= time)
       .map((entry) => entry.name);
+  let picturesAt = 0;
+  const SETTLE_MS = 1000;
+  const GIVE_UP_MS = 10_000;
   const frame = (): void => {
     const now = performance.now();
+    settled.frames += 1;
+    if (showsEmptyLabel()) settled.emptyLabelFrames += 1;
+    const wasDone = !!marks.tabBarAt && (cardCount === 0 || !!marks.cardsAt);
     if (!marks.tabBarAt && tabBarDrawn()) {
       marks.tabBarAt = now;
       if (cardCount === 0) marks.loaded = loadedBy(now);
@@ -89,10 +135,19 @@ export function startProbe(cardCount: number): void {
       marks.cardsAt = now;
       marks.loaded = loadedBy(now);
     }
-    if (!marks.tabBarAt || (cardCount > 0 && !marks.cardsAt)) requestAnimationFrame(frame);
+    const isDone = !!marks.tabBarAt && (cardCount === 0 || !!marks.cardsAt);
     // Told through the console, so that the bench does not evaluate anything in the page
     // (Playwright's first evaluation injects a script of its own) while the start is measured.
-    else console.debug(`${prefix}${JSON.stringify(marks)}`);
+    if (isDone && !wasDone) console.debug(`${prefix}${JSON.stringify(marks)}`);
+    if (isDone && !picturesAt) {
+      const pictures = shownCards().flatMap((card) => [...card.querySelectorAll('img')]);
+      if (pictures.every((picture) => picture.complete)) picturesAt = now;
+    }
+    if ((picturesAt && now - picturesAt >= SETTLE_MS) || now >= GIVE_UP_MS) {
+      console.debug(`${settledPrefix}${JSON.stringify(settled)}`);
+      return;
+    }
+    requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 }

@@ -10,7 +10,7 @@ import { finishDayRun, restDayRun } from './finish';
 import { burnAllCores } from './load';
 import { table, type Row } from './report';
 import { serve } from './serve';
-import { startRun, weigh, BUILT_IN_CARDS, type StartRun } from './start';
+import { lateTextsRun, startRun, weigh, BUILT_IN_CARDS, type StartRun } from './start';
 import { ratio, spread, type Spread } from './stats';
 import {
   HOLD_S,
@@ -27,6 +27,8 @@ import type { Stretch } from './trace';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 /** The phone figure: the page's CPU slowed down this many times. */
 const PHONE_RATE = 4;
+/** How late the locale files come in the figure of empty labels. */
+const LATE_TEXTS_MS = 500;
 const MODES = [
   { name: 'desktop', rate: 1 },
   { name: `cpu${PHONE_RATE}x`, rate: PHONE_RATE },
@@ -48,11 +50,14 @@ async function repeat<T>(label: string, make: () => Promise<T>): Promise<T[]> {
 
 const pick = <T>(runs: readonly T[], of: (run: T) => number): Spread => spread(runs.map(of));
 
-async function startFigures(appUrl: string, shellUrl: string) {
+async function startFigures(appUrl: string, shellUrl: string, lateTextsUrl: string) {
   const out: Record<string, Record<string, Spread | number>> = {};
   for (const mode of MODES) {
     const runs: StartRun[] = await repeat(`start, ${mode.name}`, () =>
       startRun(appUrl, shellUrl, mode.rate),
+    );
+    const late = await repeat(`first start with late texts, ${mode.name}`, () =>
+      lateTextsRun(lateTextsUrl, mode.rate),
     );
     const figures = {
       appFirstCardsMs: pick(runs, (r) => r.firstCards),
@@ -61,11 +66,17 @@ async function startFigures(appUrl: string, shellUrl: string) {
       appLaterTabBarMs: pick(runs, (r) => r.laterTabBar),
       shellFirstTabBarMs: pick(runs, (r) => r.shellFirst),
       shellLaterTabBarMs: pick(runs, (r) => r.shellLater),
+      firstShift: pick(runs, (r) => r.firstShift),
+      laterShift: pick(runs, (r) => r.laterShift),
+      firstEmptyLabelFrames: pick(runs, (r) => r.firstEmptyLabelFrames),
+      laterEmptyLabelFrames: pick(runs, (r) => r.laterEmptyLabelFrames),
     };
     out[mode.name] = {
       ...figures,
       firstOverShell: ratio(figures.appFirstCardsMs, figures.shellFirstTabBarMs),
       laterOverShell: ratio(figures.appLaterCardsMs, figures.shellLaterTabBarMs),
+      lateTextsEmptyLabelFrames: pick(late, (r) => r.emptyLabelFrames),
+      lateTextsShift: pick(late, (r) => r.shift),
     };
   }
   return out;
@@ -133,9 +144,10 @@ async function main(): Promise<void> {
   await buildBoth();
   const app = await serve(APP_OUT);
   const shell = await serve(SHELL_OUT);
+  const lateTexts = await serve(APP_OUT, { paths: /^\/assets\/i18n\//, ms: LATE_TEXTS_MS });
   const browser = await launch();
   try {
-    const start = await startFigures(app.url, shell.url);
+    const start = await startFigures(app.url, shell.url, lateTexts.url);
     log('weight');
     const weight = {
       app: await weigh(browser, app.url, BUILT_IN_CARDS, APP_OUT),
@@ -190,6 +202,7 @@ async function main(): Promise<void> {
     await browser.close();
     await app.close();
     await shell.close();
+    await lateTexts.close();
   }
 }
 
@@ -222,6 +235,22 @@ function rows(
     ms('later start, app to tab bar drawn', 'appLaterTabBarMs');
     ms('later load, blank shell to tab bar drawn', 'shellLaterTabBarMs');
     times('later start / blank shell', 'laterOverShell');
+    const count = (label: string, key: string, digits = 0) =>
+      out.push({
+        label: `${label} (${mode.name})`,
+        spread: s[key] as Spread,
+        unit: digits ? '' : 'frames',
+        digits,
+      });
+    count('first start, layout shift', 'firstShift', 3);
+    count('later start, layout shift', 'laterShift', 3);
+    count('first start, frames with an empty label', 'firstEmptyLabelFrames');
+    count('later start, frames with an empty label', 'laterEmptyLabelFrames');
+    count(
+      `first start, texts ${LATE_TEXTS_MS} ms late, empty-label frames`,
+      'lateTextsEmptyLabelFrames',
+    );
+    count(`first start, texts ${LATE_TEXTS_MS} ms late, layout shift`, 'lateTextsShift', 3);
   }
   for (const [what, figures] of [
     ['finishing a day', finish.day],

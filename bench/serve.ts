@@ -25,11 +25,18 @@ export interface Served {
   close(): Promise<void>;
 }
 
+export interface HoldBack {
+  /** Paths answered late. */
+  paths: RegExp;
+  ms: number;
+}
+
 /**
  * Serves a build folder on loopback, uncompressed, as a phone's web view reads it from its files.
  * Files are revalidated on every load (ETag), so a later start reads them from the browser cache.
+ * With `holdBack`, the paths it names are answered that much later, as from a slow network.
  */
-export async function serve(dir: string): Promise<Served> {
+export async function serve(dir: string, holdBack?: HoldBack): Promise<Served> {
   const missing: string[] = [];
   const server: Server = createServer((request, response) => {
     void (async () => {
@@ -42,6 +49,7 @@ export async function serve(dir: string): Promise<Served> {
       try {
         if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
         const body = await readFile(file);
+        if (holdBack?.paths.test(path)) await new Promise((done) => setTimeout(done, holdBack.ms));
         const tag = `"${createHash('sha1').update(body).digest('hex')}"`;
         const headers = {
           'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',

@@ -4,9 +4,15 @@ import { tmpdir } from 'node:os';
 import { gzipSync } from 'node:zlib';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { launchOn, newContext, newPage, throttle, waitForSeeding } from './browser';
+import { launchOn, newContext, newPage, throttle, waitForSeeding, waitForWorker } from './browser';
 import { filesUnder } from './build';
-import { START_MESSAGE, startProbe, type StartMarks } from './probes';
+import {
+  SETTLED_MESSAGE,
+  START_MESSAGE,
+  startProbe,
+  type SettledMarks,
+  type StartMarks,
+} from './probes';
 
 /** The built-in challenges the home screen shows on a first start. */
 export const BUILT_IN_CARDS = 6;
@@ -15,9 +21,14 @@ export interface StartRun {
   /** App, empty store: to the six cards drawn, and to the tab bar drawn. */
   firstCards: number;
   firstTabBar: number;
-  /** App, store filled by the first start. */
+  /** App, store filled and worker installed by the first start. */
   laterCards: number;
   laterTabBar: number;
+  /** The layout shift of each start and the frames with an empty label. */
+  firstShift: number;
+  laterShift: number;
+  firstEmptyLabelFrames: number;
+  laterEmptyLabelFrames: number;
   /** Blank shell, fresh context and reloaded: to the tab bar drawn. */
   shellFirst: number;
   shellLater: number;
@@ -38,14 +49,29 @@ export interface Weight {
   buildFiles: number;
 }
 
-async function openAndWait(page: Page, url: string): Promise<StartMarks> {
-  const told = page.waitForEvent('console', {
-    predicate: (message) => message.text().startsWith(START_MESSAGE),
-    timeout: 60_000,
-  });
-  await page.goto(url);
-  return JSON.parse((await told).text().slice(START_MESSAGE.length)) as StartMarks;
+interface Opened {
+  marks: StartMarks;
+  /** Once the start has settled: its layout shift and frames with an empty label. */
+  settled: Promise<SettledMarks>;
 }
+
+async function openAndWait(page: Page, url: string): Promise<Opened> {
+  const told = (prefix: string) =>
+    page
+      .waitForEvent('console', {
+        predicate: (message) => message.text().startsWith(prefix),
+        timeout: 60_000,
+      })
+      .then((message) => JSON.parse(message.text().slice(prefix.length)) as unknown);
+  const marks = told(START_MESSAGE) as Promise<StartMarks>;
+  const settled = told(SETTLED_MESSAGE) as Promise<SettledMarks>;
+  // Not awaited before the marks: keeps a rejection of it from going unhandled meanwhile.
+  settled.catch(() => undefined);
+  await page.goto(url);
+  return { marks: await marks, settled };
+}
+
+interface Started extends StartMarks, SettledMarks {}
 
 /** Launches a browser on `profile`, loads `url` in it and closes it again. */
 async function startOn(
@@ -54,25 +80,34 @@ async function startOn(
   cards: number,
   cpuRate: number,
   after?: (page: Page) => Promise<void>,
-): Promise<StartMarks> {
+): Promise<Started> {
   const context = await launchOn(profile);
   try {
     await context.addInitScript(startProbe, cards);
     const { page, cdp } = await newPage(context);
     await throttle(cdp, cpuRate);
-    const marks = await openAndWait(page, url);
+    const { marks, settled } = await openAndWait(page, url);
+    const quality = await settled;
     await throttle(cdp, 1);
     await after?.(page);
-    return marks;
+    return { ...marks, ...quality };
   } finally {
     await context.close();
   }
 }
 
+/** What a user's first visit leaves behind: the seeded store and, where there is one, the worker. */
+async function untilInstalled(page: Page): Promise<void> {
+  await waitForSeeding(page);
+  await waitForWorker(page);
+}
+
 /**
  * One first start and one later start of the app, and the same two loads of the blank shell.
  * Each load is a browser launched anew; a later start launches on the profile of the first, so
- * the store and the browser's cache are kept, as for an app that was closed and opened again.
+ * the store, the browser's cache and the service worker with its precache are kept, as for an
+ * app that was closed and opened again. The blank shell has no worker: its later load
+ * revalidates its files in the browser's cache.
  */
 export async function startRun(
   appUrl: string,
@@ -82,7 +117,7 @@ export async function startRun(
   const appProfile = await mkdtemp(join(tmpdir(), 'bench-app-'));
   const shellProfile = await mkdtemp(join(tmpdir(), 'bench-shell-'));
   try {
-    const first = await startOn(appProfile, appUrl, BUILT_IN_CARDS, cpuRate, waitForSeeding);
+    const first = await startOn(appProfile, appUrl, BUILT_IN_CARDS, cpuRate, untilInstalled);
     const later = await startOn(appProfile, appUrl, BUILT_IN_CARDS, cpuRate);
     const shellFirst = await startOn(shellProfile, shellUrl, 0, cpuRate);
     const shellLater = await startOn(shellProfile, shellUrl, 0, cpuRate);
@@ -91,12 +126,29 @@ export async function startRun(
       firstTabBar: first.tabBarAt,
       laterCards: later.cardsAt,
       laterTabBar: later.tabBarAt,
+      firstShift: first.shift,
+      laterShift: later.shift,
+      firstEmptyLabelFrames: first.emptyLabelFrames,
+      laterEmptyLabelFrames: later.emptyLabelFrames,
       shellFirst: shellFirst.tabBarAt,
       shellLater: shellLater.tabBarAt,
     };
   } finally {
     await rm(appProfile, { recursive: true, force: true });
     await rm(shellProfile, { recursive: true, force: true });
+  }
+}
+
+/**
+ * A first start with the locale files held back by the server (see `serve`): the frames that
+ * showed an empty label meanwhile, and the layout shift.
+ */
+export async function lateTextsRun(url: string, cpuRate: number): Promise<SettledMarks> {
+  const profile = await mkdtemp(join(tmpdir(), 'bench-late-'));
+  try {
+    return await startOn(profile, url, BUILT_IN_CARDS, cpuRate);
+  } finally {
+    await rm(profile, { recursive: true, force: true });
   }
 }
 
@@ -115,16 +167,21 @@ export async function weigh(
   const context = await newContext(browser);
   await context.addInitScript(startProbe, cards);
   const { page } = await newPage(context);
-  const bodies = new Map<string, Promise<{ type: string; body: Buffer }>>();
+  const bodies = new Map<string, Promise<{ type: string; body: Buffer } | undefined>>();
   page.on('response', (response: Response) => {
     const type = response.request().resourceType();
-    if (type === 'script' || type === 'stylesheet')
-      bodies.set(
-        response.url(),
-        response.body().then((body) => ({ type, body })),
-      );
+    if (type !== 'script' && type !== 'stylesheet') return;
+    // Read at once, while the page is open; a body that cannot be read counts as nothing.
+    bodies.set(
+      response.url(),
+      response.body().then(
+        (body) => ({ type, body }),
+        () => undefined,
+      ),
+    );
   });
-  const marks = await openAndWait(page, url);
+  const { marks, settled } = await openAndWait(page, url);
+  await settled;
   const weight: Weight = {
     js: { raw: 0, gzip: 0 },
     css: { raw: 0, gzip: 0 },
@@ -140,6 +197,7 @@ export async function weigh(
     into.gzip += gzip(fetched.body);
     weight.files += 1;
   }
+  await Promise.all(bodies.values());
   await context.close();
   for (const file of filesUnder(buildDir)) {
     const body = readFileSync(join(buildDir, file));
