@@ -83,3 +83,40 @@ test('runs a single-exercise day with the settings chosen before it opened', asy
   await expect(dayCell(page, 2)).toHaveClass(/done/);
   await expect(page.locator('page-challenge .current-day')).toHaveText('Day 3');
 });
+
+test('the bar fills by itself through each shown second, never past it, and stops with a pause', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openSeededApp(page);
+  await challengeCard(page, '30 Yoga Poses').click();
+  await dayCell(page, 1).click();
+  const screen = page.locator('page-do-challenge');
+  await expect(screen.locator('.exercise-name')).toHaveCount(1);
+  await expect(page.locator('page-challenge')).toHaveClass(/ion-page-hidden/);
+  // From here on no tick comes but those the test lets through.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+  await screen.getByRole('button', { name: 'Start' }).click();
+  await expect(screen.locator('.run-heading')).toHaveText('Prepare!');
+  // Prepare takes 501 ticks, and the 30 s hold is one tick in; then 10 s more of it.
+  await page.clock.runFor(5_020 + 10_000);
+  await expect(screen.locator('.run-digits')).toHaveText('20');
+
+  const scaleOf = (selector: string) =>
+    screen.locator(selector).evaluate((fill) => new DOMMatrix(getComputedStyle(fill).transform).a);
+  // 19.99 s are left, shown as 20: the bar moves on to where 20 gives way to 19 (18.99 s left),
+  // with the page's clock standing, and waits there.
+  const endOfSecond = 1 - 1899 / 3000;
+  for (const fill of ['.hold-bar .run-bar-fill', '.strip-fill'])
+    await expect.poll(() => scaleOf(fill)).toBeCloseTo(endOfSecond, 3);
+  await page.waitForTimeout(300);
+  expect(await scaleOf('.hold-bar .run-bar-fill')).toBeCloseTo(endOfSecond, 3);
+  await expect(screen.locator('.run-digits')).toHaveText('20');
+
+  // Paused, the bar stands where the run stopped: 19.99 s left.
+  await screen.getByRole('button', { name: 'Pause' }).click();
+  await expect(screen.getByRole('button', { name: 'Play' })).toBeVisible();
+  await expect.poll(() => scaleOf('.hold-bar .run-bar-fill')).toBeCloseTo(1 - 1999 / 3000, 3);
+  await page.waitForTimeout(300);
+  expect(await scaleOf('.hold-bar .run-bar-fill')).toBeCloseTo(1 - 1999 / 3000, 3);
+});

@@ -14,7 +14,7 @@ import {
 } from '../../data/settings';
 import { t } from '../../i18n/translate';
 import { goBack } from '../../platform/navigation';
-import { barFill, runBar } from '../shared/bar-fill';
+import { fill, runBar, still } from '../shared/bar-fill';
 import { challengeTitle } from '../shared/challenge-title';
 import { setDone } from '../shared/day-rows';
 import { tellSaveFailed } from '../shared/notice';
@@ -23,7 +23,7 @@ import { RunController } from '../shared/run-controller';
 import {
   isCountingDown,
   isPlaying,
-  runBarPercent,
+  runBarMotion,
   runSeconds,
   toHundredths,
   type RunPlan,
@@ -157,8 +157,8 @@ export class DoChallengePage extends PageElement {
     const run = this.run.state;
     const current = exercises[run.index];
     const name = current?.name ?? '';
-    const percent = runBarPercent(run);
-    const holdPercent = isCountingDown(run) ? 0 : percent;
+    const motion = runBarMotion(run);
+    const holdMotion = isCountingDown(run) ? still(0) : motion;
     return html`<ion-content class="day-run" scroll-y="false">
       <div class="run-picture">
         ${current ? html`<img src="assets/images/${current.image}" alt="" />` : nothing}
@@ -174,7 +174,7 @@ export class DoChallengePage extends PageElement {
           }
         </div>
         <div class="bar-band">
-          ${runBar(isCountingDown(run) ? 'countdown-bar' : 'hold-bar', percent, runSeconds(run))}
+          ${runBar(isCountingDown(run) ? 'countdown-bar' : 'hold-bar', motion, runSeconds(run))}
           ${run.phase === 'prepare' ? nothing : this.renderControl(isPlaying(run))}
         </div>
         <div class="exercise-strip">
@@ -183,7 +183,7 @@ export class DoChallengePage extends PageElement {
               html`<div class="strip-segment">
                 <div
                   class="strip-fill"
-                  style=${barFill(exercise.name === name ? holdPercent : i < run.holdsDone ? 100 : 0)}
+                  ${fill(exercise.name === name ? holdMotion : still(i < run.holdsDone ? 100 : 0))}
                 ></div>
               </div>`,
           )}

@@ -18,7 +18,7 @@ import { tellSaveFailed } from '../shared/notice';
 import { PageElement } from '../shared/page-element';
 import { RunController } from '../shared/run-controller';
 import {
-  runBarPercent,
+  runBarMotion,
   runSeconds,
   showsBestTimeBox,
   toHundredths,
@@ -194,7 +194,7 @@ export class ExercisePage extends PageElement {
         <div class="bar-band">
           ${runBar(
             isPreparing ? 'countdown-bar' : 'hold-bar',
-            runBarPercent(run),
+            runBarMotion(run),
             isPreparing ? seconds : secondsToHms(seconds),
           )}
           ${

@@ -1,23 +1,63 @@
-import { html } from 'lit';
-import { styleMap } from 'lit/directives/style-map.js';
+import { html, nothing } from 'lit';
+import { AsyncDirective } from 'lit/async-directive.js';
+import { directive, PartType, type ElementPart, type PartInfo } from 'lit/directive.js';
+import type { BarMotion } from './timed-run';
+
+const scale = (percent: number) => `scaleX(${Math.min(100, Math.max(0, percent)) / 100})`;
+
+/** A bar's fill that stands at `percent`. */
+export const still = (percent: number): BarMotion => ({ from: percent, to: percent, ms: 0 });
 
 /**
- * The style of a bar's fill at `percent`. The fill is scaled, not sized, so that a bar moving on
- * every 10 ms tick costs no layout.
+ * Puts a bar's fill where `motion` starts and, where the browser animates elements, moves it on
+ * to where it ends, as a transform the compositor runs: the page draws nothing for it in between.
+ * Each drawing of the screen starts the fill afresh from the run's own time, and leaving the
+ * screen stops it.
  */
-export function barFill(percent: number) {
-  const share = Math.min(100, Math.max(0, percent)) / 100;
-  return styleMap({ transform: `scaleX(${share})` });
+class FillDirective extends AsyncDirective {
+  private animation: Animation | undefined;
+
+  constructor(part: PartInfo) {
+    super(part);
+    if (part.type !== PartType.ELEMENT) throw new Error('fill() belongs on an element.');
+  }
+
+  render(_motion: BarMotion) {
+    return nothing;
+  }
+
+  override update(part: ElementPart, [motion]: [BarMotion]) {
+    const element = part.element as HTMLElement;
+    this.animation?.cancel();
+    this.animation = undefined;
+    element.style.transform = scale(motion.from);
+    // jsdom has no animations: there the fill stands where the drawing put it.
+    if (motion.ms > 0 && motion.to !== motion.from && typeof element.animate === 'function') {
+      this.animation = element.animate(
+        [{ transform: scale(motion.from) }, { transform: scale(motion.to) }],
+        { duration: motion.ms, easing: 'linear', fill: 'forwards' },
+      );
+    }
+    return nothing;
+  }
+
+  protected override disconnected(): void {
+    this.animation?.cancel();
+    this.animation = undefined;
+  }
 }
+
+/** The fill of a bar, scaled rather than sized, so that its motion costs no layout. */
+export const fill = directive(FillDirective);
 
 /** The big bar of a timed screen: `kind` is 'hold-bar' or 'countdown-bar', digits over it. */
 export function runBar(
   kind: 'hold-bar' | 'countdown-bar',
-  percent: number,
+  motion: BarMotion,
   shown: number | string,
 ) {
   return html`<div class="run-bar ${kind}">
-    <div class="run-bar-fill" style=${barFill(percent)}></div>
+    <div class="run-bar-fill" ${fill(motion)}></div>
     <span class="run-digits">${shown}</span>
   </div>`;
 }

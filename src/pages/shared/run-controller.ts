@@ -2,6 +2,7 @@ import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import { markRunActive } from '../../platform/run-activity';
 import { platform } from '../../platform/services';
 import {
+  drawsDifferently,
   idleRun,
   isTicking,
   leave,
@@ -27,7 +28,8 @@ export interface RunOptions {
 
 /**
  * Runs a timed run for its screen: the one 10 ms ticker, the sounds and vibrations, the wake
- * lock, and leaving. The screen renders `state` and is asked to draw again whenever it changes.
+ * lock, and leaving. The screen renders `state` and is asked to draw again whenever what it shows
+ * changes; between two drawings only the bar's fill moves, and it moves by itself.
  *
  * Play and pause take effect once their wake-lock request has completed, and only the latest
  * request counts, so a double tap starts one ticker and a request that completes after leaving
@@ -109,12 +111,12 @@ export class RunController implements ReactiveController {
   }
 
   private apply({ state, effects }: RunStep): void {
-    const hasChanged = state !== this.state;
+    const isDrawnAnew = drawsDifferently(this.state, state);
     this.state = state;
     this.syncTicker();
     this.syncActivity();
     if (!state.hasLeft) this.carryOut(effects);
-    if (hasChanged) this.host.requestUpdate();
+    if (isDrawnAnew) this.host.requestUpdate();
     // The rest after a hold starts like a resume: once the screen is kept awake.
     if (state.phase === 'advancing' && !state.hasLeft) this.play();
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  drawsDifferently,
   holdBarPercent,
   isNewBest,
   isPlaying,
@@ -7,6 +8,7 @@ import {
   leave,
   pause,
   resume,
+  runBarMotion,
   runBarPercent,
   runSeconds,
   showsBestTimeBox,
@@ -252,5 +254,59 @@ describe('the stopwatch', () => {
   ])('shown %i against a best of %i: box %s, records %s', (shown, best, box, records) => {
     expect(showsBestTimeBox(best, shown)).toBe(box);
     expect(isNewBest(shown, best)).toBe(records);
+  });
+});
+
+describe('drawings and the bar between them', () => {
+  /**
+   * Runs `plan` tick by tick as the controller does, drawing only when `drawsDifferently` says
+   * so, and checks at every tick that the bar as last set in motion (a straight line, then
+   * standing) is where the model has it, and that it ends its line as the digits change.
+   * Returns the number of drawings.
+   */
+  function drawnRun(plan: RunPlan, ticksToRun: number, pauseAt?: [number, number]): number {
+    let state = startRun(plan).state;
+    let motion = runBarMotion(state);
+    let since = 0;
+    let drawings = 1;
+    for (let n = 1; n <= ticksToRun && state.phase !== 'finished'; n++) {
+      let next = tick(state).state;
+      if (next.phase === 'advancing') next = resume(next).state;
+      if (pauseAt?.[0] === n) next = pause(next).state;
+      if (pauseAt?.[1] === n) next = resume(next).state;
+      since += 1;
+      if (drawsDifferently(state, next)) {
+        // Where only the digits changed, the bar got there just then, and not before.
+        const isSamePhase = next.phase === state.phase && next.isPaused === state.isPaused;
+        if (isSamePhase) expect(since * 10, `tick ${n}`).toBe(motion.ms);
+        drawings += 1;
+        motion = runBarMotion(next);
+        since = 0;
+      }
+      state = next;
+      const share = motion.ms > 0 ? Math.min(1, (since * 10) / motion.ms) : 1;
+      const shown = since === 0 ? motion.from : motion.from + (motion.to - motion.from) * share;
+      expect(shown, `tick ${n}, ${state.phase} at ${state.time}`).toBeCloseTo(
+        runBarPercent(state),
+        9,
+      );
+    }
+    return drawings;
+  }
+
+  it.each([
+    ['a day with rests', day([3, 2]), 2000, undefined],
+    ['a day with a rest paused half way and resumed', day([2, 2], 2, 4), 2000, [550, 700]],
+    ['a hold paused and resumed', day([4]), 2000, [450, 480]],
+    ['the stopwatch against a best of 3', stopwatch(3, 2), 800, undefined],
+    ['the stopwatch with no best', stopwatch(0, 1), 400, undefined],
+  ] as const)('%s: the bar matches the ticks', (_, plan, count, pauseAt) => {
+    drawnRun(plan, count, pauseAt ? [...pauseAt] : undefined);
+  });
+
+  it('draws a 30 s hold once a shown second, not on every tick', () => {
+    // Prepare 3 s and the hold 30 s: the start, 2 more prepare seconds, the hold, 29 more
+    // seconds of it, and the end.
+    expect(drawnRun(day([30], 3), 10_000)).toBe(1 + 2 + 1 + 29 + 1);
   });
 });

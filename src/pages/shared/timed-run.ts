@@ -290,3 +290,55 @@ export function runBarPercent(state: RunState): number {
 export function isCountingDown(state: RunState): boolean {
   return state.phase === 'prepare' || state.phase === 'rest' || state.phase === 'advancing';
 }
+
+/**
+ * Whether the screen draws `next` differently from `previous`, apart from the bar's fill, which
+ * moves on its own between two drawings (see `runBarMotion`). The digits show whole seconds, so
+ * most ticks change nothing else that is seen.
+ */
+export function drawsDifferently(previous: RunState, next: RunState): boolean {
+  return (
+    previous.plan !== next.plan ||
+    previous.phase !== next.phase ||
+    previous.index !== next.index ||
+    previous.isPaused !== next.isPaused ||
+    previous.holdsDone !== next.holdsDone ||
+    previous.hasLeft !== next.hasLeft ||
+    runSeconds(previous) !== runSeconds(next)
+  );
+}
+
+/** How a bar moves from a drawing to the next: from `from` to `to` percent over `ms`. */
+export interface BarMotion {
+  readonly from: number;
+  readonly to: number;
+  /** 0 when the bar stands still. */
+  readonly ms: number;
+}
+
+/**
+ * The time (in hundredths, as `state.time` counts) at which the digits next change while the
+ * phase runs on; for the last second of a countdown, 0, its end.
+ */
+function nextShownTime(state: RunState): number {
+  const isCountingUp = state.phase === 'hold' && state.plan.kind === 'stopwatch';
+  if (isCountingUp)
+    return state.isAtStart ? state.time + 1 : 100 * (Math.floor(state.time / 100) + 1);
+  // At its start a phase shows its whole length, which its first tick keeps when it is whole.
+  if (state.isAtStart && state.time % 100 !== 0) return state.time - 1;
+  const from = state.isAtStart ? state.time - 1 : state.time;
+  return Math.max(0, 100 * Math.floor(from / 100) - 1);
+}
+
+/**
+ * How the bar moves from now until the digits next change: in a straight line, as it does with
+ * each tick, to where the ticks take it by then. It stands still while nothing runs. A drawing
+ * follows each change of the digits, so the bar never runs ahead of the seconds shown.
+ */
+export function runBarMotion(state: RunState): BarMotion {
+  const from = runBarPercent(state);
+  if (!isTicking(state)) return { from, to: from, ms: 0 };
+  const time = nextShownTime(state);
+  const to = runBarPercent({ ...state, time, isAtStart: false });
+  return { from, to, ms: Math.abs(state.time - time) * 10 };
+}
