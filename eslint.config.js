@@ -6,6 +6,7 @@ export default tseslint.config(
     ignores: [
       '.scratch/',
       'dist/',
+      'dist-*/',
       'node_modules/',
       'test-results/',
       'playwright-report/',

@@ -7,7 +7,12 @@
 export interface StartMarks {
   tabBarAt: number;
   cardsAt: number;
-  /** Resources (URLs) whose response had ended by the moment the probe's target was drawn. */
+  /**
+   * When the app's own drawing shows both, the page's static first frame (if it has one) gone;
+   * the later of the two above for a page without one.
+   */
+  ownAt: number;
+  /** Resources (URLs) whose response had ended by the moment of `ownAt`. */
   loaded: string[];
 }
 
@@ -45,13 +50,14 @@ export const SETTLED_MESSAGE = 'bench:settled ';
  * once it has hydrated, or the static one of the page's first frame; cards are those the user
  * can see, wherever they are in the page.
  *
- * It goes on watching until the pictures of the shown cards have loaded and one more second has
+ * The app's own drawing counts apart: the first frame that shows the same with the page's static
+ * first frame gone. It goes on watching until the pictures of the shown cards have loaded and one more second has
  * passed, and then tells the layout shift so far and how many frames showed an empty label.
  */
 export function startProbe(cardCount: number): void {
   const prefix = 'bench:start '; // START_MESSAGE, spelt out: this body runs on its own
   const settledPrefix = 'bench:settled ';
-  const marks: StartMarks = { tabBarAt: 0, cardsAt: 0, loaded: [] };
+  const marks: StartMarks = { tabBarAt: 0, cardsAt: 0, ownAt: 0, loaded: [] };
   const settled: SettledMarks = { shift: 0, emptyLabelFrames: 0, frames: 0 };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as (PerformanceEntry & {
@@ -126,16 +132,16 @@ export function startProbe(cardCount: number): void {
     const now = performance.now();
     settled.frames += 1;
     if (showsEmptyLabel()) settled.emptyLabelFrames += 1;
-    const wasDone = !!marks.tabBarAt && (cardCount === 0 || !!marks.cardsAt);
-    if (!marks.tabBarAt && tabBarDrawn()) {
-      marks.tabBarAt = now;
-      if (cardCount === 0) marks.loaded = loadedBy(now);
-    }
-    if (cardCount > 0 && !marks.cardsAt && cardsDrawn()) {
-      marks.cardsAt = now;
+    const wasDone = !!marks.ownAt;
+    const isTabBarDrawn = tabBarDrawn();
+    const areCardsDrawn = cardCount === 0 || cardsDrawn();
+    if (!marks.tabBarAt && isTabBarDrawn) marks.tabBarAt = now;
+    if (cardCount > 0 && !marks.cardsAt && areCardsDrawn) marks.cardsAt = now;
+    if (!marks.ownAt && isTabBarDrawn && areCardsDrawn && !document.getElementById('first-frame')) {
+      marks.ownAt = now;
       marks.loaded = loadedBy(now);
     }
-    const isDone = !!marks.tabBarAt && (cardCount === 0 || !!marks.cardsAt);
+    const isDone = !!marks.ownAt;
     // Told through the console, so that the bench does not evaluate anything in the page
     // (Playwright's first evaluation injects a script of its own) while the start is measured.
     if (isDone && !wasDone) console.debug(`${prefix}${JSON.stringify(marks)}`);

@@ -13,6 +13,7 @@ import { serve } from './serve';
 import { lateTextsRun, startRun, weigh, BUILT_IN_CARDS, type StartRun } from './start';
 import { ratio, spread, type Spread } from './stats';
 import {
+  holdFloorRun,
   HOLD_S,
   PREPARE_S,
   stopwatchMissing,
@@ -64,6 +65,8 @@ async function startFigures(appUrl: string, shellUrl: string, lateTextsUrl: stri
       appFirstTabBarMs: pick(runs, (r) => r.firstTabBar),
       appLaterCardsMs: pick(runs, (r) => r.laterCards),
       appLaterTabBarMs: pick(runs, (r) => r.laterTabBar),
+      appFirstOwnMs: pick(runs, (r) => r.firstOwn),
+      appLaterOwnMs: pick(runs, (r) => r.laterOwn),
       shellFirstTabBarMs: pick(runs, (r) => r.shellFirst),
       shellLaterTabBarMs: pick(runs, (r) => r.shellLater),
       firstShift: pick(runs, (r) => r.firstShift),
@@ -165,7 +168,9 @@ async function main(): Promise<void> {
     } finally {
       burn.stop();
     }
+    const floor = await repeat('the floor of a hold', () => holdFloorRun(browser));
     const hold = {
+      floorShare: spread(floor),
       taskShare: pick(idle.workouts, (w) => w.taskShare ?? NaN),
       scriptShare: pick(idle.workouts, (w) => w.scriptShare ?? NaN),
       heapMB: pick(idle.workouts, (w) => (w.heapBytes ?? NaN) / 2 ** 20),
@@ -218,7 +223,7 @@ function rows(
   idle: Timers,
   busy: Timers,
   weight: Record<'app' | 'shell', Awaited<ReturnType<typeof weigh>>>,
-  hold: Record<'taskShare' | 'scriptShare' | 'heapMB', Spread>,
+  hold: Record<'floorShare' | 'taskShare' | 'scriptShare' | 'heapMB', Spread>,
 ): Row[] {
   const out: Row[] = [];
   for (const mode of MODES) {
@@ -229,10 +234,12 @@ function rows(
       out.push({ label: `${label} (${mode.name})`, value: `${(s[key] as number).toFixed(2)}x` });
     ms('first start, app to 6 cards drawn', 'appFirstCardsMs');
     ms('first start, app to tab bar drawn', 'appFirstTabBarMs');
+    ms('first start, app to its own home (first frame replaced)', 'appFirstOwnMs');
     ms('first load, blank shell to tab bar drawn', 'shellFirstTabBarMs');
     times('first start / blank shell', 'firstOverShell');
     ms('later start, app to 6 cards drawn', 'appLaterCardsMs');
     ms('later start, app to tab bar drawn', 'appLaterTabBarMs');
+    ms('later start, app to its own home (first frame replaced)', 'appLaterOwnMs');
     ms('later load, blank shell to tab bar drawn', 'shellLaterTabBarMs');
     times('later start / blank shell', 'laterOverShell');
     const count = (label: string, key: string, digits = 0) =>
@@ -303,7 +310,8 @@ function rows(
   }
   for (const side of ['app', 'shell'] as const) {
     const w = weight[side];
-    const name = side === 'app' ? 'app until home drawn' : 'blank shell until tab bar drawn';
+    const name =
+      side === 'app' ? 'app until its own home drawn' : 'blank shell until tab bar drawn';
     out.push({ label: `JS loaded, ${name}`, value: `${kB(w.js.raw)} raw, ${kB(w.js.gzip)} gzip` });
     out.push({
       label: `CSS loaded, ${name}`,
@@ -323,6 +331,12 @@ function rows(
   out.push({
     label: 'hold: share of one core, script',
     spread: hold.scriptShare,
+    unit: 'core',
+    digits: 4,
+  });
+  out.push({
+    label: 'hold floor: a blank page with a 10 ms interval',
+    spread: hold.floorShare,
     unit: 'core',
     digits: 4,
   });

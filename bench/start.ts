@@ -24,6 +24,9 @@ export interface StartRun {
   /** App, store filled and worker installed by the first start. */
   laterCards: number;
   laterTabBar: number;
+  /** App: to its own drawing of both, its static first frame replaced. */
+  firstOwn: number;
+  laterOwn: number;
   /** The layout shift of each start and the frames with an empty label. */
   firstShift: number;
   laterShift: number;
@@ -40,7 +43,7 @@ export interface Bytes {
 }
 
 export interface Weight {
-  /** JS and CSS fetched until the measured screen was drawn. */
+  /** JS and CSS fetched until the measured screen was drawn by the page's own script. */
   js: Bytes;
   css: Bytes;
   files: number;
@@ -126,6 +129,8 @@ export async function startRun(
       firstTabBar: first.tabBarAt,
       laterCards: later.cardsAt,
       laterTabBar: later.tabBarAt,
+      firstOwn: first.ownAt,
+      laterOwn: later.ownAt,
       firstShift: first.shift,
       laterShift: later.shift,
       firstEmptyLabelFrames: first.emptyLabelFrames,

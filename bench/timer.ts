@@ -142,3 +142,29 @@ function secondsOf(shown: string): number {
   const [minutes, seconds] = shown.split(':').map(Number);
   return minutes * 60 + seconds;
 }
+
+/**
+ * The floor of a running hold: a blank page that does nothing but what a hold needs at the
+ * least, one 10 ms interval that makes a new state each tick and changes one line of digits once
+ * a second. Its share of one core over the same 10 s is what the page's timer alone costs here.
+ */
+const FLOOR_PAGE = `<!doctype html><meta charset="utf-8"><div id="digits">30</div><script>
+  const digits = document.getElementById('digits');
+  let state = { time: 3000 };
+  setInterval(() => {
+    state = { ...state, time: state.time - 1 };
+    if (state.time % 100 === 0) digits.textContent = String(state.time / 100);
+  }, 10);
+</script>`;
+
+export async function holdFloorRun(browser: Browser): Promise<number> {
+  const context = await newContext(browser);
+  const { page, cdp } = await newPage(context);
+  await page.setContent(FLOOR_PAGE);
+  await page.waitForTimeout(2_000);
+  const before = await metrics(cdp);
+  await page.waitForTimeout(COST_FOR_MS);
+  const after = await metrics(cdp);
+  await context.close();
+  return (after.TaskDuration - before.TaskDuration) / (after.Timestamp - before.Timestamp);
+}
