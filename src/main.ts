@@ -2,6 +2,7 @@ import { setUpIonic } from './ionic';
 import { preloadScreens, registerScreens } from './platform/navigation';
 import { platform } from './platform/services';
 import './theme/app.css';
+import './theme/first-frame.css';
 import './app/app-root';
 import './app/tabs-page';
 import './pages/home/home-page';

@@ -4,6 +4,7 @@ import { events } from '../data/events';
 import { translateConfig } from '../i18n/translate';
 import { PageElement } from '../pages/shared/page-element';
 import { platform } from '../platform/services';
+import { replaceFirstFrame } from './first-frame';
 import { initJSON, keepStoredProgress, preLoadAudio } from './seed';
 
 /**
@@ -20,7 +21,7 @@ export function onReady(): void {
   device.hideSplash();
   events.followOtherTabs();
   void translateConfig();
-  void initJSON();
+  replaceFirstFrame(initJSON());
   void keepStoredProgress();
   setTimeout(preLoadAudio, SOUND_DELAY_MS);
   platform().updates.start();

@@ -4,21 +4,8 @@ import { t } from '../i18n/translate';
 import { PageElement } from '../pages/shared/page-element';
 import { BackHistory, BrowserHistory } from '../platform/back-history';
 import { loadScreen, registerTabNavigator, TABS_NAVIGATOR } from '../platform/navigation';
+import { TABS } from './tabs';
 import './update-prompt';
-
-interface Tab {
-  name: string;
-  titleKey: string;
-  icon: string;
-  root: string;
-}
-
-export const TABS: readonly Tab[] = [
-  { name: 'home', titleKey: 'home', icon: 'home', root: 'page-home' },
-  { name: 'exercises', titleKey: 'exercises', icon: 'body', root: 'page-exercise-list' },
-  { name: 'create', titleKey: 'custom_tab', icon: 'trophy', root: 'page-create' },
-  { name: 'settings', titleKey: 'settings', icon: 'settings', root: 'page-settings' },
-];
 
 interface NavElement extends HTMLElement {
   root?: string;

@@ -4,10 +4,11 @@ import { events } from '../../data/events';
 import { CHALLENGES_KEY } from '../../data/keys';
 import { readList } from '../../data/lists';
 import { t } from '../../i18n/translate';
+import { rememberDrawnHome, type DrawnHome } from '../../platform/first-frame-memory';
 import { pushScreen } from '../../platform/navigation';
 import { builtInTitle, customTitle } from '../shared/challenge-title';
 import { PageElement } from '../shared/page-element';
-import { groupChallenges, type ChallengeEntry } from './groups';
+import { groupChallenges, type ChallengeEntry, type ChallengeGroups } from './groups';
 
 /** 1 standard, 2 premium, 3 custom: the group a card belongs to. */
 type GroupType = 1 | 2 | 3;
@@ -23,6 +24,9 @@ export class HomePage extends PageElement {
   @state() customChallenges: ChallengeEntry[] = [];
 
   private hasOpened = false;
+  /** Reads of the challenge list under way; the groups show the store once none is. */
+  private readsUnderway = 0;
+  private hasRead = false;
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -43,7 +47,22 @@ export class HomePage extends PageElement {
     this.challenges = [];
     this.premiumChallenges = [];
     this.customChallenges = [];
-    void readList(CHALLENGES_KEY).then((records) => Object.assign(this, groupChallenges(records)));
+    this.readsUnderway += 1;
+    void readList(CHALLENGES_KEY)
+      .then((records) => {
+        const groups = groupChallenges(records);
+        Object.assign(this, groups);
+        if (records.length > 0) rememberDrawnHome({ rows: drawnRows(groups) });
+      })
+      .finally(() => {
+        this.readsUnderway -= 1;
+        this.hasRead = true;
+      });
+  }
+
+  /** Whether the groups show what the store held at the latest read, drawn. */
+  get isShowingStore(): boolean {
+    return this.hasRead && this.readsUnderway === 0 && !this.isUpdatePending;
   }
 
   toChallenge(entry: ChallengeEntry, type: GroupType): void {
@@ -62,7 +81,7 @@ export class HomePage extends PageElement {
 
   private renderCard(picture: string, title: string | undefined, kind: string, open: () => void) {
     return html`<button type="button" class="challenge-card ${kind}" @click=${open}>
-      <img src="assets/images/${picture}" alt="" />
+      <img src="assets/images/${picture}" alt="" width="1200" height="800" />
       <span class="card-tint"></span>
       ${title ? html`<span class="card-title">${title}</span>` : nothing}
     </button>`;
@@ -103,6 +122,11 @@ export class HomePage extends PageElement {
     </ion-content>`;
   }
 }
+
+const drawnRows = ({ challenges, premiumChallenges, customChallenges }: ChallengeGroups) =>
+  [challenges, premiumChallenges, customChallenges].map((entries) =>
+    entries.map(({ id, image }) => ({ id, image })),
+  ) as DrawnHome['rows'];
 
 declare global {
   interface HTMLElementTagNameMap {
