@@ -68,7 +68,10 @@ test.describe('on a German device', () => {
     await expect(builder.getByRole('heading', { name: germanTexts.create_custom })).toBeVisible();
     await builder.getByRole('button', { name: 'Boot', exact: true }).click();
     await builder.getByRole('button', { name: 'Baum', exact: true }).click();
-    await expect(builder.locator('.exercise-tile.selected')).toHaveText(['Boot', 'Baum']);
+    await expect(builder.locator('.exercise-tile.selected .tile-name')).toHaveText([
+      'Boot',
+      'Baum',
+    ]);
     await builder.getByRole('button', { name: germanTexts.create, exact: true }).click();
 
     const title = `${germanTexts.custom_challenge} #1`;
