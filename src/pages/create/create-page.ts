@@ -234,8 +234,14 @@ export class CreatePage extends PageElement {
   /** Beside the Create button: the plan in short, or what it still needs. */
   private renderStatus() {
     const summary = summarisePlan(this.choice, this.restTime);
-    if (summary)
-      return html`<p class="create-summary" role="status">${t('plan_summary', { ...summary })}</p>`;
+    if (summary) {
+      // A line breaks only after a " ·", never inside "day 30 about 5 min".
+      const parts = t('plan_summary', { ...summary }).split(' · ');
+      const last = parts.length - 1;
+      return html`<p class="create-summary" role="status">
+        ${parts.map((part, i) => (i < last ? html`<span>${part} ·</span> ` : html`<span>${part}</span>`))}
+      </p>`;
+    }
     // A new element when asked, so that it is announced.
     return this.isAskingForExercise
       ? html`<p class="create-hint asked" role="alert">${t('choose_exercise')}</p>`
