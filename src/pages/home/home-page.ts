@@ -1,12 +1,16 @@
-import { html, nothing } from 'lit';
+import { html, nothing, type PropertyValues } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
+import { styleMap } from 'lit/directives/style-map.js';
 import { events } from '../../data/events';
-import { CHALLENGES_KEY } from '../../data/keys';
+import { CHALLENGES_KEY, DAY_ROWS_KEY } from '../../data/keys';
 import { readList } from '../../data/lists';
+import type { ChallengeExercise, Difficulty } from '../../data/records';
+import { readDifficulty } from '../../data/settings';
 import { t } from '../../i18n/translate';
 import { pushScreen } from '../../platform/navigation';
 import { builtInTitle, customTitle } from '../shared/challenge-title';
 import { PageElement } from '../shared/page-element';
+import { cardProgress, type CardProgress } from './card-progress';
 import { groupChallenges, type ChallengeEntry } from './groups';
 
 /** 1 standard, 2 premium, 3 custom: the group a card belongs to. */
@@ -21,8 +25,16 @@ export class HomePage extends PageElement {
   @state() premiumChallenges: ChallengeEntry[] = [];
   /** The challenges the user made. */
   @state() customChallenges: ChallengeEntry[] = [];
+  /** The day rows, as last read. */
+  @state() dayRows: ChallengeExercise[] = [];
+  /** The difficulty two-level challenges open with, as last read. */
+  @state() difficulty: Difficulty = 1;
+
+  /** Progress of each card with a day done, by challenge id; follows the fields above. */
+  progress: ReadonlyMap<number, CardProgress> = new Map();
 
   private hasOpened = false;
+  private progressReads = 0;
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -31,6 +43,10 @@ export class HomePage extends PageElement {
     // The home screen lives as long as the app; so do these subscriptions.
     events.subscribe('database:updated', () => this.refreshGroups());
     events.subscribe('challenge:created', () => this.refreshGroups());
+    // A day done or restarted in a calendar, in this tab or another one.
+    events.subscribe('challenge:updated', () => this.refreshProgress());
+    // A difficulty chosen in a calendar is stored without a topic: read it again on coming back.
+    this.addEventListener('ionViewWillEnter', () => this.refreshProgress());
     this.refreshGroups();
   }
 
@@ -44,6 +60,35 @@ export class HomePage extends PageElement {
     this.premiumChallenges = [];
     this.customChallenges = [];
     void readList(CHALLENGES_KEY).then((records) => Object.assign(this, groupChallenges(records)));
+    this.refreshProgress();
+  }
+
+  /** Reads the day rows and the difficulty again; the cards keep their place meanwhile. */
+  refreshProgress(): void {
+    const read = ++this.progressReads;
+    void Promise.all([readList(DAY_ROWS_KEY), readDifficulty()]).then(([rows, difficulty]) => {
+      if (read !== this.progressReads) return;
+      this.dayRows = rows;
+      this.difficulty = difficulty;
+    });
+  }
+
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    const inputs = [
+      'challenges',
+      'premiumChallenges',
+      'customChallenges',
+      'dayRows',
+      'difficulty',
+    ] as const;
+    if (!inputs.some((field) => changed.has(field))) return;
+    const entries = [...this.challenges, ...this.premiumChallenges, ...this.customChallenges];
+    const progress = new Map<number, CardProgress>();
+    for (const entry of entries) {
+      const shown = cardProgress(this.dayRows, entry, this.difficulty);
+      if (shown) progress.set(entry.id, shown);
+    }
+    this.progress = progress;
   }
 
   toChallenge(entry: ChallengeEntry, type: GroupType): void {
@@ -60,12 +105,28 @@ export class HomePage extends PageElement {
     void pushScreen(this, 'page-create', { fromHome: 1 });
   }
 
-  private renderCard(picture: string, title: string | undefined, kind: string, open: () => void) {
+  private renderCard(
+    picture: string,
+    title: string | undefined,
+    kind: string,
+    open: () => void,
+    progress?: CardProgress,
+  ) {
     return html`<button type="button" class="challenge-card ${kind}" @click=${open}>
       <img src="assets/images/${picture}" alt="" />
       <span class="card-tint"></span>
       ${title ? html`<span class="card-title">${title}</span>` : nothing}
+      ${progress ? this.renderProgress(progress) : nothing}
     </button>`;
+  }
+
+  private renderProgress({ day, progress, percent }: CardProgress) {
+    return html`<span class="card-progress">
+      <span class="card-progress-text">${t('card_progress', { day, percent })}</span>
+      <span class="card-progress-bar" aria-hidden="true">
+        <span class="card-progress-fill" style=${styleMap({ width: `${progress}%` })}></span>
+      </span>
+    </span>`;
   }
 
   private renderGroup(heading: string, entries: ChallengeEntry[], type: GroupType) {
@@ -74,14 +135,19 @@ export class HomePage extends PageElement {
       <div class="card-row">
         ${entries.map((entry) =>
           type === 3
-            ? this.renderCard('custom.jpg', customTitle(entry.id), 'custom', () =>
-                this.toChallenge(entry, 3),
+            ? this.renderCard(
+                'custom.jpg',
+                customTitle(entry.id),
+                'custom',
+                () => this.toChallenge(entry, 3),
+                this.progress.get(entry.id),
               )
             : this.renderCard(
                 entry.image,
                 builtInTitle(entry.id),
                 type === 1 ? 'standard' : 'premium',
                 () => this.toChallenge(entry, type),
+                this.progress.get(entry.id),
               ),
         )}
         ${
