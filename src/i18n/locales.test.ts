@@ -59,6 +59,12 @@ const keys = [
   'reload',
 ];
 
+/** Keys whose texts take values through {{placeholders}}. */
+const interpolated = new Set(['card_progress', 'plan_summary_one', 'plan_summary_other']);
+
+const placeholders = (text: string) =>
+  [...text.matchAll(/\{\{(\w+)\}\}/g)].map((match) => match[1]).sort();
+
 const errorText =
   'There has been an error saving this challenge. You have to select an exercise to continue.';
 
@@ -70,12 +76,27 @@ describe.each(codes)('locale file %s', (code) => {
     expect(Object.keys(texts)).toEqual(Object.keys(locales.en));
   });
 
-  it('is a flat object of non-empty texts without placeholders', () => {
+  it('is a flat object of non-empty texts, with placeholders only where values go in', () => {
     for (const [key, text] of Object.entries(texts)) {
       expect(typeof text, key).toBe('string');
       expect((text as string).trim(), key).not.toBe('');
-      expect(text, key).not.toContain('{{');
+      const rest = (text as string).replace(/\{\{\w+\}\}/g, '');
+      if (!interpolated.has(key)) expect(text, key).not.toContain('{{');
+      expect(rest, key).not.toMatch(/[{}]/);
     }
+  });
+
+  it('keeps exactly the placeholders of the English texts', () => {
+    for (const key of interpolated) {
+      const english = placeholders(locales.en[key] as string);
+      expect(english, key).not.toEqual([]);
+      expect(placeholders(texts[key] as string), key).toEqual(english);
+    }
+  });
+
+  it('gives every plural family its general form', () => {
+    for (const key of Object.keys(texts).filter((k) => k.endsWith('_one')))
+      expect(texts, key).toHaveProperty(key.replace(/_one$/, '_other'));
   });
 
   it('has no duplicate keys and is indented with two spaces', () => {

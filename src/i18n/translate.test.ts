@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import de from '../../public/assets/i18n/de.json';
+import en from '../../public/assets/i18n/en.json';
 import { LANGUAGE_KEY } from '../data/keys';
 import { store } from '../data/store';
 import { installFakes } from '../platform/fakes';
@@ -53,6 +55,37 @@ describe('translateConfig', () => {
     await translateConfig();
     expect(fakes.files.requested).toEqual(['./assets/i18n/en.json']);
     expect(t('home')).toBe('Start');
+  });
+});
+
+describe('texts with values', () => {
+  const summary = (count: number) => t('plan_summary', { count, first: 2, last: 5 });
+
+  it.each([
+    ['en-US', 1, '1 exercise · day 1 about 2 min · day 30 about 5 min'],
+    ['en-US', 3, '3 exercises · day 1 about 2 min · day 30 about 5 min'],
+    ['de-DE', 1, '1 Übung · Tag 1 etwa 2 Min. · Tag 30 etwa 5 Min.'],
+    ['de-DE', 12, '12 Übungen · Tag 1 etwa 2 Min. · Tag 30 etwa 5 Min.'],
+  ])('on a %s device, %i exercises read %j', async (tag, count, expected) => {
+    installFakes({
+      language: tag,
+      files: { './assets/i18n/en.json': en, './assets/i18n/de.json': de },
+    });
+    await translateConfig();
+    expect(summary(count)).toBe(expected);
+    expect(t('card_progress', { day: 4, percent: 10 })).toBe(
+      tag === 'de-DE' ? 'Tag 4 · 10 %' : 'Day 4 · 10 %',
+    );
+  });
+
+  it('fall back to the English plural forms where the language lacks them', async () => {
+    installFakes({
+      language: 'de-DE',
+      files: { './assets/i18n/en.json': en, './assets/i18n/de.json': { home: 'Anfang' } },
+    });
+    await translateConfig();
+    expect(summary(1)).toBe('1 exercise · day 1 about 2 min · day 30 about 5 min');
+    expect(summary(2)).toBe('2 exercises · day 1 about 2 min · day 30 about 5 min');
   });
 });
 

@@ -76,9 +76,17 @@ export async function translateConfig(): Promise<string> {
   return code;
 }
 
-/** The text of `key` in the language in use, English where that language lacks it. */
-export function t(key: string): string {
-  return texts ? texts.t(key) : '';
+/** Values put into a text's {{placeholders}}; a `count` also picks the text's plural form. */
+export type TextValues = Record<string, string | number>;
+
+/**
+ * The text of `key` in the language in use, English where that language lacks it, with `values`
+ * in its placeholders. With a `count`, the key names a family of plural forms (`key_one`,
+ * `key_other`, and whatever else the language needs).
+ */
+export function t(key: string, values?: TextValues): string {
+  if (!texts) return '';
+  return texts.t(key, values);
 }
 
 /** Resolves once the texts of the chosen language are in use. */

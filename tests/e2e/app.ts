@@ -71,7 +71,11 @@ export async function storedRows(page: Page): Promise<ChallengeExercise[]> {
 
 /** Waits until the app's service worker controls the page, so it has precached the build. */
 export async function waitForServiceWorker(page: Page): Promise<void> {
+  // Installing means fetching the whole precache (about 2 MB), which a busy machine takes a while
+  // to do.
   await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? 'none'))
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? 'none'), {
+      timeout: 30_000,
+    })
     .toBe('activated');
 }

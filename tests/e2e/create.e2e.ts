@@ -68,8 +68,16 @@ test('challenges built in the Create tab are stored as 7 and 8, each followed by
 
   await tile(screen, 'Boat Pose').click();
   await tile(screen, 'Tree Pose').click();
-  await expect(tile(screen, 'Boat Pose')).toHaveText('Boat Pose');
+  // A chosen tile keeps its picture and name, and shows its place in the order.
+  await expect(tile(screen, 'Boat Pose').locator('.tile-name')).toHaveText('Boat Pose');
+  await expect(tile(screen, 'Boat Pose').locator('img')).toBeVisible();
   await expect(tile(screen, 'Boat Pose')).toHaveAttribute('aria-pressed', 'true');
+  await expect(screen.locator('.exercise-tile.selected .tile-place')).toHaveText(['1', '2']);
+  // The plan in short stays in view by the button, with the top of the page on screen.
+  const summary = screen.locator('.create-summary');
+  await expect(summary).toHaveText('2 exercises · day 1 about 1 min · day 30 about 3 min');
+  await expect(summary).toBeInViewport();
+  await expect(createButton(screen)).toBeInViewport();
   await expect(time(screen, 'Start time')).toHaveText('15');
   await expect(time(screen, 'End time')).toHaveText('60');
   await screen.getByRole('group', { name: 'End time' }).getByRole('button', { name: '+5' }).click();
@@ -123,21 +131,33 @@ test('challenges built in the Create tab are stored as 7 and 8, each followed by
   expect(await storedList<Row>(page, DAY_ROWS)).toHaveLength(seededRows + 57 + 30);
 });
 
-test('Create with nothing chosen asks for an exercise and stores nothing', async ({ page }) => {
+test('Create with nothing chosen asks for an exercise at the button and stores nothing', async ({
+  page,
+}) => {
   await openSeededApp(page);
   const screen = await openCreateTab(page);
-  const error = screen.getByText(
-    'There has been an error saving this challenge. You have to select an exercise to continue.',
-  );
-  await expect(error).toHaveCount(0);
+  const asking = screen.getByRole('alert');
+  await expect(asking).toHaveCount(0);
 
   await createButton(screen).click();
-  await expect(error).toBeVisible();
+  await expect(asking).toHaveText('Choose at least one exercise.');
+  await expect(asking).toBeInViewport();
+  // Right above the button.
+  const [text, button] = await Promise.all([
+    asking.boundingBox(),
+    createButton(screen).boundingBox(),
+  ]);
+  expect((button?.y ?? 0) - ((text?.y ?? 0) + (text?.height ?? 0))).toBeLessThan(24);
+  await expect(screen.locator('.create-error')).toHaveCount(0);
   await expect(page.locator('ion-tab-button').nth(2)).toHaveClass(/tab-selected/);
   expect(await storedList(page, CHALLENGES)).toHaveLength(6);
+  expect((await storedList(page, DAY_ROWS)).length).toBeGreaterThan(0);
 
   await tile(screen, 'Crow Pose').click();
-  await expect(error).toHaveCount(0);
+  await expect(asking).toHaveCount(0);
+  await expect(screen.locator('.create-summary')).toHaveText(
+    '1 exercise · day 1 about 1 min · day 30 about 1 min',
+  );
 });
 
 test('a workout finished while the Create tab kept its form stays done after the save', async ({

@@ -133,7 +133,9 @@ test.describe('a write that fails', () => {
     await failWrites(page, [DAY_ROWS]);
     await create.click();
     await expect(page.getByText(SAVE_FAILED)).toBeVisible();
-    await expect(page.locator('ion-tab[tab="create"] page-create')).toBeVisible();
+    const screen = page.locator('ion-tab[tab="create"] page-create');
+    await expect(screen).toBeVisible();
+    await expect(screen.locator('.create-error')).toBeVisible();
     expect(await storeEntries(page)).toEqual(before);
   });
 

@@ -45,6 +45,8 @@ function piecesOf(page: Page, of: 'frame' | 'app'): Promise<Piece[]> {
       ...q('.card-group h2').map((e, i) => piece(`heading ${i}`, e)),
       ...q('.challenge-card').map((e, i) => piece(`card ${i}`, e)),
       ...q('.challenge-card .card-title').map((e, i) => piece(`card title ${i}`, e)),
+      ...q('.card-progress-text').map((e, i) => piece(`card progress ${i}`, e)),
+      ...q('.card-progress-fill').map((e, i) => piece(`card progress bar ${i}`, e)),
     ];
   }, of);
 }
@@ -134,23 +136,35 @@ for (const [device, viewport] of [
 test.describe('with a German device', () => {
   test.use({ locale: 'de-DE' });
 
-  test('a later start draws the challenges of the last one in its first frame, in German', async ({
+  test('a later start draws the challenges of the last one in its first frame, in German, progress and all', async ({
     page,
     context,
   }) => {
     const [content] = (await (await page.request.get('./assets/json/sync.json')).json()) as [
-      { challenges: { id: number }[] },
+      {
+        challenges: { id: number }[];
+        challenge_exercises: { challenge_id: number; difficulty: number; day: number }[];
+      },
     ];
     const mine = { ...content.challenges[0], id: 7, image: 'custom.jpg', premium: 0, custom: 1 };
-    await seedStore(page, { kestrune_challenges: JSON.stringify([...content.challenges, mine]) });
+    // Days 1 to 3 of "Sun Salutation" done at the first difficulty.
+    const rows = content.challenge_exercises.map((row) =>
+      row.challenge_id === 2 && row.difficulty === 1 && row.day <= 3 ? { ...row, done: 1 } : row,
+    );
+    await seedStore(page, {
+      kestrune_challenges: JSON.stringify([...content.challenges, mine]),
+      kestrune__challenge_exercises: JSON.stringify(rows),
+    });
     await openApp(page);
     await expect(page.locator('page-home .card-title')).toContainText(['Eigene Challenge #1']);
+    await expect(page.locator('page-home .card-progress-text')).toHaveText(['Tag 4 · 10 %']);
 
     const frame = await context.newPage();
     await openFrameOnly(frame);
     await expect(
       frame.locator('#first-frame .card-group').nth(2).locator('.card-title'),
     ).toHaveText(['Eigene Challenge #1', 'Eigene Challenge erstellen']);
+    await expect(frame.locator('#first-frame .card-progress-text')).toHaveText(['Tag 4 · 10 %']);
     await expectSameDrawing(frame, page);
   });
 });

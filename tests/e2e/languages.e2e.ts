@@ -68,7 +68,10 @@ test.describe('on a German device', () => {
     await expect(builder.getByRole('heading', { name: germanTexts.create_custom })).toBeVisible();
     await builder.getByRole('button', { name: 'Boot', exact: true }).click();
     await builder.getByRole('button', { name: 'Baum', exact: true }).click();
-    await expect(builder.locator('.exercise-tile.selected')).toHaveText(['Boot', 'Baum']);
+    await expect(builder.locator('.exercise-tile.selected .tile-name')).toHaveText([
+      'Boot',
+      'Baum',
+    ]);
     await builder.getByRole('button', { name: germanTexts.create, exact: true }).click();
 
     const title = `${germanTexts.custom_challenge} #1`;
@@ -82,39 +85,46 @@ test.describe('on a German device', () => {
   });
 });
 
+const GRIDS = {
+  exercises: { names: 'page-exercise-list .exercise-cell-name', cell: '.exercise-cell' },
+  builder: { names: 'page-create .tile-name', cell: '.exercise-tile' },
+};
+
 /**
- * The lines each name of the grid takes, the words it breaks inside (a break after a hyphen is
+ * The lines each name of a grid takes, the words it breaks inside (a break after a hyphen is
  * none), and whether any of it is hidden.
  */
-function gridNames(page: Page) {
-  return page.locator('page-exercise-list .exercise-cell-name').evaluateAll((names) =>
-    names.map((name) => {
-      const linesOf = (range: Range) =>
-        new Set([...range.getClientRects()].map((line) => Math.round(line.top))).size;
-      const whole = document.createRange();
-      whole.selectNodeContents(name);
-      const text = [...name.childNodes].find((node) => node.nodeType === Node.TEXT_NODE);
-      const brokenWords: string[] = [];
-      for (const word of (text?.textContent ?? '').matchAll(/[^\s-]+-?/g)) {
-        const range = document.createRange();
-        range.setStart(text as Node, word.index);
-        range.setEnd(text as Node, word.index + word[0].length);
-        if (linesOf(range) > 1) brokenWords.push(word[0]);
-      }
-      const box = name.getBoundingClientRect();
-      const cell = name.closest('.exercise-cell')?.getBoundingClientRect();
-      return {
-        name: name.textContent,
-        lines: linesOf(whole),
-        brokenWords,
-        isCut:
-          name.scrollWidth > name.clientWidth ||
-          name.scrollHeight > name.clientHeight ||
-          !cell ||
-          box.left < cell.left ||
-          box.right > cell.right,
-      };
-    }),
+function gridNames(page: Page, grid: (typeof GRIDS)[keyof typeof GRIDS]) {
+  return page.locator(grid.names).evaluateAll(
+    (names, cellSelector) =>
+      names.map((name) => {
+        const linesOf = (range: Range) =>
+          new Set([...range.getClientRects()].map((line) => Math.round(line.top))).size;
+        const whole = document.createRange();
+        whole.selectNodeContents(name);
+        const text = [...name.childNodes].find((node) => node.nodeType === Node.TEXT_NODE);
+        const brokenWords: string[] = [];
+        for (const word of (text?.textContent ?? '').matchAll(/[^\s-]+-?/g)) {
+          const range = document.createRange();
+          range.setStart(text as Node, word.index);
+          range.setEnd(text as Node, word.index + word[0].length);
+          if (linesOf(range) > 1) brokenWords.push(word[0]);
+        }
+        const box = name.getBoundingClientRect();
+        const cell = name.closest(cellSelector)?.getBoundingClientRect();
+        return {
+          name: name.textContent,
+          lines: linesOf(whole),
+          brokenWords,
+          isCut:
+            name.scrollWidth > name.clientWidth ||
+            name.scrollHeight > name.clientHeight ||
+            !cell ||
+            box.left < cell.left ||
+            box.right > cell.right,
+        };
+      }),
+    grid.cell,
   );
 }
 
@@ -122,21 +132,27 @@ for (const code of ['en', 'da', 'de', 'es', 'fr', 'it', 'nl', 'no', 'pt', 'sv'])
   test.describe(`in ${code}`, () => {
     test.use({ locale: code });
 
-    test('every name in the grid shows whole, on two lines at most, from 320 pixels wide', async ({
+    test('every name in the grid and on the builder tiles shows whole, on two lines at most, from 320 pixels wide', async ({
       page,
     }) => {
       await openSeededApp(page);
       const names = namesIn(code);
-      await page.locator('ion-tab-button').nth(1).click();
-      await expect(page.locator('page-exercise-list .exercise-cell-name')).toHaveText(names);
-      for (const width of [320, 360, 390, 768]) {
-        await page.setViewportSize({ width, height: 844 });
-        const shown = await gridNames(page);
-        expect(shown.map((entry) => entry.name)).toEqual(names);
-        expect(
-          shown.filter((entry) => entry.lines > 2 || entry.isCut || entry.brokenWords.length > 0),
-          `${width} px`,
-        ).toEqual([]);
+      for (const [tab, grid] of [
+        [1, GRIDS.exercises],
+        [2, GRIDS.builder],
+      ] as const) {
+        await page.setViewportSize({ width: 390, height: 844 });
+        await page.locator('ion-tab-button').nth(tab).click();
+        await expect(page.locator(grid.names)).toHaveText(names);
+        for (const width of [320, 360, 390, 768]) {
+          await page.setViewportSize({ width, height: 844 });
+          const shown = await gridNames(page, grid);
+          expect(shown.map((entry) => entry.name)).toEqual(names);
+          expect(
+            shown.filter((entry) => entry.lines > 2 || entry.isCut || entry.brokenWords.length > 0),
+            `${grid.names} at ${width} px`,
+          ).toEqual([]);
+        }
       }
     });
   });

@@ -58,7 +58,7 @@ describe('the static first frame in index.html', () => {
       FIRST_FRAME_KEY,
       JSON.stringify({
         rows: [
-          [{ id: 2, image: 'challenge2.jpg' }],
+          [{ id: 2, image: 'challenge2.jpg', progress: { day: 4, percent: 10, progress: 10 } }],
           [],
           [
             { id: 7, image: 'custom.jpg' },
@@ -67,12 +67,14 @@ describe('the static first frame in index.html', () => {
         ],
       }),
     );
-    expect(shown(drawFrame('de'), '.card-title')).toEqual([
+    const frame = drawFrame('de');
+    expect(shown(frame, '.card-title')).toEqual([
       'Sonnengruß',
       'Eigene Challenge #1',
       'Eigene Challenge #3',
       'Eigene Challenge erstellen',
     ]);
+    expect(shown(frame, '.card-progress-text')).toEqual(['Tag 4 · 10 %']);
     for (const odd of ['{', '{"rows":[[{"id":1,"image":"../x"}],[],[]]}', '{"rows":[]}']) {
       localStorage.setItem(FIRST_FRAME_KEY, odd);
       expect(drawFrame('en').querySelectorAll('.challenge-card')).toHaveLength(7);

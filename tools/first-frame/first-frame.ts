@@ -49,6 +49,7 @@ function textKeys(sources: FirstFrameSources): string[] {
     ...ids.map(titleKey),
     'custom_challenge',
     'create_custom',
+    'card_progress',
   ];
 }
 
@@ -154,7 +155,17 @@ export function firstFrameScript(sources: FirstFrameSources): string {
   } catch {
     rows = undefined;
   }
-  const isEntry = (e) => e && Number.isInteger(e.id) && /^[\\w.-]+$/.test(e.image);
+  const isNumber = (n) => typeof n === 'number' && Number.isFinite(n);
+  const isProgress = (p) =>
+    p === undefined || (p && isNumber(p.day) && isNumber(p.percent) && isNumber(p.progress));
+  const isEntry = (e) =>
+    e && Number.isInteger(e.id) && /^[\\w.-]+$/.test(e.image) && isProgress(e.progress);
+  const span = (className, text) => {
+    const element = document.createElement('span');
+    element.className = className;
+    if (text !== undefined) element.textContent = text;
+    return element;
+  };
   if (Array.isArray(rows) && rows.length === 3 && rows.every((r) => Array.isArray(r) && r.every(isEntry))) {
     const kinds = ['standard', 'premium', 'custom'];
     frame.querySelectorAll('.card-row').forEach((row, i) => {
@@ -169,9 +180,7 @@ export function firstFrameScript(sources: FirstFrameSources): string {
           picture.alt = '';
           picture.width = 1200;
           picture.height = 800;
-          const tint = document.createElement('span');
-          tint.className = 'card-tint';
-          card.append(picture, tint);
+          card.append(picture, span('card-tint'));
           const isBuiltIn = entry.id >= 1 && entry.id <= 6;
           if (i === 2 || isBuiltIn) {
             const title = document.createElement('span');
@@ -179,6 +188,20 @@ export function firstFrameScript(sources: FirstFrameSources): string {
             title.dataset.text = i === 2 ? 'custom_challenge' : 'challenge' + entry.id;
             if (i === 2) title.dataset.number = String(Math.trunc(entry.id) - 6);
             card.append(title);
+          }
+          if (entry.progress) {
+            const { day, percent, progress } = entry.progress;
+            const line = text('card_progress')
+              .replace('{{day}}', String(day))
+              .replace('{{percent}}', String(percent));
+            const bar = span('card-progress-bar');
+            bar.setAttribute('aria-hidden', 'true');
+            const fill = span('card-progress-fill');
+            fill.style.width = progress + '%';
+            bar.append(fill);
+            const shown = span('card-progress');
+            shown.append(span('card-progress-text', line), bar);
+            card.append(shown);
           }
           return card;
         }),

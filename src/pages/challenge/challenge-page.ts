@@ -9,11 +9,11 @@ import type { Challenge, Difficulty } from '../../data/records';
 import { readDifficulty, saveDifficulty } from '../../data/settings';
 import { t } from '../../i18n/translate';
 import { pushScreen } from '../../platform/navigation';
+import { buildCalendar, type Calendar, type DayEntry } from '../shared/calendar';
 import { challengeTitle } from '../shared/challenge-title';
 import { setDone } from '../shared/day-rows';
 import { tellSaveFailed } from '../shared/notice';
 import { PageElement } from '../shared/page-element';
-import { buildCalendar, type Calendar, type DayEntry } from './calendar';
 
 /** The calendar of one challenge: its days, progress, the day to do next and the difficulty. */
 @customElement('page-challenge')

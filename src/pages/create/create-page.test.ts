@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import en from '../../../public/assets/i18n/en.json';
 import { events } from '../../data/events';
-import { CHALLENGES_KEY, DAY_ROWS_KEY, EXERCISES_KEY } from '../../data/keys';
+import { CHALLENGES_KEY, DAY_ROWS_KEY, EXERCISES_KEY, REST_TIME_KEY } from '../../data/keys';
 import type { Challenge, ChallengeExercise } from '../../data/records';
 import { exerciseRecord as exercise } from '../../data/test-records';
 import { translateConfig } from '../../i18n/translate';
@@ -47,12 +47,16 @@ let stopNavigator: () => void;
 let created: { args: unknown[]; writes: string[] }[];
 let stopCreated: () => void;
 
-async function openCreate(params: { fromHome?: unknown } = {}) {
+async function openCreate(
+  params: { fromHome?: unknown } = {},
+  store: Record<string, unknown> = {},
+) {
   fakes = installFakes({
     store: {
       [EXERCISES_KEY]: JSON.stringify(LIBRARY),
       [CHALLENGES_KEY]: JSON.stringify(CHALLENGES),
       [DAY_ROWS_KEY]: JSON.stringify([{ ...doneRow, done: 0 }]),
+      ...store,
     },
   });
   const page = document.createElement('page-create');
@@ -86,11 +90,17 @@ function shownForm(page: CreatePage) {
   return {
     times: [...page.querySelectorAll('.stepper-value')].map((el) => el.textContent?.trim()),
     restDays: page.querySelector('.rest-day[aria-pressed="true"]')?.textContent?.trim(),
-    selected: [...page.querySelectorAll('.exercise-tile.selected')].map((el) =>
+    selected: [...page.querySelectorAll('.exercise-tile.selected .tile-name')].map((el) =>
       el.textContent?.trim(),
     ),
   };
 }
+
+/** The text beside the Create button, and whether it is an alert. */
+const status = (page: CreatePage) => {
+  const shown = page.querySelector('.create-bar p');
+  return [shown?.textContent?.trim(), shown?.getAttribute('role')];
+};
 
 const storedList = <T>(key: string) => JSON.parse(fakes.store.values.get(key) as string) as T[];
 
@@ -146,17 +156,115 @@ describe('the form', () => {
     expect(shownForm(page).restDays).toBe('0');
   });
 
-  it('asks for an exercise when none is chosen, writes nothing, and stops asking once one is', async () => {
+  it('names every tile, and numbers the chosen ones in the order chosen, keeping their pictures', async () => {
     const page = await openCreate();
+    for (const name of ['Tree Pose', 'Boat Pose', 'Bridge Pose', 'Boat Pose', 'Boat Pose'])
+      await tap(page, tile(page, name));
+    const tiles = [...page.querySelectorAll('.exercise-tile')].map((el) => [
+      el.querySelector('.tile-name')?.textContent,
+      el.querySelector('.tile-place')?.textContent,
+      el.querySelector('img')?.getAttribute('src'),
+    ]);
+    expect(tiles).toEqual([
+      ['Boat Pose', '3', 'assets/images/ex15.jpg'],
+      ['Bridge Pose', '2', 'assets/images/ex2.jpg'],
+      ['Tree Pose', '1', 'assets/images/ex4.jpg'],
+    ]);
+    await tap(page, tile(page, 'Tree Pose'));
+    expect([...page.querySelectorAll('.tile-place')].map((el) => el.textContent)).toEqual([
+      '2',
+      '1',
+    ]);
+  });
+
+  it('asks for an exercise at the button when none is chosen, writes nothing, and stops asking once one is', async () => {
+    const page = await openCreate();
+    expect(status(page)).toEqual(['Choose at least one exercise.', null]);
     await tap(page, button(page, '.create-button'));
     await settle(10);
-    expect(page.querySelector('.create-error')).not.toBeNull();
+    expect(status(page)).toEqual(['Choose at least one exercise.', 'alert']);
+    expect(page.querySelector('.create-error')).toBeNull();
     expect(fakes.store.writes).toEqual([]);
     expect(created).toEqual([]);
 
     await tap(page, tile(page, 'Tree Pose'));
-    expect(page.querySelector('.create-error')).toBeNull();
+    await settle();
+    expect(status(page)).toEqual(['1 exercise · day 1 about 1 min · day 30 about 1 min', 'status']);
     expect(shownForm(page).selected).toEqual(['Tree Pose']);
+  });
+
+  it.each([
+    [
+      'one exercise at the opening times',
+      undefined,
+      ['Tree Pose'],
+      [],
+      '1 exercise · day 1 about 1 min · day 30 about 1 min',
+    ],
+    [
+      'three exercises',
+      undefined,
+      ['Tree Pose', 'Boat Pose', 'Bridge Pose'],
+      [],
+      '3 exercises · day 1 about 2 min · day 30 about 4 min',
+    ],
+    [
+      'three, one taken off again',
+      undefined,
+      ['Tree Pose', 'Boat Pose', 'Bridge Pose', 'Boat Pose'],
+      [],
+      '2 exercises · day 1 about 1 min · day 30 about 3 min',
+    ],
+    [
+      'the times moved',
+      undefined,
+      ['Tree Pose', 'Boat Pose', 'Bridge Pose'],
+      [
+        [1, '+5'],
+        [1, '+5'],
+        [2, '+5'],
+        [2, '+5'],
+      ],
+      '3 exercises · day 1 about 2 min · day 30 about 4 min',
+    ],
+    [
+      'the stored rest time',
+      45,
+      ['Tree Pose', 'Boat Pose', 'Bridge Pose'],
+      [
+        [2, '+5'],
+        [2, '+5'],
+        [2, '+5'],
+        [2, '+5'],
+      ],
+      '3 exercises · day 1 about 3 min · day 30 about 6 min',
+    ],
+    [
+      'a rest time no setting offers',
+      1e9,
+      ['Tree Pose'],
+      [],
+      '1 exercise · day 1 about 1 min · day 30 about 1 min',
+    ],
+  ] as const)('sums the plan up for %s', async (_, restTime, names, arrows, shown) => {
+    const page = await openCreate({}, restTime === undefined ? {} : { [REST_TIME_KEY]: restTime });
+    for (const name of names) await tap(page, tile(page, name));
+    for (const [field, direction] of arrows) await tap(page, arrow(page, field, direction));
+    await settle();
+    await page.updateComplete;
+    expect(status(page)).toEqual([shown, 'status']);
+  });
+
+  it('follows a rest time changed on another tab as soon as the plan changes', async () => {
+    const page = await openCreate();
+    await tap(page, tile(page, 'Tree Pose'));
+    await settle();
+    expect(status(page)[0]).toBe('1 exercise · day 1 about 1 min · day 30 about 1 min');
+    fakes.store.values.set(REST_TIME_KEY, 45);
+    await tap(page, tile(page, 'Boat Pose'));
+    await settle();
+    await page.updateComplete;
+    expect(status(page)[0]).toBe('2 exercises · day 1 about 2 min · day 30 about 4 min');
   });
 });
 
@@ -243,7 +351,7 @@ describe('saving', () => {
       expect(created).toEqual([]);
       expect(nav.pop).not.toHaveBeenCalled();
       expect(selectTab).not.toHaveBeenCalled();
-      expect(page.querySelector('.create-error')).toBeNull();
+      expect(page.querySelector('.create-error')?.textContent).toBe(en.error);
       expect(fakes.notices.shown).toEqual(["Couldn't save. Please try again."]);
       expect(shownForm(page)).toEqual({
         times: ['20', '60'],

@@ -1,17 +1,20 @@
 import { addIcons } from 'ionicons';
 import { arrowDown, arrowUp } from 'ionicons/icons';
-import { html, nothing } from 'lit';
+import { html, nothing, type PropertyValues } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { events } from '../../data/events';
 import { CHALLENGES_KEY, DAY_ROWS_KEY, EXERCISES_KEY } from '../../data/keys';
 import { changeLists, readList } from '../../data/lists';
 import type { Exercise } from '../../data/records';
+import { DEFAULT_REST_TIME, readRestTime } from '../../data/settings';
 import { exerciseName, t } from '../../i18n/translate';
 import { goBack, tabNavigator, TABS_NAVIGATOR } from '../../platform/navigation';
+import { nameWidth } from '../shared/name-width';
 import { tellSaveFailed } from '../shared/notice';
 import { PageElement } from '../shared/page-element';
 import { newChallenge } from './new-challenge';
 import { planDays, REST_DAY_POSITIONS, type PlanChoice } from './plan-days';
+import { summarisePlan } from './plan-summary';
 import './create.css';
 
 addIcons({ 'arrow-down': arrowDown, 'arrow-up': arrowUp });
@@ -44,8 +47,12 @@ export class CreatePage extends PageElement {
   @state() currentNumberTo = FIRST_END_TIME;
   /** Number of rest days, 0 to 4. */
   @state() restDays = REST_DAYS;
-  /** Shows the box that asks for an exercise. */
+  /** Shows the box that tells of a save that failed. */
   @state() errorMessage = false;
+  /** A Create with nothing chosen asks, at the button, for an exercise. */
+  @state() isAskingForExercise = false;
+  /** Seconds of rest before each hold, for the length of a day in the summary. */
+  @state() restTime = DEFAULT_REST_TIME;
 
   /** Two saves must not interleave: the second would read the lists before the first wrote. */
   private isSaving = false;
@@ -71,12 +78,32 @@ export class CreatePage extends PageElement {
     void readList(EXERCISES_KEY).then((exercises) => (this.exercises = exercises));
   }
 
+  /**
+   * The rest time is set on another tab, which the builder tab outlives: it is read again
+   * whenever the plan changes, the first drawing included, so the summary follows it.
+   */
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    const plan = ['selectedExercises', 'currentNumberFrom', 'currentNumberTo', 'restDays'] as const;
+    if (plan.some((field) => changed.has(field)))
+      void readRestTime().then((restTime) => (this.restTime = restTime));
+  }
+
+  private get choice(): PlanChoice {
+    return {
+      start: this.currentNumberFrom,
+      end: this.currentNumberTo,
+      restDays: this.restDays,
+      selection: [...this.selectedExercises],
+    };
+  }
+
   selectExercise(id: number): void {
     if (this.selectedExercises.includes(id)) {
       this.selectedExercises = this.selectedExercises.filter((selected) => selected !== id);
     } else {
       this.selectedExercises = [...this.selectedExercises, id];
       this.errorMessage = false;
+      this.isAskingForExercise = false;
     }
   }
 
@@ -107,18 +134,13 @@ export class CreatePage extends PageElement {
   async saveChallenge(): Promise<void> {
     if (this.isSaving) return;
     if (this.selectedExercises.length === 0) {
-      this.errorMessage = true;
+      this.isAskingForExercise = true;
       return;
     }
     this.errorMessage = false;
     this.isSaving = true;
     try {
-      const choice: PlanChoice = {
-        start: this.currentNumberFrom,
-        end: this.currentNumberTo,
-        restDays: this.restDays,
-        selection: [...this.selectedExercises],
-      };
+      const choice = this.choice;
       const stored = await changeLists([CHALLENGES_KEY, DAY_ROWS_KEY], ([challenges, rows]) => {
         const challenge = newChallenge(challenges, rows);
         return [
@@ -127,6 +149,7 @@ export class CreatePage extends PageElement {
         ];
       });
       if (!stored) {
+        this.errorMessage = true;
         if (this.isConnected) tellSaveFailed();
         return;
       }
@@ -198,28 +221,54 @@ export class CreatePage extends PageElement {
               ? html`<div class="create-error" role="alert">${t('error')}</div>`
               : nothing
           }
-          <ion-button expand="block" class="create-button" @click=${() => this.saveChallenge()}
-            >${t('create')}</ion-button
-          >
+          <div class="create-bar">
+            ${this.renderStatus()}
+            <ion-button expand="block" class="create-button" @click=${() => this.saveChallenge()}
+              >${t('create')}</ion-button
+            >
+          </div>
         </div>
       </ion-content>`;
   }
 
+  /** Beside the Create button: the plan in short, or what it still needs. */
+  private renderStatus() {
+    const summary = summarisePlan(this.choice, this.restTime);
+    if (summary) {
+      // A line breaks only after a " ·", never inside "day 30 about 5 min".
+      const parts = t('plan_summary', { ...summary }).split(' · ');
+      const last = parts.length - 1;
+      return html`<p class="create-summary" role="status">
+        ${parts.map((part, i) => (i < last ? html`<span>${part} ·</span> ` : html`<span>${part}</span>`))}
+      </p>`;
+    }
+    // A new element when asked, so that it is announced.
+    return this.isAskingForExercise
+      ? html`<p class="create-hint asked" role="alert">${t('choose_exercise')}</p>`
+      : html`<p class="create-hint">${t('choose_exercise')}</p>`;
+  }
+
   private renderTile(exercise: Exercise) {
-    const isSelected = this.selectedExercises.includes(exercise.id);
+    const place = this.selectedExercises.indexOf(exercise.id) + 1;
     const name = exerciseName(exercise);
     return html`<button
       type="button"
-      class=${isSelected ? 'exercise-tile selected' : 'exercise-tile'}
-      aria-pressed=${isSelected ? 'true' : 'false'}
+      class=${place ? 'exercise-tile selected' : 'exercise-tile'}
+      aria-pressed=${place ? 'true' : 'false'}
       aria-label=${name}
       @click=${() => this.selectExercise(exercise.id)}
     >
-      ${
-        isSelected
-          ? html`<span class="tile-name">${name}</span>`
-          : html`<img src="assets/images/${exercise.image}" alt="" loading="lazy" />`
-      }
+      <span class="tile-picture">
+        <img src="assets/images/${exercise.image}" alt="" width="800" height="600" loading="lazy" />
+        ${
+          place
+            ? html`<span class="tile-place" aria-hidden="true"
+                ><ion-icon name="checkmark"></ion-icon>${place}</span
+              >`
+            : nothing
+        }
+      </span>
+      <span class="tile-name" style="--name-width: ${nameWidth(name)}">${name}</span>
     </button>`;
   }
 

@@ -6,9 +6,9 @@ import { readList } from '../../data/lists';
 import type { Exercise } from '../../data/records';
 import { exerciseName, t } from '../../i18n/translate';
 import { pushScreen } from '../../platform/navigation';
+import { nameWidth } from '../shared/name-width';
 import { PageElement } from '../shared/page-element';
 import './exercise-list.css';
-import { nameWidth } from './name-width';
 
 type ListEntry = Pick<Exercise, 'id' | 'name' | 'image'>;
 

@@ -1,20 +1,59 @@
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, beforeAll, expect, it } from 'vitest';
+import en from '../../../public/assets/i18n/en.json';
 import { events } from '../../data/events';
-import { CHALLENGES_KEY } from '../../data/keys';
+import { CHALLENGES_KEY, DAY_ROWS_KEY, DIFFICULTY_KEY } from '../../data/keys';
+import type { ChallengeExercise } from '../../data/records';
+import { translateConfig } from '../../i18n/translate';
 import { installFakes, settle } from '../../platform/fakes';
 import './home-page';
 
-const stored = (ids: number[]) =>
-  JSON.stringify(
-    ids.map((id) => ({
-      id,
-      image: `c${id}.jpg`,
-      levels: 1,
-      premium: 0,
-      rest_time: 15,
-      custom: id > 6 ? 1 : 0,
-    })),
-  );
+beforeAll(async () => {
+  installFakes({ files: { './assets/i18n/en.json': en } });
+  await translateConfig();
+});
+
+const record = (id: number, levels = 1) => ({
+  id,
+  image: `c${id}.jpg`,
+  levels,
+  premium: 0,
+  rest_time: 15,
+  custom: id > 6 ? 1 : 0,
+});
+const stored = (ids: number[]) => JSON.stringify(ids.map((id) => record(id)));
+
+/** One row a day for `days` days, the days in `done` done. */
+function run(challenge: number, difficulty: number, days: number, done: number[] = []) {
+  return Array.from({ length: days }, (_, i): ChallengeExercise => ({
+    id: 0,
+    challenge_id: challenge,
+    difficulty,
+    day: i + 1,
+    exercise_id: 4,
+    worktime: 30,
+    done: done.includes(i + 1) ? 1 : 0,
+    rest: 0,
+  }));
+}
+const range = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+async function openHome(store: Record<string, unknown>) {
+  const fakes = installFakes({ store });
+  const home = document.createElement('page-home');
+  document.body.append(home);
+  await settle();
+  await home.updateComplete;
+  return { fakes, home };
+}
+
+/** What each card shows of its progress, by title order: the text and the bar's width. */
+const shownProgress = (home: HTMLElement) =>
+  [...home.querySelectorAll('.challenge-card:not(.create)')].map((card) => {
+    const text = card.querySelector('.card-progress-text')?.textContent;
+    const bar = card.querySelector<HTMLElement>('.card-progress-fill')?.style.width;
+    return text === undefined ? undefined : [text, bar];
+  });
 
 afterEach(() => document.body.replaceChildren());
 
@@ -33,4 +72,64 @@ it('lists every challenge once when refreshes overlap, and rebuilds on a new cha
   await settle();
   expect(home.challenges.map((c) => c.id)).toEqual([1, 2]);
   expect(home.customChallenges.map((c) => c.id)).toEqual([7]);
+});
+
+it('shows the calendar figures of each started challenge at the difficulty it opens with', async () => {
+  const { home } = await openHome({
+    [CHALLENGES_KEY]: JSON.stringify([
+      record(1, 2),
+      record(3, 2),
+      record(4),
+      record(5, 2),
+      record(7),
+      record(8),
+    ]),
+    [DAY_ROWS_KEY]: JSON.stringify([
+      ...run(1, 1, 30, range(1, 10)),
+      ...run(1, 2, 30, [1, 2, 3]),
+      ...run(3, 1, 30, [1, 2]),
+      ...run(3, 2, 30),
+      ...run(4, 1, 30, [1, 2, 5]),
+      ...run(5, 2, 60, range(1, 60)),
+      ...run(7, 1, 30, [30]),
+      ...run(8, 1, 30),
+    ]),
+    [DIFFICULTY_KEY]: 2,
+  });
+  expect(shownProgress(home)).toEqual([
+    // Two levels: the stored difficulty's days only.
+    ['Day 4 · 10 %', '10%'],
+    undefined,
+    // One level: difficulty 1, whatever is stored.
+    ['Day 6 · 10 %', '10%'],
+    ['Day 60 · 100 %', '100%'],
+    // The last day alone: the calendar's Day 1, the bar at one day in thirty.
+    ['Day 1 · 3 %', `${100 / 30}%`],
+    undefined,
+  ]);
+});
+
+it('follows a day done elsewhere, and a difficulty chosen in a calendar, keeping its cards', async () => {
+  const { fakes, home } = await openHome({
+    [CHALLENGES_KEY]: JSON.stringify([record(1, 2)]),
+    [DAY_ROWS_KEY]: JSON.stringify([...run(1, 1, 30, [1]), ...run(1, 2, 30)]),
+  });
+  expect(shownProgress(home)).toEqual([['Day 2 · 3 %', `${100 / 30}%`]]);
+
+  fakes.store.values.set(
+    DAY_ROWS_KEY,
+    JSON.stringify([...run(1, 1, 30, [1, 2, 3]), ...run(1, 2, 30, [1])]),
+  );
+  events.publish('challenge:updated');
+  await home.updateComplete;
+  expect(home.querySelectorAll('.challenge-card:not(.create)')).toHaveLength(1);
+  await settle();
+  await home.updateComplete;
+  expect(shownProgress(home)).toEqual([['Day 4 · 10 %', '10%']]);
+
+  fakes.store.values.set(DIFFICULTY_KEY, 2);
+  home.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+  await settle();
+  await home.updateComplete;
+  expect(shownProgress(home)).toEqual([['Day 2 · 3 %', `${100 / 30}%`]]);
 });

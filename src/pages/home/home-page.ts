@@ -1,14 +1,18 @@
-import { html, nothing } from 'lit';
+import { html, nothing, type PropertyValues } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
+import { styleMap } from 'lit/directives/style-map.js';
 import { events } from '../../data/events';
-import { CHALLENGES_KEY } from '../../data/keys';
+import { CHALLENGES_KEY, DAY_ROWS_KEY } from '../../data/keys';
 import { readList } from '../../data/lists';
+import type { ChallengeExercise, Difficulty } from '../../data/records';
+import { readDifficulty } from '../../data/settings';
 import { t } from '../../i18n/translate';
 import { rememberDrawnHome, type DrawnHome } from '../../platform/first-frame-memory';
 import { pushScreen } from '../../platform/navigation';
 import { builtInTitle, customTitle } from '../shared/challenge-title';
 import { PageElement } from '../shared/page-element';
-import { groupChallenges, type ChallengeEntry, type ChallengeGroups } from './groups';
+import { cardProgress, type CardProgress } from './card-progress';
+import { groupChallenges, type ChallengeEntry } from './groups';
 
 /** 1 standard, 2 premium, 3 custom: the group a card belongs to. */
 type GroupType = 1 | 2 | 3;
@@ -22,9 +26,17 @@ export class HomePage extends PageElement {
   @state() premiumChallenges: ChallengeEntry[] = [];
   /** The challenges the user made. */
   @state() customChallenges: ChallengeEntry[] = [];
+  /** The day rows, as last read. */
+  @state() dayRows: ChallengeExercise[] = [];
+  /** The difficulty two-level challenges open with, as last read. */
+  @state() difficulty: Difficulty = 1;
+
+  /** Progress of each card with a day done, by challenge id; follows the fields above. */
+  progress: ReadonlyMap<number, CardProgress> = new Map();
 
   private hasOpened = false;
-  /** Reads of the challenge list under way; the groups show the store once none is. */
+  private progressReads = 0;
+  /** Reads of the store under way; the cards show the store once none is. */
   private readsUnderway = 0;
   private hasRead = false;
 
@@ -35,6 +47,10 @@ export class HomePage extends PageElement {
     // The home screen lives as long as the app; so do these subscriptions.
     events.subscribe('database:updated', () => this.refreshGroups());
     events.subscribe('challenge:created', () => this.refreshGroups());
+    // A day done or restarted in a calendar, in this tab or another one.
+    events.subscribe('challenge:updated', () => this.refreshProgress());
+    // A difficulty chosen in a calendar is stored without a topic: read it again on coming back.
+    this.addEventListener('ionViewWillEnter', () => this.refreshProgress());
     this.refreshGroups();
   }
 
@@ -47,22 +63,64 @@ export class HomePage extends PageElement {
     this.challenges = [];
     this.premiumChallenges = [];
     this.customChallenges = [];
-    this.readsUnderway += 1;
-    void readList(CHALLENGES_KEY)
-      .then((records) => {
-        const groups = groupChallenges(records);
-        Object.assign(this, groups);
-        if (records.length > 0) rememberDrawnHome({ rows: drawnRows(groups) });
-      })
-      .finally(() => {
-        this.readsUnderway -= 1;
-        this.hasRead = true;
-      });
+    this.counted(readList(CHALLENGES_KEY), (records) =>
+      Object.assign(this, groupChallenges(records)),
+    );
+    this.refreshProgress();
   }
 
-  /** Whether the groups show what the store held at the latest read, drawn. */
+  /** Reads the day rows and the difficulty again; the cards keep their place meanwhile. */
+  refreshProgress(): void {
+    const read = ++this.progressReads;
+    this.counted(Promise.all([readList(DAY_ROWS_KEY), readDifficulty()]), ([rows, difficulty]) => {
+      if (read !== this.progressReads) return;
+      this.dayRows = rows;
+      this.difficulty = difficulty;
+    });
+  }
+
+  /** Whether the cards show what the store held at the latest reads, drawn. */
   get isShowingStore(): boolean {
     return this.hasRead && this.readsUnderway === 0 && !this.isUpdatePending;
+  }
+
+  /** Counts `read` among the reads under way until its result is in use. */
+  private counted<T>(read: Promise<T>, use: (result: T) => void): void {
+    this.readsUnderway += 1;
+    void read.then(use).finally(() => {
+      this.readsUnderway -= 1;
+      this.hasRead = true;
+      if (this.readsUnderway === 0) void this.updateComplete.then(() => this.rememberDrawn());
+    });
+  }
+
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    const inputs = [
+      'challenges',
+      'premiumChallenges',
+      'customChallenges',
+      'dayRows',
+      'difficulty',
+    ] as const;
+    if (!inputs.some((field) => changed.has(field))) return;
+    const entries = [...this.challenges, ...this.premiumChallenges, ...this.customChallenges];
+    const progress = new Map<number, CardProgress>();
+    for (const entry of entries) {
+      const shown = cardProgress(this.dayRows, entry, this.difficulty);
+      if (shown) progress.set(entry.id, shown);
+    }
+    this.progress = progress;
+  }
+
+  /** What was drawn from the store is what the next start's first frame draws. */
+  private rememberDrawn(): void {
+    const rows = [this.challenges, this.premiumChallenges, this.customChallenges];
+    if (this.readsUnderway > 0 || rows.every((entries) => entries.length === 0)) return;
+    rememberDrawnHome({
+      rows: rows.map((entries) =>
+        entries.map(({ id, image }) => ({ id, image, progress: this.progress.get(id) })),
+      ) as DrawnHome['rows'],
+    });
   }
 
   toChallenge(entry: ChallengeEntry, type: GroupType): void {
@@ -79,12 +137,28 @@ export class HomePage extends PageElement {
     void pushScreen(this, 'page-create', { fromHome: 1 });
   }
 
-  private renderCard(picture: string, title: string | undefined, kind: string, open: () => void) {
+  private renderCard(
+    picture: string,
+    title: string | undefined,
+    kind: string,
+    open: () => void,
+    progress?: CardProgress,
+  ) {
     return html`<button type="button" class="challenge-card ${kind}" @click=${open}>
       <img src="assets/images/${picture}" alt="" width="1200" height="800" />
       <span class="card-tint"></span>
       ${title ? html`<span class="card-title">${title}</span>` : nothing}
+      ${progress ? this.renderProgress(progress) : nothing}
     </button>`;
+  }
+
+  private renderProgress({ day, progress, percent }: CardProgress) {
+    return html`<span class="card-progress">
+      <span class="card-progress-text">${t('card_progress', { day, percent })}</span>
+      <span class="card-progress-bar" aria-hidden="true">
+        <span class="card-progress-fill" style=${styleMap({ width: `${progress}%` })}></span>
+      </span>
+    </span>`;
   }
 
   private renderGroup(heading: string, entries: ChallengeEntry[], type: GroupType) {
@@ -93,14 +167,19 @@ export class HomePage extends PageElement {
       <div class="card-row">
         ${entries.map((entry) =>
           type === 3
-            ? this.renderCard('custom.jpg', customTitle(entry.id), 'custom', () =>
-                this.toChallenge(entry, 3),
+            ? this.renderCard(
+                'custom.jpg',
+                customTitle(entry.id),
+                'custom',
+                () => this.toChallenge(entry, 3),
+                this.progress.get(entry.id),
               )
             : this.renderCard(
                 entry.image,
                 builtInTitle(entry.id),
                 type === 1 ? 'standard' : 'premium',
                 () => this.toChallenge(entry, type),
+                this.progress.get(entry.id),
               ),
         )}
         ${
@@ -122,11 +201,6 @@ export class HomePage extends PageElement {
     </ion-content>`;
   }
 }
-
-const drawnRows = ({ challenges, premiumChallenges, customChallenges }: ChallengeGroups) =>
-  [challenges, premiumChallenges, customChallenges].map((entries) =>
-    entries.map(({ id, image }) => ({ id, image })),
-  ) as DrawnHome['rows'];
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -1,5 +1,5 @@
 import type { ChallengeExercise } from '../../data/records';
-import { isRowOf } from '../shared/day-rows';
+import { isRowOf } from './day-rows';
 
 /** One cell of the calendar, with the flags of the first row of its day. */
 export interface DayEntry {
