@@ -132,4 +132,20 @@ it('follows a day done elsewhere, and a difficulty chosen in a calendar, keeping
   await settle();
   await home.updateComplete;
   expect(shownProgress(home)).toEqual([['Day 2 · 3 %', `${100 / 30}%`]]);
+
+  // Under a pushed screen, a day done waits until home is shown again.
+  home.classList.add('ion-page-hidden');
+  fakes.store.values.set(
+    DAY_ROWS_KEY,
+    JSON.stringify([...run(1, 1, 30), ...run(1, 2, 30, [1, 2])]),
+  );
+  events.publish('challenge:updated');
+  await settle();
+  await home.updateComplete;
+  expect(shownProgress(home)).toEqual([['Day 2 · 3 %', `${100 / 30}%`]]);
+  home.classList.remove('ion-page-hidden');
+  home.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+  await settle();
+  await home.updateComplete;
+  expect(shownProgress(home)).toEqual([['Day 3 · 7 %', `${200 / 30}%`]]);
 });

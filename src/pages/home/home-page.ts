@@ -47,8 +47,12 @@ export class HomePage extends PageElement {
     // The home screen lives as long as the app; so do these subscriptions.
     events.subscribe('database:updated', () => this.refreshGroups());
     events.subscribe('challenge:created', () => this.refreshGroups());
-    // A day done or restarted in a calendar, in this tab or another one.
-    events.subscribe('challenge:updated', () => this.refreshProgress());
+    // A day done or restarted in a calendar, in this tab or another one. Under a pushed screen
+    // home is not seen: it reads again when it is shown (below), not in the middle of the day's
+    // recording and the calendar's refresh.
+    events.subscribe('challenge:updated', () => {
+      if (!this.classList.contains('ion-page-hidden')) this.refreshProgress();
+    });
     // A difficulty chosen in a calendar is stored without a topic: read it again on coming back.
     this.addEventListener('ionViewWillEnter', () => this.refreshProgress());
     this.refreshGroups();
