@@ -88,10 +88,17 @@ export class TabsPage extends PageElement {
         this.backHistory.followApp();
       });
       // A pushed screen has its history entry from the start of its transition on, when it is
-      // in the stack; the event does not bubble, so it is caught on its way down.
-      nav.addEventListener('ionViewWillEnter', () => this.backHistory.followApp(), {
-        capture: true,
-      });
+      // in the stack, and the tab bar goes then too, while the screen slides in, rather than
+      // moving its footer down once it is in place. The event does not bubble, so it is caught
+      // on its way down.
+      nav.addEventListener(
+        'ionViewWillEnter',
+        () => {
+          this.backHistory.followApp();
+          void this.updateTabBar();
+        },
+        { capture: true },
+      );
     }
     this.openTab(TABS[0].name);
     void tabs.select(TABS[0].name);
