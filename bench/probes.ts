@@ -44,15 +44,17 @@ export const SETTLED_MESSAGE = 'bench:settled ';
 
 /**
  * Init script: checks every frame, from the very first, whether the tab bar and (for the app)
- * the six built-in cards are drawn, and notes the time of the first frame that shows each. Drawn
- * means laid out with a size, not hidden (by Ionic's page classes, visibility or opacity), the
- * tab bar's four icons drawn and its labels and the card titles in place. A tab bar is Ionic's
- * once it has hydrated, or the static one of the page's first frame; cards are those the user
- * can see, wherever they are in the page.
+ * the six built-in cards are drawn, and notes the time of the first frame that shows each, taken
+ * once the frame is laid out (the checks lay it out); its paint follows. Drawn means laid out
+ * with a size, not hidden (by Ionic's page classes, visibility or opacity), the tab bar's four
+ * icons drawn and its labels and the card titles in place. A tab bar is Ionic's once it has
+ * hydrated, or the static one of the page's first frame; cards are those the user can see,
+ * wherever they are in the page.
  *
  * The app's own drawing counts apart: the first frame that shows the same with the page's static
- * first frame gone. It goes on watching until the pictures of the shown cards have loaded and one more second has
- * passed, and then tells the layout shift so far and how many frames showed an empty label.
+ * first frame gone. The probe goes on watching until the pictures of the shown cards have loaded
+ * and one more second has passed, and then tells the layout shift so far and how many frames
+ * showed an empty label.
  */
 export function startProbe(cardCount: number): void {
   const prefix = 'bench:start '; // START_MESSAGE, spelt out: this body runs on its own
@@ -129,12 +131,13 @@ export function startProbe(cardCount: number): void {
   const SETTLE_MS = 1000;
   const GIVE_UP_MS = 10_000;
   const frame = (): void => {
-    const now = performance.now();
     settled.frames += 1;
     if (showsEmptyLabel()) settled.emptyLabelFrames += 1;
     const wasDone = !!marks.ownAt;
     const isTabBarDrawn = tabBarDrawn();
     const areCardsDrawn = cardCount === 0 || cardsDrawn();
+    // Taken after the checks, which lay the frame out: its style and layout count.
+    const now = performance.now();
     if (!marks.tabBarAt && isTabBarDrawn) marks.tabBarAt = now;
     if (cardCount > 0 && !marks.cardsAt && areCardsDrawn) marks.cardsAt = now;
     if (!marks.ownAt && isTabBarDrawn && areCardsDrawn && !document.getElementById('first-frame')) {

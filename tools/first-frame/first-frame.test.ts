@@ -47,6 +47,8 @@ describe('the static first frame in index.html', () => {
       texts.create_custom,
     ]);
     expect(document.documentElement.lang).toBe(language);
+    // Until here the frame stays hidden: no frame shows another language's texts.
+    expect(frame.classList.contains('is-ready')).toBe(true);
     const preloaded = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel=preload]')];
     expect(preloaded.map((link) => new URL(link.href).pathname)).toEqual(
       expect.arrayContaining([`/assets/i18n/${language}.json`]),

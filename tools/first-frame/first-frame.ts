@@ -122,7 +122,8 @@ export function firstFrameTexts(
  * The inline script that follows the frame: chooses the language as the app does (the part of
  * the device's language tag before "-", kept when it contains one of the codes, else English;
  * English for each text the language lacks), preloads its locale files, and redraws the rows
- * from what the app remembered of the last start.
+ * from what the app remembered of the last start. The frame shows only once it has run, so no
+ * frame shows the texts of another language.
  */
 export function firstFrameScript(sources: FirstFrameSources): string {
   const texts = JSON.stringify(firstFrameTexts(sources));
@@ -213,6 +214,7 @@ export function firstFrameScript(sources: FirstFrameSources): string {
     const number = element.dataset.number;
     element.textContent = text(element.dataset.text) + (number ? ' #' + number : '');
   }
+  frame.classList.add('is-ready');
 })();
 `;
 }
