@@ -55,7 +55,29 @@ const keys = [
   'setting3',
   'setting4',
   'best_time',
+  'pause',
+  'resume',
+  'stop',
+  'shorter',
+  'longer',
+  'progress',
+  'rest_next',
+  'prepare_next',
+  'hold_seconds',
+  'paused',
+  'day_done',
 ];
+
+/** The placeholders of the texts that have any; every language fills the same ones. */
+const placeholders: Record<string, string[]> = {
+  rest_next: ['name', 'seconds'],
+  prepare_next: ['name'],
+  hold_seconds: ['name', 'seconds'],
+  day_done: ['day'],
+};
+
+const placeholdersOf = (text: string) =>
+  [...text.matchAll(/\{\{(.*?)\}\}/g)].map((match) => match[1]).sort();
 
 const errorText =
   'There has been an error saving this challenge. You have to select an exercise to continue.';
@@ -68,11 +90,12 @@ describe.each(codes)('locale file %s', (code) => {
     expect(Object.keys(texts)).toEqual(Object.keys(locales.en));
   });
 
-  it('is a flat object of non-empty texts without placeholders', () => {
+  it('is a flat object of non-empty texts, placeholders only where English has them', () => {
     for (const [key, text] of Object.entries(texts)) {
       expect(typeof text, key).toBe('string');
       expect((text as string).trim(), key).not.toBe('');
-      expect(text, key).not.toContain('{{');
+      expect(placeholdersOf(text as string), key).toEqual(placeholders[key] ?? []);
+      expect((text as string).replace(/\{\{\w+\}\}/g, ''), key).not.toMatch(/[{}]/);
     }
   });
 

@@ -54,9 +54,15 @@ export async function translateConfig(): Promise<string> {
   return code;
 }
 
-/** The text of `key` in the language in use, English where that language lacks it. */
-export function t(key: string): string {
-  return texts ? texts.t(key) : '';
+/** Values put into a text's `{{name}}` placeholders. */
+export type TextValues = Record<string, string | number>;
+
+/**
+ * The text of `key` in the language in use, English where that language lacks it, with `values`
+ * put into its placeholders.
+ */
+export function t(key: string, values?: TextValues): string {
+  return texts ? texts.t(key, values) : '';
 }
 
 /** Calls `listener` whenever the texts change; returns the function that stops it. */
