@@ -1,8 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import en from '../../../public/assets/i18n/en.json';
 import { events } from '../../data/events';
 import { CHALLENGES_KEY, DAY_ROWS_KEY, EXERCISES_KEY } from '../../data/keys';
 import type { Challenge, ChallengeExercise } from '../../data/records';
 import { exerciseRecord as exercise } from '../../data/test-records';
+import { translateConfig } from '../../i18n/translate';
 import { installFakes, type FakeServices, settle } from '../../platform/fakes';
 import { registerTabNavigator, TABS_NAVIGATOR } from '../../platform/navigation';
 import './create-page';
@@ -66,8 +68,9 @@ const button = (page: CreatePage, selector: string) => {
 };
 const tile = (page: CreatePage, name: string) =>
   button(page, `.exercise-tile[aria-label="${name}"]`);
+const ARROWS = { '−5': 'Shorter by 5 seconds', '+5': 'Longer by 5 seconds' };
 const arrow = (page: CreatePage, field: 1 | 2, direction: '−5' | '+5') =>
-  button(page, `.time-step:nth-child(${field}) [aria-label="${direction}"]`);
+  button(page, `.time-step:nth-child(${field}) [aria-label="${ARROWS[direction]}"]`);
 
 async function tap(page: CreatePage, element: HTMLElement) {
   element.click();
@@ -99,6 +102,11 @@ afterEach(() => {
   stopNavigator();
   stopCreated();
   document.body.replaceChildren();
+});
+
+beforeAll(async () => {
+  installFakes({ files: { './assets/i18n/en.json': en } });
+  await translateConfig();
 });
 
 describe('the form', () => {

@@ -1,5 +1,7 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
+import { t } from '../../i18n/translate';
 import { platform } from '../../platform/services';
+import { runAnnouncement, type RunNames } from './run-announcement';
 import {
   idleRun,
   isTicking,
@@ -22,6 +24,8 @@ export interface RunOptions {
   keepsAwake: boolean;
   /** Called once the run is over: the day's last hold has ended, or the stopwatch stopped. */
   onFinished(effects: RunEffects): void;
+  /** What the announcements name: the holds in order, and the day. */
+  names(): RunNames;
 }
 
 /**
@@ -39,6 +43,8 @@ export class RunController implements ReactiveController {
   isSoundOn = true;
   /** Whether the phone vibrates; from the settings. */
   isVibrationOn = false;
+  /** The text of the screen's polite live region: the last change of phase, in words. */
+  announcement = '';
 
   private cancelTicker: (() => void) | undefined;
   /** Numbers the play and pause requests; a completion that is not the latest is dropped. */
@@ -108,6 +114,8 @@ export class RunController implements ReactiveController {
 
   private apply({ state, effects }: RunStep): void {
     const hasChanged = state !== this.state;
+    const said = runAnnouncement(this.state, state, this.options.names(), t);
+    if (said !== undefined) this.announcement = said;
     this.state = state;
     this.syncTicker();
     if (!state.hasLeft) this.carryOut(effects);
