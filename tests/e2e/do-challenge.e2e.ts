@@ -30,10 +30,10 @@ test('a day of five exercises shows its plan, pauses and resumes, and is recorde
 
   // Pause and play take effect once the wake-lock request completes.
   await screen.getByRole('button', { name: 'Pause' }).click();
-  await expect(screen.getByRole('button', { name: 'Play' })).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'Resume' })).toBeVisible();
   await page.clock.runFor(60_000);
   await expect(screen.locator('.run-digits')).toHaveText('20');
-  await screen.getByRole('button', { name: 'Play' }).click();
+  await screen.getByRole('button', { name: 'Resume' }).click();
   await expect(screen.getByRole('button', { name: 'Pause' })).toBeVisible();
   await page.clock.runFor(20_020);
 

@@ -40,12 +40,12 @@ export class ExerciseListPage extends PageElement {
   }
 
   override render() {
-    return html`<ion-header class="ion-no-border">
+    return html`<ion-header role="none" class="ion-no-border">
         <ion-toolbar>
-          <ion-title>${t('exercises')}</ion-title>
+          <h1 class="toolbar-heading">${t('exercises')}</h1>
         </ion-toolbar>
       </ion-header>
-      <ion-content class="exercise-list">
+      <ion-content role="none" class="exercise-list">
         <ul class="exercise-grid">
           ${this.exercises.map((exercise) => {
             const name = exerciseName(exercise);

@@ -162,7 +162,7 @@ export class HomePage extends PageElement {
   }
 
   override render() {
-    return html`<ion-content class="home">
+    return html`<ion-content role="none" class="home">
       ${this.renderGroup(t('lets_go'), this.challenges, 1)}
       ${this.renderGroup(t('premium'), this.premiumChallenges, 2)}
       ${this.renderGroup(t('custom'), this.customChallenges, 3)}

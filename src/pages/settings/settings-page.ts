@@ -163,7 +163,7 @@ export class SettingsPage extends PageElement {
   }
 
   override render() {
-    return html`<ion-content class="ion-padding">
+    return html`<ion-content role="none" class="ion-padding">
       <h1 class="page-heading">${t('settings')}</h1>
       <ion-list inset class="settings-switches">
         <ion-item>
