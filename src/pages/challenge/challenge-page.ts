@@ -44,19 +44,18 @@ export class ChallengePage extends PageElement {
   yes = '';
 
   private refreshes = 0;
-  private stopListening: (() => void) | undefined;
-  private hasOpened = false;
+
+  constructor() {
+    super();
+    this.listen('challenge:updated', () => this.refreshCalendar());
+  }
 
   /** The challenge id, passed as the element's own `id`. */
   get challengeId(): number {
     return Number(this.id);
   }
 
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.stopListening ??= events.subscribe('challenge:updated', () => this.refreshCalendar());
-    if (this.hasOpened) return;
-    this.hasOpened = true;
+  protected override opened(): void {
     this.msgTitle = t('title');
     this.msgContent = t('content');
     this.no = t('no');
@@ -69,12 +68,6 @@ export class ChallengePage extends PageElement {
     } else {
       this.refreshCalendar();
     }
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.stopListening?.();
-    this.stopListening = undefined;
   }
 
   /**

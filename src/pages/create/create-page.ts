@@ -56,22 +56,15 @@ export class CreatePage extends PageElement {
 
   /** Two saves must not interleave: the second would read the lists before the first wrote. */
   private isSaving = false;
-  private hasOpened = false;
-  private stopListening: (() => void) | undefined;
 
-  override connectedCallback(): void {
-    super.connectedCallback();
+  constructor() {
+    super();
     // The library may be seeded after this screen first opens.
-    this.stopListening ??= events.subscribe('database:updated', () => this.loadExercises());
-    if (this.hasOpened) return;
-    this.hasOpened = true;
-    this.loadExercises();
+    this.listen('database:updated', () => this.loadExercises());
   }
 
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.stopListening?.();
-    this.stopListening = undefined;
+  protected override opened(): void {
+    this.loadExercises();
   }
 
   private loadExercises(): void {

@@ -56,12 +56,8 @@ export class DoChallengePage extends PageElement {
     names: () => ({ names: this.exerciseNames, day: Number(this.day) }),
   });
   private exerciseNames: string[] = [];
-  private hasOpened = false;
 
-  override connectedCallback(): void {
-    super.connectedCallback();
-    if (this.hasOpened) return;
-    this.hasOpened = true;
+  protected override opened(): void {
     void this.loadDay();
   }
 

@@ -66,12 +66,7 @@ export class ExercisePage extends PageElement {
     onFinished: (effects) => this.onStopped(effects),
     names: () => ({ names: [this.name], day: 0 }),
   });
-  private hasOpened = false;
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    if (this.hasOpened) return;
-    this.hasOpened = true;
+  protected override opened(): void {
     this.exerciseId = Number(this.id);
     void this.loadExercise();
     // Each setting applies as soon as it arrives.

@@ -1,7 +1,6 @@
 import { html, nothing, type PropertyValues } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { styleMap } from 'lit/directives/style-map.js';
-import { events } from '../../data/events';
 import { CHALLENGES_KEY, DAY_ROWS_KEY } from '../../data/keys';
 import { readList } from '../../data/lists';
 import type { ChallengeExercise, Difficulty } from '../../data/records';
@@ -33,20 +32,19 @@ export class HomePage extends PageElement {
   /** Progress of each card with a day done, by challenge id; follows the fields above. */
   progress: ReadonlyMap<number, CardProgress> = new Map();
 
-  private hasOpened = false;
   private progressReads = 0;
 
-  override connectedCallback(): void {
-    super.connectedCallback();
-    if (this.hasOpened) return;
-    this.hasOpened = true;
-    // The home screen lives as long as the app; so do these subscriptions.
-    events.subscribe('database:updated', () => this.refreshGroups());
-    events.subscribe('challenge:created', () => this.refreshGroups());
+  constructor() {
+    super();
+    this.listen('database:updated', () => this.refreshGroups());
+    this.listen('challenge:created', () => this.refreshGroups());
     // A day done or restarted in a calendar, in this tab or another one.
-    events.subscribe('challenge:updated', () => this.refreshProgress());
+    this.listen('challenge:updated', () => this.refreshProgress());
     // A difficulty chosen in a calendar is stored without a topic: read it again on coming back.
     this.addEventListener('ionViewWillEnter', () => this.refreshProgress());
+  }
+
+  protected override opened(): void {
     this.refreshGroups();
   }
 

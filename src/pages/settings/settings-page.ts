@@ -46,22 +46,15 @@ export class SettingsPage extends PageElement {
 
   /** Fields the user changed before their stored value arrived: the user's choice stands. */
   private readonly changed = new Set<Field>();
-  private hasLoaded = false;
-  private stopListening: (() => void) | undefined;
 
-  override connectedCallback(): void {
-    super.connectedCallback();
+  constructor() {
+    super();
     // A restored backup changes every setting.
-    this.stopListening ??= events.subscribe('database:updated', () => this.loadSettings());
-    if (this.hasLoaded) return;
-    this.hasLoaded = true;
-    this.loadSettings();
+    this.listen('database:updated', () => this.loadSettings());
   }
 
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.stopListening?.();
-    this.stopListening = undefined;
+  protected override opened(): void {
+    this.loadSettings();
   }
 
   private loadSettings(): void {

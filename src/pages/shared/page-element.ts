@@ -1,4 +1,5 @@
 import { LitElement, type PropertyValues } from 'lit';
+import { events, type Topic } from '../../data/events';
 import { onTextsChanged } from '../../i18n/translate';
 
 type IonicElement = HTMLElement & { componentOnReady?(): Promise<unknown> };
@@ -18,7 +19,8 @@ async function focusWhenDrawn(target: IonicElement): Promise<void> {
 /**
  * Base of every screen: renders into the light DOM so Ionic's header and content work as direct
  * children, offers the `componentOnReady` that Ionic's navigation waits for, and draws again when
- * the texts of the chosen language arrive.
+ * the texts of the chosen language arrive. Every screen loads in `opened()`, once, when it first
+ * comes on screen, and hears its topics through `listen()` for as long as it is on its stack.
  *
  * It also keeps the keyboard focus where a user expects it: a pushed screen takes it on its
  * heading, the screen underneath gets it back on the control that opened the other when the
@@ -26,6 +28,9 @@ async function focusWhenDrawn(target: IonicElement): Promise<void> {
  */
 export class PageElement extends LitElement {
   private stopTexts: (() => void) | undefined;
+  private hasOpened = false;
+  private readonly topics: [Topic, () => void][] = [];
+  private stopTopics: (() => void)[] = [];
   /** The control that had focus when another screen came in front of this one. */
   private focusBeforeLeaving: HTMLElement | undefined;
   private hadFocus = false;
@@ -53,14 +58,31 @@ export class PageElement extends LitElement {
     this.stopTexts ??= onTextsChanged(() => this.requestUpdate());
     this.addEventListener('ionViewWillLeave', this.onWillLeave);
     this.addEventListener('ionViewDidEnter', this.onDidEnter);
+    if (this.stopTopics.length === 0) {
+      this.stopTopics = this.topics.map(([topic, handler]) => events.subscribe(topic, handler));
+    }
+    if (this.hasOpened) return;
+    this.hasOpened = true;
+    this.opened();
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this.stopTexts?.();
     this.stopTexts = undefined;
+    for (const stop of this.stopTopics) stop();
+    this.stopTopics = [];
     this.removeEventListener('ionViewWillLeave', this.onWillLeave);
     this.removeEventListener('ionViewDidEnter', this.onDidEnter);
+  }
+
+  /** Loads what the screen shows; called once, when it first comes on screen. */
+  protected opened(): void {}
+
+  /** Calls `handler` on every `topic` published while the screen is on its stack. */
+  protected listen(topic: Topic, handler: () => void): void {
+    this.topics.push([topic, handler]);
+    if (this.isConnected) this.stopTopics.push(events.subscribe(topic, handler));
   }
 
   /** Resolves once the screen has drawn itself, as Ionic's navigation expects. */
