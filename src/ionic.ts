@@ -27,12 +27,19 @@ import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
 import '@ionic/core/css/padding.css';
+import '@ionic/core/css/palettes/dark.system.css';
 
 /** Registers the Ionic components of the shell and the home screen, and the bundled icons. */
 export function setUpIonic(): void {
   // No swipe back: leaving a timed screen is the back control's job, and a cancelled swipe
-  // would otherwise stop a run that stays on screen.
-  initialize({ mode: 'ios', hardwareBackButton: true, swipeBackEnabled: false });
+  // would otherwise stop a run that stays on screen. Screens do not slide for a user who asked
+  // for less motion.
+  initialize({
+    mode: 'ios',
+    hardwareBackButton: true,
+    swipeBackEnabled: false,
+    animated: !matchMedia('(prefers-reduced-motion: reduce)').matches,
+  });
   for (const define of [
     defineApp,
     defineContent,

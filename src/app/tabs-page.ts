@@ -174,17 +174,27 @@ export class TabsPage extends PageElement {
     const prompt = this.isPushed
       ? nothing
       : html`<app-update-prompt slot="bottom"></app-update-prompt>`;
+    // Landmarks: the screen in front is the main one, the tab bar the navigation. Within main
+    // there may be no banner, contentinfo or second main, so the screens give their ion-header
+    // and ion-content role "none" and draw their footers as plain blocks.
+    // A tab button reaches the keyboard only with an address; Ionic selects the tab instead of
+    // following it.
     return html`<ion-tabs id=${TABS_NAVIGATOR}>
-      ${TABS.map((tab) => html`<ion-tab tab=${tab.name}><ion-nav></ion-nav></ion-tab>`)} ${prompt}
-      <ion-tab-bar slot="bottom" class=${this.isPushed ? 'tab-bar-hidden' : ''}>
-        ${TABS.map(
-          (tab) =>
-            html`<ion-tab-button tab=${tab.name}>
-              <ion-icon name=${tab.icon} aria-hidden="true"></ion-icon>
-              <ion-label>${t(tab.titleKey)}</ion-label>
-            </ion-tab-button>`,
-        )}
-      </ion-tab-bar>
+      <main>
+        ${TABS.map((tab) => html`<ion-tab tab=${tab.name}><ion-nav></ion-nav></ion-tab>`)}
+      </main>
+      ${prompt}
+      <nav slot="bottom">
+        <ion-tab-bar class=${this.isPushed ? 'tab-bar-hidden' : ''}>
+          ${TABS.map(
+            (tab) =>
+              html`<ion-tab-button tab=${tab.name} href="#">
+                <ion-icon name=${tab.icon} aria-hidden="true"></ion-icon>
+                <ion-label>${t(tab.titleKey)}</ion-label>
+              </ion-tab-button>`,
+          )}
+        </ion-tab-bar>
+      </nav>
     </ion-tabs>`;
   }
 }

@@ -60,7 +60,15 @@ const keys = [
 ];
 
 /** Keys whose texts take values through {{placeholders}}. */
-const interpolated = new Set(['card_progress', 'plan_summary_one', 'plan_summary_other']);
+const interpolated = new Set([
+  'card_progress',
+  'plan_summary_one',
+  'plan_summary_other',
+  'rest_next',
+  'prepare_next',
+  'hold_seconds',
+  'day_done',
+]);
 
 const placeholders = (text: string) =>
   [...text.matchAll(/\{\{(\w+)\}\}/g)].map((match) => match[1]).sort();

@@ -79,7 +79,9 @@ test('Back on another tab goes back its screens, then to the first tab', async (
   await page.locator('ion-tab-button', { hasText: 'Settings' }).click();
   await page.locator('ion-tab-button', { hasText: 'Exercises' }).click();
   await page.locator('page-exercise-list .exercise-cell', { hasText: 'Boat Pose' }).click();
-  await expect(page.locator('page-exercise ion-title')).toHaveText('Boat Pose');
+  await expect(page.locator('page-exercise').getByRole('heading', { level: 1 })).toHaveText(
+    'Boat Pose',
+  );
 
   // A native wrapper's back button takes the same road as the browser's Back.
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));

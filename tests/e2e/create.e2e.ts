@@ -80,7 +80,10 @@ test('challenges built in the Create tab are stored as 7 and 8, each followed by
   await expect(createButton(screen)).toBeInViewport();
   await expect(time(screen, 'Start time')).toHaveText('15');
   await expect(time(screen, 'End time')).toHaveText('60');
-  await screen.getByRole('group', { name: 'End time' }).getByRole('button', { name: '+5' }).click();
+  await screen
+    .getByRole('group', { name: 'End time' })
+    .getByRole('button', { name: 'Longer by 5 seconds' })
+    .click();
   await restDays(screen).getByRole('button', { name: '1' }).click();
 
   // Another tab in between keeps the form as it was left.
@@ -90,7 +93,10 @@ test('challenges built in the Create tab are stored as 7 and 8, each followed by
   await expect(restDays(screen).getByRole('button', { pressed: true })).toHaveText('1');
   await expect(tile(screen, 'Tree Pose')).toHaveAttribute('aria-pressed', 'true');
 
-  await screen.getByRole('group', { name: 'End time' }).getByRole('button', { name: '−5' }).click();
+  await screen
+    .getByRole('group', { name: 'End time' })
+    .getByRole('button', { name: 'Shorter by 5 seconds' })
+    .click();
   await expect(time(screen, 'End time')).toHaveText('60');
   await restDays(screen).getByRole('button', { name: '3' }).click();
   await createButton(screen).click();

@@ -30,10 +30,10 @@ test('a day of five exercises shows its plan, pauses and resumes, and is recorde
 
   // Pause and play take effect once the wake-lock request completes.
   await screen.getByRole('button', { name: 'Pause' }).click();
-  await expect(screen.getByRole('button', { name: 'Play' })).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'Resume' })).toBeVisible();
   await page.clock.runFor(60_000);
   await expect(screen.locator('.run-digits')).toHaveText('20');
-  await screen.getByRole('button', { name: 'Play' }).click();
+  await screen.getByRole('button', { name: 'Resume' }).click();
   await expect(screen.getByRole('button', { name: 'Pause' })).toBeVisible();
   await page.clock.runFor(20_020);
 
@@ -115,7 +115,7 @@ test('the bar fills by itself through each shown second, never past it, and stop
 
   // Paused, the bar stands where the run stopped: 19.99 s left.
   await screen.getByRole('button', { name: 'Pause' }).click();
-  await expect(screen.getByRole('button', { name: 'Play' })).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'Resume' })).toBeVisible();
   await expect.poll(() => scaleOf('.hold-bar .run-bar-fill')).toBeCloseTo(1 - 1999 / 3000, 3);
   await page.waitForTimeout(300);
   expect(await scaleOf('.hold-bar .run-bar-fill')).toBeCloseTo(1 - 1999 / 3000, 3);

@@ -14,14 +14,14 @@ const readExercises = async (page: Page) =>
 async function openExercisesTab(page: Page) {
   await page.locator('ion-tab-button', { hasText: 'Exercises' }).click();
   const grid = page.locator('page-exercise-list');
-  await expect(grid.locator('ion-title')).toHaveText('Exercises');
+  await expect(grid.getByRole('heading', { level: 1 })).toHaveText('Exercises');
   return grid;
 }
 
 async function openFromGrid(page: Page, name: string) {
   await page.locator('page-exercise-list .exercise-cell', { hasText: name }).click();
   const screen = page.locator('page-exercise');
-  await expect(screen.locator('ion-title')).toHaveText(name);
+  await expect(screen.getByRole('heading', { level: 1 })).toHaveText(name);
   await expect(page.locator('ion-tab-bar')).toBeHidden();
   return screen;
 }

@@ -148,7 +148,7 @@ test.describe('a write that fails', () => {
     await failWrites(page, [DAY_ROWS]);
     await page.clock.runFor(5_000 + 30_000 + 100);
     await expect(page.getByText(SAVE_FAILED)).toBeVisible();
-    await expect(screen.getByRole('button', { name: 'Play' })).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Resume' })).toBeVisible();
     expect((await list<ChallengeExercise>(page, DAY_ROWS)).some((row) => row.done)).toBe(false);
   });
 

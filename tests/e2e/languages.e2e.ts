@@ -24,7 +24,7 @@ function namesIn(code: string): string[] {
 async function openGrid(page: Page, title: string) {
   await page.locator('ion-tab-button').nth(1).click();
   const grid = page.locator('page-exercise-list');
-  await expect(grid.locator('ion-title')).toHaveText(title);
+  await expect(grid.getByRole('heading', { level: 1 })).toHaveText(title);
   return grid;
 }
 
@@ -53,7 +53,7 @@ test.describe('on a German device', () => {
     const grid = await openGrid(page, germanTexts.exercises);
     await grid.locator('.exercise-cell', { hasText: 'Boot' }).click();
     const screen = page.locator('page-exercise');
-    await expect(screen.locator('ion-title')).toHaveText('Boot');
+    await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Boot');
     // The nickname is the Sanskrit name, the same in every language.
     await expect(screen.locator('.exercise-nickname')).toHaveText('Navasana');
     const paragraphs = german[15].description.split('\n\n');
@@ -166,7 +166,7 @@ test('a description written in paragraphs shows them, and a single line feed as 
   const paragraphsOf = async (name: string) => {
     await grid.locator('.exercise-cell', { hasText: name }).first().click();
     const description = page.locator('page-exercise .exercise-description');
-    await expect(page.locator('page-exercise ion-title')).toHaveText(name);
+    await expect(page.locator('page-exercise').getByRole('heading', { level: 1 })).toHaveText(name);
     const paragraphs = await description.locator('p').allTextContents();
     const text = await description.textContent();
     await page.locator('page-exercise ion-back-button').click();

@@ -44,19 +44,18 @@ export class ChallengePage extends PageElement {
   yes = '';
 
   private refreshes = 0;
-  private stopListening: (() => void) | undefined;
-  private hasOpened = false;
+
+  constructor() {
+    super();
+    this.listen('challenge:updated', () => this.refreshCalendar());
+  }
 
   /** The challenge id, passed as the element's own `id`. */
   get challengeId(): number {
     return Number(this.id);
   }
 
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.stopListening ??= events.subscribe('challenge:updated', () => this.refreshCalendar());
-    if (this.hasOpened) return;
-    this.hasOpened = true;
+  protected override opened(): void {
     this.msgTitle = t('title');
     this.msgContent = t('content');
     this.no = t('no');
@@ -69,12 +68,6 @@ export class ChallengePage extends PageElement {
     } else {
       this.refreshCalendar();
     }
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.stopListening?.();
-    this.stopListening = undefined;
   }
 
   /**
@@ -157,22 +150,24 @@ export class ChallengePage extends PageElement {
 
   override render() {
     const record = this.challenge;
-    return html`<ion-header class="ion-no-border">
+    return html`<ion-header role="none" class="ion-no-border">
         <ion-toolbar>
           <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
           <ion-buttons slot="end">
             <ion-button aria-label=${this.msgTitle} @click=${() => void this.restartChallenge()}>
-              <ion-icon slot="icon-only" name="refresh"></ion-icon>
+              <ion-icon slot="icon-only" name="refresh" aria-hidden="true"></ion-icon>
             </ion-button>
           </ion-buttons>
         </ion-toolbar>
       </ion-header>
-      <ion-content class="calendar">
+      <ion-content role="none" class="calendar">
         <div class="banner">
           <img src="assets/images/small_${this.image}" alt="" />
           ${
             record?.id !== undefined
-              ? html`<div class="banner-text"><h1>${challengeTitle(Number(record.id))}</h1></div>`
+              ? html`<div class="banner-text">
+                  <h1 tabindex="-1">${challengeTitle(Number(record.id))}</h1>
+                </div>`
               : nothing
           }
         </div>
@@ -180,6 +175,7 @@ export class ChallengePage extends PageElement {
           <div
             class="progress-bar"
             role="progressbar"
+            aria-label=${t('progress')}
             aria-valuemin="0"
             aria-valuemax="100"
             aria-valuenow=${this.progress}
@@ -196,6 +192,7 @@ export class ChallengePage extends PageElement {
                 class="day-cell ${entry.done ? 'done' : ''}"
                 data-day=${entry.day}
                 data-rest=${entry.rest}
+                aria-label=${this.dayLabel(entry)}
                 @click=${() => this.newDay(entry.day, entry.rest)}
               >
                 <span>${entry.day}</span>
@@ -205,11 +202,19 @@ export class ChallengePage extends PageElement {
         </div>
         ${
           this.totalRest > 0
-            ? html`<div class="legend"><i class="rest-dot"></i> ${t('tutorial')}</div>`
+            ? html`<div class="legend">
+                <i class="rest-dot" aria-hidden="true"></i> ${t('tutorial')}
+              </div>`
             : nothing
         }
       </ion-content>
       ${(record?.levels ?? 0) > 1 ? this.renderDifficulty() : nothing}`;
+  }
+
+  /** What a screen reader says of a day: its number, whether it is done, and a rest day. */
+  private dayLabel(entry: DayEntry): string {
+    const day = entry.done ? t('day_done', { day: entry.day }) : `${t('day')} ${entry.day}`;
+    return entry.rest ? `${day}, ${t('tutorial')}` : day;
   }
 
   private renderDifficulty() {
@@ -222,9 +227,7 @@ export class ChallengePage extends PageElement {
       >
         ${t(key)}
       </button>`;
-    return html`<ion-footer class="difficulty-footer">
-      ${half(1, 'easy')}${half(2, 'intermediate')}
-    </ion-footer>`;
+    return html`<div class="difficulty-footer">${half(1, 'easy')}${half(2, 'intermediate')}</div>`;
   }
 }
 

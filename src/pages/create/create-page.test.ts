@@ -78,8 +78,9 @@ const button = (page: CreatePage, selector: string) => {
 };
 const tile = (page: CreatePage, name: string) =>
   button(page, `.exercise-tile[aria-label="${name}"]`);
+const ARROWS = { '−5': 'Shorter by 5 seconds', '+5': 'Longer by 5 seconds' };
 const arrow = (page: CreatePage, field: 1 | 2, direction: '−5' | '+5') =>
-  button(page, `.time-step:nth-child(${field}) [aria-label="${direction}"]`);
+  button(page, `.time-step:nth-child(${field}) [aria-label="${ARROWS[direction]}"]`);
 
 async function tap(page: CreatePage, element: HTMLElement) {
   element.click();
@@ -117,6 +118,11 @@ afterEach(() => {
   stopNavigator();
   stopCreated();
   document.body.replaceChildren();
+});
+
+beforeAll(async () => {
+  installFakes({ files: { './assets/i18n/en.json': en } });
+  await translateConfig();
 });
 
 describe('the form', () => {

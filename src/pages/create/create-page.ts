@@ -56,22 +56,15 @@ export class CreatePage extends PageElement {
 
   /** Two saves must not interleave: the second would read the lists before the first wrote. */
   private isSaving = false;
-  private hasOpened = false;
-  private stopListening: (() => void) | undefined;
 
-  override connectedCallback(): void {
-    super.connectedCallback();
+  constructor() {
+    super();
     // The library may be seeded after this screen first opens.
-    this.stopListening ??= events.subscribe('database:updated', () => this.loadExercises());
-    if (this.hasOpened) return;
-    this.hasOpened = true;
-    this.loadExercises();
+    this.listen('database:updated', () => this.loadExercises());
   }
 
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.stopListening?.();
-    this.stopListening = undefined;
+  protected override opened(): void {
+    this.loadExercises();
   }
 
   private loadExercises(): void {
@@ -175,7 +168,7 @@ export class CreatePage extends PageElement {
   }
 
   override render() {
-    return html`<ion-header class="ion-no-border create-header">
+    return html`<ion-header role="none" class="ion-no-border create-header">
         <ion-toolbar>
           ${
             this.fromHome
@@ -186,10 +179,10 @@ export class CreatePage extends PageElement {
           }
         </ion-toolbar>
       </ion-header>
-      <ion-content class="create-page">
+      <ion-content role="none" class="create-page">
         <div class="create-banner">
           <img src="assets/images/small_create.jpg" alt="" />
-          <h1>${t('create_custom')}</h1>
+          <h1 tabindex="-1">${t('create_custom')}</h1>
         </div>
         <div class="create-form">
           <section class="create-step">
@@ -280,7 +273,7 @@ export class CreatePage extends PageElement {
         <button
           type="button"
           class="stepper-arrow"
-          aria-label="−${STEP}"
+          aria-label=${t('shorter')}
           @click=${() => this.down(field)}
         >
           <ion-icon name="arrow-down" aria-hidden="true"></ion-icon>
@@ -289,7 +282,7 @@ export class CreatePage extends PageElement {
         <button
           type="button"
           class="stepper-arrow"
-          aria-label="+${STEP}"
+          aria-label=${t('longer')}
           @click=${() => this.up(field)}
         >
           <ion-icon name="arrow-up" aria-hidden="true"></ion-icon>

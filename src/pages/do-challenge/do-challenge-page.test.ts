@@ -179,7 +179,7 @@ describe('the timed run', () => {
     await tap('.start-button');
     await step(301 + 1500);
     await tap('.run-control');
-    expect([digits(), control(), fakes.ticker.running]).toEqual(['16', 'Play', 0]);
+    expect([digits(), control(), fakes.ticker.running]).toEqual(['16', 'Resume', 0]);
     fakes.ticker.step(500);
     await tap('.run-control');
     expect(control()).toBe('Pause');
@@ -192,7 +192,7 @@ describe('the timed run', () => {
 
     await step(750);
     await tap('.run-control');
-    expect([digits(), control()]).toEqual(['8', 'Play']);
+    expect([digits(), control()]).toEqual(['8', 'Resume']);
     await tap('.run-control');
     await step(751);
     expect([text('.run-name'), digits(), fakes.ticker.running]).toEqual(['Boat Pose', '20', 1]);
@@ -256,7 +256,7 @@ describe('finishing the day', () => {
     await runWholeDay();
     expect(published).toEqual([]);
     expect(nav.pop).not.toHaveBeenCalled();
-    expect([digits(), control()]).toEqual(['0', 'Play']);
+    expect([digits(), control()]).toEqual(['0', 'Resume']);
     expect(fakes.notices.shown).toEqual(["Couldn't save. Please try again."]);
 
     fakes.store.failingWrites.clear();
@@ -318,7 +318,7 @@ describe('leaving and the one timer', () => {
     await page.updateComplete;
     expect([fakes.ticker.running, control(), text('.run-heading'), digits()]).toEqual([
       0,
-      'Play',
+      'Resume',
       'Rest',
       '15',
     ]);

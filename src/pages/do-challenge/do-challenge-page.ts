@@ -15,6 +15,7 @@ import {
 import { t } from '../../i18n/translate';
 import { goBack } from '../../platform/navigation';
 import { fill, runBar, still } from '../shared/bar-fill';
+import { liveRegion } from '../shared/live-region';
 import { challengeTitle } from '../shared/challenge-title';
 import { setDone } from '../shared/day-rows';
 import { tellSaveFailed } from '../shared/notice';
@@ -52,13 +53,11 @@ export class DoChallengePage extends PageElement {
   private readonly run = new RunController(this, {
     keepsAwake: true,
     onFinished: () => this.recordDay(),
+    names: () => ({ names: this.exerciseNames, day: Number(this.day) }),
   });
-  private hasOpened = false;
+  private exerciseNames: string[] = [];
 
-  override connectedCallback(): void {
-    super.connectedCallback();
-    if (this.hasOpened) return;
-    this.hasOpened = true;
+  protected override opened(): void {
     void this.loadDay();
   }
 
@@ -72,6 +71,7 @@ export class DoChallengePage extends PageElement {
     [this.run.isSoundOn, this.run.isVibrationOn, this.restTime, this.prepareTime] = settings;
     const day = buildDayExercises(rows, library, this.dayRef(), this.restTime);
     this.exercises = day.exercises;
+    this.exerciseNames = day.exercises.map((exercise) => exercise.name);
     this.totalTime = day.challengeTime;
   }
 
@@ -110,20 +110,26 @@ export class DoChallengePage extends PageElement {
   }
 
   override render() {
-    return html`<ion-header class="ion-no-border">
+    return html`<ion-header role="none" class="ion-no-border">
         <ion-toolbar>
           <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
         </ion-toolbar>
       </ion-header>
-      ${this.run.state.phase === 'overview' ? this.renderOverview() : this.renderRun()}`;
+      ${this.run.state.phase === 'overview' ? this.renderOverview() : this.renderRun()}
+      ${liveRegion(this.run.announcement)}`;
+  }
+
+  /** When Start or the control that had focus goes away with its view, focus takes its place. */
+  protected override focusTarget(): HTMLElement | null {
+    return this.querySelector('.run-control, .start-button, .name-band');
   }
 
   private renderOverview() {
-    return html`<ion-content class="day-overview">
+    return html`<ion-content role="none" class="day-overview">
       <div class="banner">
         <img src="assets/images/small_${this.image}" alt="" />
         <div class="banner-text">
-          <h1>${challengeTitle(Number(this.challenge))}</h1>
+          <h1 tabindex="-1">${challengeTitle(Number(this.challenge))}</h1>
           <div class="banner-line">
             <span>${t('day')} ${this.day}</span>
             <span class="total-time"
@@ -159,12 +165,12 @@ export class DoChallengePage extends PageElement {
     const name = current?.name ?? '';
     const motion = runBarMotion(run);
     const holdMotion = isCountingDown(run) ? still(0) : motion;
-    return html`<ion-content class="day-run" scroll-y="false">
+    return html`<ion-content role="none" class="day-run" scroll-y="false">
       <div class="run-picture">
         ${current ? html`<img src="assets/images/${current.image}" alt="" />` : nothing}
       </div>
       <div class="run-status">
-        <div class="name-band">
+        <div class="name-band" tabindex="-1">
           ${
             run.phase === 'prepare'
               ? this.renderNext(t('countdown'), name)
@@ -197,24 +203,16 @@ export class DoChallengePage extends PageElement {
       <div class="run-next">${t('next_exercise')} <b>${name}</b></div>`;
   }
 
+  /** One button for both, so that it keeps the focus when pause turns into resume. */
   private renderControl(isRunning: boolean) {
-    return isRunning
-      ? html`<button
-          type="button"
-          class="run-control"
-          aria-label="Pause"
-          @click=${() => this.run.pause()}
-        >
-          <ion-icon name="pause"></ion-icon>
-        </button>`
-      : html`<button
-          type="button"
-          class="run-control"
-          aria-label="Play"
-          @click=${() => this.run.play()}
-        >
-          <ion-icon name="play"></ion-icon>
-        </button>`;
+    return html`<button
+      type="button"
+      class="run-control"
+      aria-label=${t(isRunning ? 'pause' : 'resume')}
+      @click=${() => (isRunning ? this.run.pause() : this.run.play())}
+    >
+      <ion-icon name=${isRunning ? 'pause' : 'play'} aria-hidden="true"></ion-icon>
+    </button>`;
   }
 }
 

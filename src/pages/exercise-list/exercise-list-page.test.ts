@@ -77,7 +77,7 @@ describe('the exercise grid', () => {
     ['not a list', { [EXERCISES_KEY]: '{"id":1}' }],
   ])('is empty when the library is %s', async (_, store) => {
     const { page } = await openList(store);
-    expect(page.querySelector('ion-title')?.textContent).toBe('Exercises');
+    expect(page.querySelector('h1')?.textContent).toBe('Exercises');
     expect(page.querySelectorAll('.exercise-cell')).toHaveLength(0);
   });
 });

@@ -1,6 +1,5 @@
 import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import { events } from '../../data/events';
 import { EXERCISES_KEY } from '../../data/keys';
 import { readList } from '../../data/lists';
 import type { Exercise } from '../../data/records';
@@ -18,14 +17,13 @@ export class ExerciseListPage extends PageElement {
   /** The library in stored order. */
   @state() exercises: ListEntry[] = [];
 
-  private hasOpened = false;
+  constructor() {
+    super();
+    // Only seeding or a restored backup changes the library.
+    this.listen('database:updated', () => void this.loadExercises());
+  }
 
-  override connectedCallback(): void {
-    super.connectedCallback();
-    if (this.hasOpened) return;
-    this.hasOpened = true;
-    // The grid lives as long as the app. Only seeding or a restored backup changes the library.
-    events.subscribe('database:updated', () => void this.loadExercises());
+  protected override opened(): void {
     void this.loadExercises();
   }
 
@@ -40,12 +38,12 @@ export class ExerciseListPage extends PageElement {
   }
 
   override render() {
-    return html`<ion-header class="ion-no-border">
+    return html`<ion-header role="none" class="ion-no-border">
         <ion-toolbar>
-          <ion-title>${t('exercises')}</ion-title>
+          <h1 class="toolbar-heading">${t('exercises')}</h1>
         </ion-toolbar>
       </ion-header>
-      <ion-content class="exercise-list">
+      <ion-content role="none" class="exercise-list">
         <ul class="exercise-grid">
           ${this.exercises.map((exercise) => {
             const name = exerciseName(exercise);

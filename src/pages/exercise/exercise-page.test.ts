@@ -98,7 +98,7 @@ describe('the information view', () => {
   it('shows the picture, nickname, the description with its line break, and the best time', async () => {
     const page = await openExercise(BOAT);
     await page.updateComplete;
-    expect(page.querySelector('ion-title')?.textContent).toBe('Boat Pose');
+    expect(page.querySelector('h1')?.textContent).toBe('Boat Pose');
     expect(page.querySelector('.exercise-picture')?.getAttribute('src')).toBe(
       'assets/images/ex15.jpg',
     );
@@ -135,10 +135,7 @@ describe('the information view', () => {
   ])('when %s: nothing shown, and a stop shows a best but writes nothing', async (_, library) => {
     const page = await openExercise(BOAT, { library });
     await page.updateComplete;
-    expect([page.querySelector('ion-title')?.textContent, bestLine(page)]).toEqual([
-      '',
-      'Best time:',
-    ]);
+    expect([page.querySelector('h1')?.textContent, bestLine(page)]).toEqual(['', 'Best time:']);
     expect(page.querySelector('.exercise-picture, .exercise-nickname, .exercise-description')).toBe(
       null,
     );

@@ -1,6 +1,7 @@
 import { html, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { classMap } from 'lit/directives/class-map.js';
+import { ref } from 'lit/directives/ref.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { EXERCISES_KEY } from '../../data/keys';
 import { changeList, readList } from '../../data/lists';
@@ -15,6 +16,7 @@ import type { Exercise } from '../../data/records';
 import { exerciseDescription, exerciseName, t } from '../../i18n/translate';
 import { runBar } from '../shared/bar-fill';
 import { tellSaveFailed } from '../shared/notice';
+import { liveRegion } from '../shared/live-region';
 import { PageElement } from '../shared/page-element';
 import { RunController } from '../shared/run-controller';
 import {
@@ -27,6 +29,16 @@ import {
 import { bestTimeOf, withBestTime } from './best-time';
 import { sanitizeDescription } from './description-markup';
 import './exercise.css';
+
+/**
+ * The description may run longer than the screen, and nothing in it takes focus: its scroller
+ * does, so that the keyboard can scroll it.
+ */
+function makeScrollerFocusable(content: Element | undefined): void {
+  const scrolling = content as
+    (Element & { getScrollElement?(): Promise<HTMLElement> }) | undefined;
+  void scrolling?.getScrollElement?.().then((scroller) => (scroller.tabIndex = 0));
+}
 
 /** One pose of the library, and a stopwatch that times a hold of it against the best. */
 @customElement('page-exercise')
@@ -52,13 +64,9 @@ export class ExercisePage extends PageElement {
   private readonly run = new RunController(this, {
     keepsAwake: false,
     onFinished: (effects) => this.onStopped(effects),
+    names: () => ({ names: [this.name], day: 0 }),
   });
-  private hasOpened = false;
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    if (this.hasOpened) return;
-    this.hasOpened = true;
+  protected override opened(): void {
     this.exerciseId = Number(this.id);
     void this.loadExercise();
     // Each setting applies as soon as it arrives.
@@ -124,20 +132,26 @@ export class ExercisePage extends PageElement {
   }
 
   override render() {
-    return html`<ion-header class="ion-no-border">
+    return html`<ion-header role="none" class="ion-no-border">
         <ion-toolbar>
           <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
-          <ion-title>${this.name}</ion-title>
+          <h1 class="toolbar-heading" tabindex="-1">${this.name}</h1>
         </ion-toolbar>
       </ion-header>
-      ${this.run.state.phase === 'overview' ? this.renderInformation() : this.renderTiming()}`;
+      ${this.run.state.phase === 'overview' ? this.renderInformation() : this.renderTiming()}
+      ${liveRegion(this.run.announcement)}`;
+  }
+
+  /** When Start or Stop goes away with its view, focus takes the place of the one that went. */
+  protected override focusTarget(): HTMLElement | null {
+    return this.querySelector('.run-control, .exercise-start, .exercise-run-heading');
   }
 
   private renderInformation() {
     const nickname = this.exercise?.nickname ?? '';
     // Markup as stored; only its sanitised form is ever drawn.
     const description = this.exercise ? exerciseDescription(this.exercise) : '';
-    return html`<ion-content class="exercise-info">
+    return html`<ion-content role="none" class="exercise-info" ${ref(makeScrollerFocusable)}>
         <div class=${classMap({ 'exercise-info-body': true, 'more-top': this.hasStopped })}>
           ${
             this.image
@@ -162,7 +176,7 @@ export class ExercisePage extends PageElement {
           </div>
         </div>
       </ion-content>
-      <ion-footer class="exercise-footer ion-no-border">
+      <div class="exercise-footer">
         <div class="exercise-footer-inner">
           <div class="best-time-line">
             <ion-icon name="stopwatch" aria-hidden="true"></ion-icon>
@@ -174,7 +188,7 @@ export class ExercisePage extends PageElement {
             >${t('start')}</ion-button
           >
         </div>
-      </ion-footer>`;
+      </div>`;
   }
 
   private renderTiming() {
@@ -183,12 +197,12 @@ export class ExercisePage extends PageElement {
     const seconds = runSeconds(run);
     // The count-up's seconds; 0 while preparing, so the best shows through the countdown.
     const counted = isPreparing ? 0 : seconds;
-    return html`<ion-content class="exercise-run" scroll-y="false">
+    return html`<ion-content role="none" class="exercise-run" scroll-y="false">
       <div class="run-picture">
         ${this.image ? html`<img src="assets/images/${this.image}" alt="" />` : nothing}
       </div>
       <div class="run-status exercise-run-status">
-        <div class="run-heading exercise-run-heading">
+        <div class="run-heading exercise-run-heading" tabindex="-1">
           ${isPreparing ? t('countdown') : this.name}
         </div>
         <div class="bar-band">
@@ -203,7 +217,7 @@ export class ExercisePage extends PageElement {
               : html`<button
                   type="button"
                   class="run-control"
-                  aria-label="Stop"
+                  aria-label=${t('stop')}
                   @click=${() => this.stopTiming()}
                 >
                   <ion-icon name="checkmark" aria-hidden="true"></ion-icon>

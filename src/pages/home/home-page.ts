@@ -1,7 +1,6 @@
 import { html, nothing, type PropertyValues } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { styleMap } from 'lit/directives/style-map.js';
-import { events } from '../../data/events';
 import { CHALLENGES_KEY, DAY_ROWS_KEY } from '../../data/keys';
 import { readList } from '../../data/lists';
 import type { ChallengeExercise, Difficulty } from '../../data/records';
@@ -34,27 +33,26 @@ export class HomePage extends PageElement {
   /** Progress of each card with a day done, by challenge id; follows the fields above. */
   progress: ReadonlyMap<number, CardProgress> = new Map();
 
-  private hasOpened = false;
   private progressReads = 0;
   /** Reads of the store under way; the cards show the store once none is. */
   private readsUnderway = 0;
   private hasRead = false;
 
-  override connectedCallback(): void {
-    super.connectedCallback();
-    if (this.hasOpened) return;
-    this.hasOpened = true;
-    // The home screen lives as long as the app; so do these subscriptions.
-    events.subscribe('database:updated', () => this.refreshGroups());
-    events.subscribe('challenge:created', () => this.refreshGroups());
+  constructor() {
+    super();
+    this.listen('database:updated', () => this.refreshGroups());
+    this.listen('challenge:created', () => this.refreshGroups());
     // A day done or restarted in a calendar, in this tab or another one. Under a pushed screen
     // home is not seen: it reads again when it is shown (below), not in the middle of the day's
     // recording and the calendar's refresh.
-    events.subscribe('challenge:updated', () => {
+    this.listen('challenge:updated', () => {
       if (!this.classList.contains('ion-page-hidden')) this.refreshProgress();
     });
     // A difficulty chosen in a calendar is stored without a topic: read it again on coming back.
     this.addEventListener('ionViewWillEnter', () => this.refreshProgress());
+  }
+
+  protected override opened(): void {
     this.refreshGroups();
   }
 
@@ -198,7 +196,7 @@ export class HomePage extends PageElement {
   }
 
   override render() {
-    return html`<ion-content class="home">
+    return html`<ion-content role="none" class="home">
       ${this.renderGroup(t('lets_go'), this.challenges, 1)}
       ${this.renderGroup(t('premium'), this.premiumChallenges, 2)}
       ${this.renderGroup(t('custom'), this.customChallenges, 3)}

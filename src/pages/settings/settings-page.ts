@@ -46,22 +46,15 @@ export class SettingsPage extends PageElement {
 
   /** Fields the user changed before their stored value arrived: the user's choice stands. */
   private readonly changed = new Set<Field>();
-  private hasLoaded = false;
-  private stopListening: (() => void) | undefined;
 
-  override connectedCallback(): void {
-    super.connectedCallback();
+  constructor() {
+    super();
     // A restored backup changes every setting.
-    this.stopListening ??= events.subscribe('database:updated', () => this.loadSettings());
-    if (this.hasLoaded) return;
-    this.hasLoaded = true;
-    this.loadSettings();
+    this.listen('database:updated', () => this.loadSettings());
   }
 
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.stopListening?.();
-    this.stopListening = undefined;
+  protected override opened(): void {
+    this.loadSettings();
   }
 
   private loadSettings(): void {
@@ -163,7 +156,7 @@ export class SettingsPage extends PageElement {
   }
 
   override render() {
-    return html`<ion-content class="ion-padding">
+    return html`<ion-content role="none" class="ion-padding">
       <h1 class="page-heading">${t('settings')}</h1>
       <ion-list inset class="settings-switches">
         <ion-item>

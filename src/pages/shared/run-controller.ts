@@ -1,6 +1,8 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
+import { t } from '../../i18n/translate';
 import { markRunActive } from '../../platform/run-activity';
 import { platform } from '../../platform/services';
+import { runAnnouncement, type RunNames } from './run-announcement';
 import {
   drawsDifferently,
   idleRun,
@@ -24,6 +26,8 @@ export interface RunOptions {
   keepsAwake: boolean;
   /** Called once the run is over: the day's last hold has ended, or the stopwatch stopped. */
   onFinished(effects: RunEffects): void;
+  /** What the announcements name: the holds in order, and the day. */
+  names(): RunNames;
 }
 
 /**
@@ -42,6 +46,8 @@ export class RunController implements ReactiveController {
   isSoundOn = true;
   /** Whether the phone vibrates; from the settings. */
   isVibrationOn = false;
+  /** The text of the screen's polite live region: the last change of phase, in words. */
+  announcement = '';
 
   private cancelTicker: (() => void) | undefined;
   private endActivity: (() => void) | undefined;
@@ -111,7 +117,10 @@ export class RunController implements ReactiveController {
   }
 
   private apply({ state, effects }: RunStep): void {
-    const isDrawnAnew = drawsDifferently(this.state, state);
+    const said = runAnnouncement(this.state, state, this.options.names(), t);
+    const isDrawnAnew =
+      drawsDifferently(this.state, state) || (said !== undefined && said !== this.announcement);
+    if (said !== undefined) this.announcement = said;
     this.state = state;
     this.syncTicker();
     this.syncActivity();

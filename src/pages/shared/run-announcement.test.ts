@@ -1,0 +1,76 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import en from '../../../public/assets/i18n/en.json';
+import { t, translateConfig } from '../../i18n/translate';
+import { installFakes } from '../../platform/fakes';
+import { runAnnouncement } from './run-announcement';
+import {
+  idleRun,
+  leave,
+  pause,
+  resume,
+  startRun,
+  stop,
+  tick,
+  type RunPlan,
+  type RunState,
+} from './timed-run';
+
+beforeAll(async () => {
+  installFakes({ files: { './assets/i18n/en.json': en } });
+  await translateConfig();
+});
+
+const DAY: RunPlan = { kind: 'day', prepare: 500, rest: 1500, holds: [3000, 4500] };
+const DAY_NAMES = { names: ['Cat-Cow', 'Plank Pose'], day: 3 };
+const STOPWATCH: RunPlan = { kind: 'stopwatch', prepare: 500, best: 0 };
+const STOPWATCH_NAMES = { names: ['Boat Pose'], day: 0 };
+
+/** Ticks until the phase or the hold changes. */
+function nextPhase(state: RunState): RunState {
+  let next = state;
+  while (next.phase === state.phase && next.index === state.index) next = tick(next).state;
+  return next;
+}
+
+const preparing = startRun(DAY).state;
+const firstHold = nextPhase(preparing);
+const advancing = nextPhase(firstHold);
+const resting = resume(advancing).state;
+const secondHold = nextPhase(resting);
+const finished = nextPhase(secondHold);
+const pausedHold = pause(firstHold).state;
+const timing = nextPhase(startRun(STOPWATCH).state);
+
+describe('runAnnouncement', () => {
+  it.each<[string, RunState, RunState, string | undefined]>([
+    ['Start begins the prepare countdown', idleRun(DAY), preparing, 'Prepare. Next: Cat-Cow'],
+    ['a tick of the countdown', preparing, tick(preparing).state, undefined],
+    ['the first hold starts', preparing, firstHold, 'Cat-Cow, 30 seconds'],
+    ['a tick of the hold', firstHold, tick(firstHold).state, undefined],
+    ['a hold ends and waits for its rest', firstHold, advancing, undefined],
+    ['the rest starts', advancing, resting, 'Rest, 15 seconds. Next: Plank Pose'],
+    ['the next hold starts', resting, secondHold, 'Plank Pose, 45 seconds'],
+    ['the last hold ends', secondHold, finished, 'Day 3 done'],
+    ['a pause', firstHold, pausedHold, 'Paused'],
+    ['a pause before the rest has started', advancing, pause(advancing).state, 'Paused'],
+    ['a resume clears the pause', pausedHold, resume(pausedHold).state, ''],
+    [
+      'a finished day run again after a failed save',
+      finished,
+      resume(finished).state,
+      'Rest, 15 seconds. Next: Plank Pose',
+    ],
+    ['leaving', firstHold, leave(firstHold).state, undefined],
+  ])('%s', (_, before, after, expected) => {
+    expect(runAnnouncement(before, after, DAY_NAMES, t)).toBe(expected);
+  });
+
+  it.each<[string, RunState, RunState, string | undefined]>([
+    ['Start', idleRun(STOPWATCH), startRun(STOPWATCH).state, 'Prepare. Next: Boat Pose'],
+    ['the hold starts', startRun(STOPWATCH).state, timing, 'Boat Pose'],
+    ['a tick of the hold', timing, tick(timing).state, undefined],
+    ['stop', timing, stop(timing).state, undefined],
+  ])('the stopwatch: %s', (_, before, after, expected) => {
+    expect(runAnnouncement(before, after, STOPWATCH_NAMES, t)).toBe(expected);
+  });
+});

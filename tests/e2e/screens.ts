@@ -1,0 +1,167 @@
+import { expect, type Page } from '@playwright/test';
+import { challengeCard, dayCell, openSeededApp } from './app';
+
+/**
+ * Waits until no transition or animation runs, so every colour is its final one. The fills of a
+ * running timer's bars move for as long as it runs, and only in place: they do not count.
+ */
+export async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter(
+              (animation) =>
+                animation.playState === 'running' &&
+                !(animation.effect as KeyframeEffect | null)?.target?.matches(
+                  '.run-bar-fill, .strip-fill',
+                ),
+            ).length,
+      ),
+    )
+    .toBe(0);
+}
+
+async function openDay(page: Page) {
+  await page.clock.install();
+  await openSeededApp(page);
+  await challengeCard(page, 'Core Strength').click();
+  await dayCell(page, 1).click();
+  const screen = page.locator('page-do-challenge');
+  await expect(screen.locator('.exercise-name').first()).toHaveText('Cat-Cow');
+  return screen;
+}
+
+async function startDay(page: Page) {
+  const screen = await openDay(page);
+  await settled(page);
+  await screen.getByRole('button', { name: 'Start' }).click();
+  await expect(screen.locator('.run-heading')).toHaveText('Prepare!');
+  return screen;
+}
+
+async function holdDay(page: Page) {
+  const screen = await startDay(page);
+  await page.clock.runFor(5_020);
+  await expect(screen.locator('.run-name')).toHaveText('Cat-Cow');
+  return screen;
+}
+
+async function openCalendar(page: Page) {
+  await openSeededApp(page);
+  await challengeCard(page, 'Yoga for Weight Loss').click();
+  const calendar = page.locator('page-challenge');
+  await expect(calendar.locator('.day-cell')).toHaveCount(30);
+  return calendar;
+}
+
+async function openExercise(page: Page) {
+  await page.clock.install();
+  await openSeededApp(page);
+  await page.locator('ion-tab-button', { hasText: 'Exercises' }).click();
+  await page.locator('page-exercise-list .exercise-cell', { hasText: 'Boat Pose' }).click();
+  const screen = page.locator('page-exercise');
+  await expect(screen.locator('.exercise-nickname')).toHaveText('Navasana');
+  return screen;
+}
+
+async function timeExercise(page: Page) {
+  const screen = await openExercise(page);
+  await settled(page);
+  await screen.getByRole('button', { name: 'Start' }).click();
+  await page.clock.runFor(5_010 + 3_000);
+  await expect(screen.getByRole('button', { name: 'Stop' })).toBeVisible();
+  return screen;
+}
+
+async function openBuilder(page: Page) {
+  await openSeededApp(page);
+  await page.locator('ion-tab-button', { hasText: 'Create' }).click();
+  const screen = page.locator('ion-tab[tab="create"] page-create');
+  await expect(screen.locator('.exercise-tile')).toHaveCount(45);
+  return screen;
+}
+
+/**
+ * Every screen and view of the app, each with the way a user reaches it. Those that run timers
+ * install the page clock, so the view holds still while it is looked at.
+ */
+export const SCREENS: [string, (page: Page) => Promise<unknown>][] = [
+  ['home', async (page) => openSeededApp(page)],
+  ['the calendar at Beginner', openCalendar],
+  [
+    'the calendar at Intermediate',
+    async (page) => {
+      const calendar = await openCalendar(page);
+      await calendar.getByRole('button', { name: 'Intermediate' }).click();
+      await expect(calendar.getByRole('button', { name: 'Intermediate' })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
+    },
+  ],
+  [
+    'the restart dialog',
+    async (page) => {
+      const calendar = await openCalendar(page);
+      await calendar.locator('ion-header ion-button').click();
+      await expect(page.locator('ion-alert')).toBeVisible();
+    },
+  ],
+  ['the workout overview', openDay],
+  ['the workout preparing', startDay],
+  ['the workout holding', holdDay],
+  [
+    'the workout resting',
+    async (page) => {
+      const screen = await holdDay(page);
+      await page.clock.runFor(30_020);
+      await expect(screen.locator('.run-heading')).toHaveText('Rest');
+    },
+  ],
+  [
+    'the workout paused',
+    async (page) => {
+      const screen = await holdDay(page);
+      await screen.getByRole('button', { name: 'Pause' }).click();
+      await expect(screen.getByRole('button', { name: 'Resume' })).toBeVisible();
+    },
+  ],
+  [
+    'the exercise list',
+    async (page) => {
+      await openSeededApp(page);
+      await page.locator('ion-tab-button', { hasText: 'Exercises' }).click();
+      await expect(page.locator('page-exercise-list .exercise-cell')).toHaveCount(45);
+    },
+  ],
+  ['the exercise before a hold', openExercise],
+  ['the exercise during a hold', timeExercise],
+  [
+    'the exercise after a hold',
+    async (page) => {
+      const screen = await timeExercise(page);
+      await screen.getByRole('button', { name: 'Stop' }).click();
+      await expect(screen.locator('.best-time-line')).toHaveText('Best time:00:04');
+    },
+  ],
+  ['the builder', openBuilder],
+  [
+    'the builder with its error',
+    async (page) => {
+      const screen = await openBuilder(page);
+      await screen.getByRole('button', { name: 'Create', exact: true }).click();
+      await expect(screen.getByRole('alert')).toBeVisible();
+    },
+  ],
+  [
+    'settings',
+    async (page) => {
+      await openSeededApp(page);
+      await page.locator('ion-tab-button', { hasText: 'Settings' }).click();
+      await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+    },
+  ],
+];
