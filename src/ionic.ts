@@ -22,13 +22,6 @@ import {
   trophy,
 } from 'ionicons/icons';
 
-import '@ionic/core/css/core.css';
-import '@ionic/core/css/normalize.css';
-import '@ionic/core/css/structure.css';
-import '@ionic/core/css/typography.css';
-import '@ionic/core/css/padding.css';
-import '@ionic/core/css/palettes/dark.system.css';
-
 /** Registers the Ionic components of the shell and the home screen, and the bundled icons. */
 export function setUpIonic(): void {
   // No swipe back: leaving a timed screen is the back control's job, and a cancelled swipe

@@ -1,26 +1,29 @@
-import { setUpIonic } from './ionic';
-import { preloadScreens, registerScreens } from './platform/navigation';
-import { platform } from './platform/services';
+/*
+ * The page's entry. Its styles are the page's stylesheet, which the static first frame in
+ * index.html is drawn with. The app itself is fetched once that frame has been painted, so that
+ * neither its download nor its start, the longest work of a start, holds the frame back; a
+ * hidden page paints nothing and starts at once.
+ */
+import '@ionic/core/css/core.css';
+import '@ionic/core/css/normalize.css';
+import '@ionic/core/css/structure.css';
+import '@ionic/core/css/typography.css';
+import '@ionic/core/css/padding.css';
+import '@ionic/core/css/palettes/dark.system.css';
 import './theme/app.css';
 import './theme/first-frame.css';
-import './app/app-root';
-import './app/tabs-page';
-import './pages/home/home-page';
+import { CONTENT_FILE } from './data/content-file';
 
-// Opening the database takes tens of milliseconds: start it before anything else needs it.
-platform();
-setUpIonic();
+function startApp(): void {
+  // Read at every start, as soon as the app is: fetched alongside it, not after it.
+  const preload = document.createElement('link');
+  preload.rel = 'preload';
+  preload.as = 'fetch';
+  preload.crossOrigin = 'anonymous';
+  preload.href = CONTENT_FILE;
+  document.head.append(preload);
+  void import('./start');
+}
 
-// Only the home screen is drawn at start; every other screen loads when it is first opened.
-const withComponents = (load: () => Promise<unknown>) => () =>
-  Promise.all([import('./ionic-screens'), load()]);
-registerScreens({
-  'page-exercise-list': withComponents(() => import('./pages/exercise-list/exercise-list-page')),
-  'page-exercise': withComponents(() => import('./pages/exercise/exercise-page')),
-  'page-create': withComponents(() => import('./pages/create/create-page')),
-  'page-settings': withComponents(() => import('./pages/settings/settings-page')),
-  'page-challenge': withComponents(() => import('./pages/challenge/challenge-page')),
-  'page-do-challenge': withComponents(() => import('./pages/do-challenge/do-challenge-page')),
-});
-// Once the first screen is up, the others load in the background, so a first tap is instant.
-setTimeout(preloadScreens, 2000);
+if (document.visibilityState === 'hidden') startApp();
+else requestAnimationFrame(() => setTimeout(startApp));

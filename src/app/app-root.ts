@@ -5,14 +5,7 @@ import { translateConfig } from '../i18n/translate';
 import { PageElement } from '../pages/shared/page-element';
 import { platform } from '../platform/services';
 import { replaceFirstFrame } from './first-frame';
-import { initJSON, keepStoredProgress, preLoadAudio } from './seed';
-
-/**
- * How long the sounds wait before they load. Making the first audio context blocks the page
- * for tens of milliseconds, which the first screen should not wait for; no workout can reach its
- * first sound this soon.
- */
-const SOUND_DELAY_MS = 1000;
+import { initJSON, keepStoredProgress, preloadAudioOnFirstInput } from './seed';
 
 /** Runs when the device services are ready; each step starts without waiting for the last. */
 export function onReady(): void {
@@ -23,7 +16,7 @@ export function onReady(): void {
   void translateConfig();
   replaceFirstFrame(initJSON());
   void keepStoredProgress();
-  setTimeout(preLoadAudio, SOUND_DELAY_MS);
+  preloadAudioOnFirstInput();
   platform().updates.start();
 }
 

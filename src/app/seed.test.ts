@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import en from '../../public/assets/i18n/en.json';
 import { events } from '../data/events';
 import { CHALLENGES_KEY, DAY_ROWS_KEY, EXERCISES_KEY } from '../data/keys';
@@ -6,7 +6,13 @@ import type { ChallengeExercise } from '../data/records';
 import { exerciseRecord } from '../data/test-records';
 import { translateConfig } from '../i18n/translate';
 import { installFakes, settle, type FakeServices } from '../platform/fakes';
-import { CONTENT_FILE, initJSON, keepStoredProgress, preLoadAudio } from './seed';
+import {
+  CONTENT_FILE,
+  initJSON,
+  keepStoredProgress,
+  preLoadAudio,
+  preloadAudioOnFirstInput,
+} from './seed';
 
 const dayRow = (day: number, more: Partial<ChallengeExercise> = {}): ChallengeExercise => ({
   id: day,
@@ -186,4 +192,30 @@ it('preloads the three sounds under their ids', () => {
     exerciseDone: './assets/audio/done.mp3',
     workoutDone: './assets/audio/complete.mp3',
   });
+});
+
+it('loads the sounds shortly after the first touch, once, and not before', () => {
+  vi.useFakeTimers();
+  try {
+    fakes = installFakes();
+    preloadAudioOnFirstInput();
+    vi.advanceTimersByTime(60_000);
+    expect(fakes.sound.preloaded.size).toBe(0);
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    document.body.dispatchEvent(new Event('keydown', { bubbles: true }));
+    vi.advanceTimersByTime(299);
+    expect(fakes.sound.preloaded.size).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect([...fakes.sound.preloaded.keys()]).toEqual([
+      'exerciseStart',
+      'exerciseDone',
+      'workoutDone',
+    ]);
+    fakes.sound.preloaded.clear();
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    vi.advanceTimersByTime(1_000);
+    expect(fakes.sound.preloaded.size).toBe(0);
+  } finally {
+    vi.useRealTimers();
+  }
 });

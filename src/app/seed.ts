@@ -2,13 +2,14 @@ import { events } from '../data/events';
 import { holdsProgress, keepProgress } from '../data/keep-progress';
 import { CHALLENGES_KEY, DAY_ROWS_KEY, EXERCISES_KEY, type ListKey } from '../data/keys';
 import { checkContent, type Content } from '../data/content-check';
+import { CONTENT_FILE } from '../data/content-file';
+
+export { CONTENT_FILE };
 import { isUnreadableList, readList } from '../data/lists';
 import { store } from '../data/store';
 import { showNotice } from '../pages/shared/notice';
 import { platform } from '../platform/services';
 import type { StoreValue } from '../platform/store-backend';
-
-export const CONTENT_FILE = './assets/json/sync.json';
 
 /** Each list key and the member of the content file that fills it. */
 const SEEDS: readonly (readonly [ListKey, keyof Content])[] = [
@@ -83,4 +84,21 @@ export const SOUNDS = [
 
 export function preLoadAudio(): void {
   for (const [id, file] of SOUNDS) platform().sound.preload(id, file);
+}
+
+/** How long after the user's first touch the sounds load: the touch's own screen comes first. */
+const SOUND_DELAY_MS = 300;
+
+/**
+ * Loads the sounds once the user first touches the app or presses a key. Making the first audio
+ * context blocks the page for tens of milliseconds, hundreds on a slow phone, which no start
+ * should pay; every sound follows a tap on Start, and phones let audio play only after a touch.
+ */
+export function preloadAudioOnFirstInput(): void {
+  const inputs = ['pointerdown', 'keydown'] as const;
+  const load = () => {
+    for (const input of inputs) document.removeEventListener(input, load, true);
+    setTimeout(preLoadAudio, SOUND_DELAY_MS);
+  };
+  for (const input of inputs) document.addEventListener(input, load, true);
 }

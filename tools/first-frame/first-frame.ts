@@ -30,13 +30,19 @@ const KINDS = ['standard', 'premium', 'custom'] as const;
 const escape = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
-function card(kind: string, image: string, title: { key: string; text: string } | undefined) {
+function card(
+  kind: string,
+  image: string,
+  title: { key: string; text: string } | undefined,
+  isFirst = false,
+) {
   const label = title
     ? `<span class="card-title" data-text="${title.key}">${escape(title.text)}</span>`
     : '';
   return (
     `<button type="button" class="challenge-card ${kind}">` +
-    `<img src="assets/images/${image}" alt="" width="1200" height="800" />` +
+    // The first picture is the largest thing the first frame draws: fetched before the others.
+    `<img src="assets/images/${image}" alt="" width="1200" height="800"${isFirst ? ' fetchpriority="high"' : ''} />` +
     `<span class="card-tint"></span>${label}</button>`
   );
 }
@@ -68,7 +74,7 @@ export function firstFrameMarkup(sources: FirstFrameSources): string {
     groups.customChallenges,
   ];
   const sections = rows.map((entries, i) => {
-    const cards = entries.map((entry) =>
+    const cards = entries.map((entry, j) =>
       i === 2
         ? card('custom', 'custom.jpg', undefined)
         : card(
@@ -77,6 +83,7 @@ export function firstFrameMarkup(sources: FirstFrameSources): string {
             entry.id >= 1 && entry.id <= 6
               ? { key: titleKey(entry.id), text: text(titleKey(entry.id)) }
               : undefined,
+            i === 0 && j === 0,
           ),
     );
     if (i === 2)
