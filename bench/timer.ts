@@ -109,7 +109,9 @@ async function openStopwatch(page: Page, url: string): Promise<void> {
   await page.locator('ion-tab-button', { hasText: 'Exercises' }).click();
   await page.locator('page-exercise-list .exercise-cell', { hasText: STOPWATCH_POSE }).click();
   const screen = page.locator('page-exercise');
-  await expect(screen.locator('ion-title')).toHaveText(STOPWATCH_POSE, { timeout: 5_000 });
+  await expect(screen.getByRole('heading', { name: STOPWATCH_POSE })).toBeVisible({
+    timeout: 5_000,
+  });
   await expect(screen.getByRole('button', { name: 'Start' })).toBeVisible({ timeout: 5_000 });
   await expect(page.locator('page-exercise-list')).toHaveClass(/ion-page-hidden/, {
     timeout: 5_000,
