@@ -9,7 +9,8 @@ async function covered(page: Page, screen: string) {
 }
 
 async function expectHome(page: Page) {
-  await expect(page.locator('page-home .card-title').first()).toBeVisible();
+  // After a reload the page loads twice over (see below), which a busy machine takes a while to do.
+  await expect(page.locator('page-home .card-title').first()).toBeVisible({ timeout: 15_000 });
   await expect(page.locator('ion-tab-bar')).toBeVisible();
   await expect(page.locator('ion-tab-button').first()).toHaveClass(/tab-selected/);
   expect(page.url()).toMatch(APP_URL);
