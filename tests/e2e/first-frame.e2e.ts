@@ -91,21 +91,26 @@ async function differingShare(a: Buffer, b: Buffer): Promise<number> {
   return differing / (x.data.length / 4);
 }
 
+interface Drawing {
+  pieces: Piece[];
+  shot: Buffer;
+}
+
+async function drawingOf(page: Page, of: 'frame' | 'app'): Promise<Drawing> {
+  return { pieces: await piecesOf(page, of), shot: await page.screenshot() };
+}
+
 /** The frame's pieces and the app's must be the same: texts, colours, boxes and pixels. */
-async function expectSameDrawing(frame: Page, app: Page): Promise<void> {
-  const drawnByFrame = await piecesOf(frame, 'frame');
-  const frameShot = await frame.screenshot();
-  const drawnByApp = await piecesOf(app, 'app');
-  const appShot = await app.screenshot();
-  expect(drawnByFrame.map((p) => p.name)).toEqual(drawnByApp.map((p) => p.name));
-  for (const [i, piece] of drawnByFrame.entries()) {
-    const drawn = drawnByApp[i];
+async function expectSameDrawing(frame: Drawing, app: Drawing): Promise<void> {
+  expect(frame.pieces.map((p) => p.name)).toEqual(app.pieces.map((p) => p.name));
+  for (const [i, piece] of frame.pieces.entries()) {
+    const drawn = app.pieces[i];
     expect.soft(piece.text, piece.name).toBe(drawn.text);
     expect.soft(piece.color, piece.name).toBe(drawn.color);
     for (const [k, value] of piece.box.entries())
       expect.soft(Math.abs(value - drawn.box[k]), `${piece.name} box ${k}`).toBeLessThan(0.6);
   }
-  expect(await differingShare(frameShot, appShot)).toBeLessThan(0.002);
+  expect(await differingShare(frame.shot, app.shot)).toBeLessThan(0.002);
 }
 
 for (const [device, viewport] of [
@@ -125,7 +130,7 @@ for (const [device, viewport] of [
         const appContext = await browser.newContext({ viewport, colorScheme });
         const app = await appContext.newPage();
         await openApp(app);
-        await expectSameDrawing(frame, app);
+        await expectSameDrawing(await drawingOf(frame, 'frame'), await drawingOf(app, 'app'));
         await frameContext.close();
         await appContext.close();
       });
@@ -157,6 +162,8 @@ test.describe('with a German device', () => {
     });
     await openApp(page);
     await expect(page.locator('page-home .card-title')).toContainText(['Eigene Challenge #1']);
+    // Taken before another page of the browser comes in front of this one.
+    const app = await drawingOf(page, 'app');
     await expect(page.locator('page-home .card-progress-text')).toHaveText(['Tag 4 · 10 %']);
 
     const frame = await context.newPage();
@@ -165,6 +172,6 @@ test.describe('with a German device', () => {
       frame.locator('#first-frame .card-group').nth(2).locator('.card-title'),
     ).toHaveText(['Eigene Challenge #1', 'Eigene Challenge erstellen']);
     await expect(frame.locator('#first-frame .card-progress-text')).toHaveText(['Tag 4 · 10 %']);
-    await expectSameDrawing(frame, page);
+    await expectSameDrawing(await drawingOf(frame, 'frame'), app);
   });
 });

@@ -215,6 +215,8 @@ export function firstFrameScript(sources: FirstFrameSources): string {
         }),
         ...(create ? [create] : []),
       );
+      // As the app does: the row shows its first card, not the create card it snapped to.
+      row.scrollLeft = 0;
     });
   }
   for (const element of frame.querySelectorAll('[data-text]')) {

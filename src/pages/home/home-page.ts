@@ -65,9 +65,10 @@ export class HomePage extends PageElement {
     this.challenges = [];
     this.premiumChallenges = [];
     this.customChallenges = [];
-    this.counted(readList(CHALLENGES_KEY), (records) =>
-      Object.assign(this, groupChallenges(records)),
-    );
+    this.counted(readList(CHALLENGES_KEY), (records) => {
+      Object.assign(this, groupChallenges(records));
+      void this.updateComplete.then(() => this.showRowStarts());
+    });
     this.refreshProgress();
   }
 
@@ -79,6 +80,15 @@ export class HomePage extends PageElement {
       this.dayRows = rows;
       this.difficulty = difficulty;
     });
+  }
+
+  /**
+   * Each row shows its first card once it is filled. A row snaps to its cards, and while it was
+   * empty the create card was the one it snapped to: the cards put before it would otherwise
+   * scroll the row on to it.
+   */
+  private showRowStarts(): void {
+    for (const row of this.querySelectorAll<HTMLElement>('.card-row')) row.scrollLeft = 0;
   }
 
   /** Whether the cards show what the store held at the latest reads, drawn. */
