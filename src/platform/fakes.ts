@@ -152,9 +152,10 @@ export class FakeWakeLock implements WakeLock {
   }
 }
 
-/** A ticker stepped by hand, tick by tick. */
+/** A ticker stepped by hand: its clock moves only when the test moves it. */
 export class FakeTicker implements Ticker {
   private ticks = new Set<() => void>();
+  private time = 0;
 
   every10ms(tick: () => void): () => void {
     const entry = () => tick();
@@ -162,14 +163,27 @@ export class FakeTicker implements Ticker {
     return () => this.ticks.delete(entry);
   }
 
+  now(): number {
+    return this.time;
+  }
+
   /** How many periodic timers are running. */
   get running(): number {
     return this.ticks.size;
   }
 
-  /** Fires `count` ticks of every running timer, in order. */
+  /** `count` ticks of every running timer, in order, 10 ms of the clock before each. */
   step(count = 1): void {
-    for (let i = 0; i < count; i++) for (const tick of [...this.ticks]) tick();
+    for (let i = 0; i < count; i++) {
+      this.time += 10;
+      for (const tick of [...this.ticks]) tick();
+    }
+  }
+
+  /** The clock moves on by `ms`, then every running timer fires once: a page held back. */
+  jump(ms: number): void {
+    this.time += ms;
+    for (const tick of [...this.ticks]) tick();
   }
 }
 

@@ -235,6 +235,27 @@ describe('finishing the day', () => {
   });
   afterEach(() => stopListening());
 
+  it('catches up a day whose page was held back: recorded, with one cue on each return', async () => {
+    await openDay({ settings: { [VIBRATION_KEY]: '1' } });
+    await tap('.start-button');
+    // Prepared, then hidden for a minute: Tree, the rest and 14.97 s of Boat come due at one tick.
+    fakes.ticker.step(300);
+    fakes.ticker.jump(60_000);
+    await settle();
+    expect([text('.run-name'), digits()]).toEqual(['Boat Pose', '6']);
+    expect(fakes.effects).toEqual(['vibrate:1000', 'sound:exerciseStart']);
+    fakes.ticker.jump(13_000);
+    await settle();
+    expect(fakes.effects).toEqual([
+      'vibrate:1000',
+      'sound:exerciseStart',
+      'vibrate:1000',
+      'sound:exerciseDone',
+    ]);
+    expect(published).toHaveLength(1);
+    expect(nav.pop).toHaveBeenCalledOnce();
+  });
+
   it('marks exactly the rows of that day, then announces it and goes back', async () => {
     await openDay();
     await runWholeDay();

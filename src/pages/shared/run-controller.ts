@@ -4,6 +4,7 @@ import { markRunActive } from '../../platform/run-activity';
 import { platform } from '../../platform/services';
 import { runAnnouncement, type RunNames } from './run-announcement';
 import {
+  advance,
   drawsDifferently,
   idleRun,
   isTicking,
@@ -12,7 +13,6 @@ import {
   resume,
   startRun,
   stop,
-  tick,
   type RunEffects,
   type RunPlan,
   type RunState,
@@ -50,6 +50,9 @@ export class RunController implements ReactiveController {
   announcement = '';
 
   private cancelTicker: (() => void) | undefined;
+  /** When the ticker started, on the ticker's clock, and the hundredths counted since then. */
+  private tickerStart = 0;
+  private counted = 0;
   private endActivity: (() => void) | undefined;
   /** Numbers the play and pause requests; a completion that is not the latest is dropped. */
   private requests = 0;
@@ -154,11 +157,26 @@ export class RunController implements ReactiveController {
   private syncTicker(): void {
     const shouldRun = isTicking(this.state);
     if (shouldRun && !this.cancelTicker) {
-      this.cancelTicker = platform().ticker.every10ms(() => this.apply(tick(this.state)));
+      const { ticker } = platform();
+      this.tickerStart = ticker.now();
+      this.counted = 0;
+      this.cancelTicker = ticker.every10ms(() => this.onTick());
     } else if (!shouldRun && this.cancelTicker) {
       this.cancelTicker();
       this.cancelTicker = undefined;
     }
+  }
+
+  /**
+   * Counts every whole hundredth the clock shows has passed since the last tick: one in front,
+   * many when the page's timers were held back while it was hidden.
+   */
+  private onTick(): void {
+    const due = Math.floor((platform().ticker.now() - this.tickerStart) / 10);
+    const hundredths = due - this.counted;
+    if (hundredths <= 0) return;
+    this.counted = due;
+    this.apply(advance(this.state, hundredths));
   }
 
   private keepAwake(): Promise<void> {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  advance,
   drawsDifferently,
   holdBarPercent,
   isNewBest,
@@ -112,6 +113,50 @@ describe('a day run', () => {
     }
     expect(shown).toEqual([3, 2, 1]);
     expect([state.phase, runBarPercent(state)]).toEqual(['prepare', 0]);
+  });
+});
+
+describe('catching up after the page was held back', () => {
+  /** The screen's own resume of a rest that waits to start. */
+  const settled = (state: RunState) => (state.phase === 'advancing' ? resume(state).state : state);
+
+  /** `count` single ticks, as a page in front gets them. */
+  function ticked(state: RunState, count: number): RunState {
+    for (let i = 0; i < count; i++) state = settled(tick(state).state);
+    return state;
+  }
+
+  it.each([1, 7, 100, 299, 301, 1000, 4321])(
+    'jumps of %i hundredths end each phase where single ticks do',
+    (jump) => {
+      const plan = day([3, 2, 4], 3, 2);
+      let jumped = startRun(plan).state;
+      let single = jumped;
+      while (jumped.phase !== 'finished') {
+        jumped = settled(advance(jumped, jump).state);
+        single = ticked(single, jump);
+        expect(jumped).toEqual(single);
+      }
+      expect(jumped.holdsDone).toBe(3);
+    },
+  );
+
+  it('keeps one cue of each kind and still finishes the day when every phase passed at once', () => {
+    const { state, effects } = advance(startRun(day([3, 2], 3, 2)).state, 100_000);
+    expect(state.phase).toBe('finished');
+    expect(effects).toEqual({ sound: 'exerciseDone', vibrate: true, hasFinished: true });
+  });
+
+  it('counts the stopwatch up by the whole jump, past its best', () => {
+    const holding = advance(startRun(stopwatch(10, 3)).state, 301).state;
+    expect([holding.phase, holding.time]).toEqual(['hold', 0]);
+    const later = advance(holding, 3000);
+    expect([later.state.time, runSeconds(later.state), later.effects]).toEqual([3000, 31, {}]);
+  });
+
+  it('passes no time while paused', () => {
+    const held = pause(advance(startRun(day([5])).state, 400).state).state;
+    expect(advance(held, 1000).state).toBe(held);
   });
 });
 

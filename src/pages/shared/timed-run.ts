@@ -4,8 +4,9 @@
  * up against the best). Every operation takes a state and returns the next one together with the
  * effects to carry out; nothing here touches a timer, a sound or the store.
  *
- * Time is counted in whole hundredths of a second, one per 10 ms tick, so no rounding drift can
- * lengthen or shorten a phase. A countdown ends on the first tick that would take it below zero.
+ * Time is counted in whole hundredths of a second, so no rounding drift can lengthen or shorten a
+ * phase: a tick is one hundredth, and `advance` applies the many a held-back page owes at once. A
+ * countdown ends on the first tick that would take it below zero.
  */
 
 /** Whole hundredths in a number of seconds. */
@@ -164,7 +165,7 @@ export function isPlaying(state: RunState): boolean {
   return isTicking(state) || (!state.hasLeft && state.phase === 'advancing');
 }
 
-/** One 10 ms tick: one hundredth passes in the phase that is running. */
+/** One tick: one hundredth passes in the phase that is running. */
 export function tick(state: RunState): RunStep {
   if (!isTicking(state)) return unchanged(state);
   const { plan } = state;
@@ -197,6 +198,34 @@ export function tick(state: RunState): RunStep {
     state: { ...ended, phase: 'advancing', index: state.index + 1 },
     effects: { vibrate: true, sound: 'exerciseDone' },
   };
+}
+
+/**
+ * `hundredths` ticks at once: what a page whose timers were held back (hidden, throttled, frozen)
+ * owes its run when it wakes. The run goes through every phase that ended meanwhile, in order, and
+ * a rest that came due starts at once rather than waiting for the screen to be kept awake, since
+ * its time has already passed. Of the effects, each kind keeps its latest: one cue, not a burst.
+ */
+export function advance(state: RunState, hundredths: number): RunStep {
+  let current: RunStep = unchanged(state);
+  let left = hundredths;
+  while (left > 0 && isTicking(current.state)) {
+    const running = current.state;
+    const isCountingUp = running.phase === 'hold' && running.plan.kind === 'stopwatch';
+    const within = isCountingUp ? left : Math.min(left, running.time);
+    if (within > 0) {
+      const time = isCountingUp ? running.time + within : running.time - within;
+      current = { state: { ...running, time, isAtStart: false }, effects: current.effects };
+      left -= within;
+      continue;
+    }
+    const ended = tick(running);
+    left -= 1;
+    const next =
+      ended.state.phase === 'advancing' && left > 0 ? enterRest(ended.state) : ended.state;
+    current = { state: next, effects: { ...current.effects, ...ended.effects } };
+  }
+  return current;
 }
 
 /** The pause control, once the screen may sleep: a hold or a rest stops where it is. */
