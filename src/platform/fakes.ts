@@ -110,6 +110,18 @@ export class FakeSound implements SoundPlayer {
   play(id: string): void {
     this.log.push(`sound:${id}`);
   }
+
+  /** Whether the audio clock runs, so that sounds can be put on it. */
+  isScheduling = false;
+  /** Every sound put on the audio clock, in order, and whether it was taken back. */
+  readonly cued: { id: string; delayMs: number; isCancelled: boolean }[] = [];
+
+  schedule(id: string, delayMs: number): (() => void) | undefined {
+    if (!this.isScheduling) return undefined;
+    const cue = { id, delayMs, isCancelled: false };
+    this.cued.push(cue);
+    return () => (cue.isCancelled = true);
+  }
 }
 
 export class FakeVibration implements Vibration {

@@ -1,7 +1,7 @@
 import { ServiceWorkerUpdates, type AppUpdates } from './app-updates';
 import { FetchAppFiles, type AppFiles } from './files';
 import { WebDevice, type Device } from './device';
-import { HowlerSoundPlayer, type SoundPlayer } from './sound';
+import { WebAudioSoundPlayer, type SoundPlayer } from './sound';
 import { IndexedDbBackend, type StoreBackend } from './store-backend';
 import { BroadcastTabChannel, type TabChannel } from './tab-channel';
 import { IonicNotices, type Notices } from './notices';
@@ -33,7 +33,7 @@ function webServices(): Services {
   return {
     store: new IndexedDbBackend(),
     files: new FetchAppFiles(),
-    sound: new HowlerSoundPlayer(),
+    sound: new WebAudioSoundPlayer(),
     vibration: new WebVibration(),
     wakeLock: new ScreenWakeLock(),
     ticker: new IntervalTicker(),

@@ -224,6 +224,50 @@ async function runWholeDay() {
   await step(1501 + 2001);
 }
 
+describe('sounds on the audio clock', () => {
+  const cues = () =>
+    fakes.sound.cued.map(
+      ({ id, delayMs, isCancelled }) => `${id}@${delayMs}${isCancelled ? ' x' : ''}`,
+    );
+
+  it('puts every phase end of the day on it at Start, so the ticks play none themselves', async () => {
+    await openDay();
+    fakes.sound.isScheduling = true;
+    await runWholeDay();
+    // Prepare 3 s, Tree 30 s; then the rest starts anew and cues its own ends.
+    expect(cues()).toEqual([
+      'exerciseStart@3010',
+      'exerciseDone@33020',
+      'exerciseStart@48030 x',
+      'exerciseDone@68040 x',
+      'exerciseStart@15010',
+      'exerciseDone@35020',
+    ]);
+    expect(fakes.effects).toEqual([]);
+  });
+
+  it('takes the coming cues back on pause and on leaving, and cues what is left on resume', async () => {
+    await openDay();
+    fakes.sound.isScheduling = true;
+    await tap('.start-button');
+    await step(301 + 1000);
+    await tap('.run-control');
+    expect(fakes.sound.cued.every((cue) => cue.isCancelled === cue.delayMs > 3010)).toBe(true);
+    fakes.sound.cued.length = 0;
+    await tap('.run-control');
+    expect(cues()[0]).toBe('exerciseDone@20010');
+    page.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+    expect(fakes.sound.cued.every((cue) => cue.isCancelled)).toBe(true);
+  });
+
+  it('plays the sounds from the ticks when the audio clock is not running', async () => {
+    await openDay();
+    await runWholeDay();
+    expect(fakes.sound.cued).toEqual([]);
+    expect(fakes.effects).toContain('sound:exerciseDone');
+  });
+});
+
 describe('finishing the day', () => {
   let published: string[];
   let stopListening: () => void;

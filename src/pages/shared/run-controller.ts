@@ -5,6 +5,7 @@ import { platform } from '../../platform/services';
 import { runAnnouncement, type RunNames } from './run-announcement';
 import {
   advance,
+  comingSounds,
   drawsDifferently,
   idleRun,
   isTicking,
@@ -20,6 +21,8 @@ import {
 } from './timed-run';
 
 const VIBRATION_MS = 1000;
+/** A cue this close to its time when its phase ends is the sound of that end: it plays. */
+const CUE_MARGIN_MS = 100;
 
 export interface RunOptions {
   /** Whether the screen is kept on while the run goes on. */
@@ -53,6 +56,10 @@ export class RunController implements ReactiveController {
   /** When the ticker started, on the ticker's clock, and the hundredths counted since then. */
   private tickerStart = 0;
   private counted = 0;
+  /** The coming phase ends' sounds, put on the audio clock when the ticker started. */
+  private cues: { at: number; cancel: () => void }[] = [];
+  /** Whether those cover every sound of the ticks until the ticker next starts. */
+  private isCued = false;
   private endActivity: (() => void) | undefined;
   /** Numbers the play and pause requests; a completion that is not the latest is dropped. */
   private requests = 0;
@@ -125,18 +132,21 @@ export class RunController implements ReactiveController {
       drawsDifferently(this.state, state) || (said !== undefined && said !== this.announcement);
     if (said !== undefined) this.announcement = said;
     this.state = state;
+    // The sounds of this step were on the audio clock if the ticker that made them had cued them.
+    const isCued = this.isCued;
     this.syncTicker();
     this.syncActivity();
-    if (!state.hasLeft) this.carryOut(effects);
+    if (!state.hasLeft) this.carryOut(effects, isCued);
     if (isDrawnAnew) this.host.requestUpdate();
     // The rest after a hold starts like a resume: once the screen is kept awake.
     if (state.phase === 'advancing' && !state.hasLeft) this.play();
   }
 
-  private carryOut(effects: RunEffects): void {
+  private carryOut(effects: RunEffects, isCued: boolean): void {
     const { sound, vibration } = platform();
     if (effects.vibrate && this.isVibrationOn) vibration.vibrate(VIBRATION_MS);
-    if (effects.sound && this.isSoundOn) sound.play(effects.sound);
+    // A sound on the audio clock has played on time already, even if the page was held back.
+    if (effects.sound && this.isSoundOn && !isCued) sound.play(effects.sound);
     if (effects.hasFinished) {
       void this.allowSleep();
       this.options.onFinished(effects);
@@ -161,10 +171,43 @@ export class RunController implements ReactiveController {
       this.tickerStart = ticker.now();
       this.counted = 0;
       this.cancelTicker = ticker.every10ms(() => this.onTick());
+      this.cueComingSounds();
     } else if (!shouldRun && this.cancelTicker) {
       this.cancelTicker();
       this.cancelTicker = undefined;
+      const { phase, hasLeft } = this.state;
+      this.cancelCues(!hasLeft && (phase === 'advancing' || phase === 'finished'));
     }
+  }
+
+  /**
+   * Puts the sounds of the phase ends ahead on the audio clock, so that they come on time while
+   * the page's timers are held back. Where any can't be promised, the ticks play them instead.
+   */
+  private cueComingSounds(): void {
+    this.cancelCues();
+    if (!this.isSoundOn) return;
+    const { sound } = platform();
+    for (const coming of comingSounds(this.state)) {
+      const cancel = sound.schedule(coming.sound, coming.after * 10);
+      if (!cancel) {
+        this.cancelCues();
+        return;
+      }
+      this.cues.push({ at: this.tickerStart + coming.after * 10, cancel });
+    }
+    this.isCued = this.cues.length > 0;
+  }
+
+  /**
+   * Takes back the cues still ahead. When a phase has just ended by itself, the cue due about now
+   * is its sound, and is left to play.
+   */
+  private cancelCues(keepsDue = false): void {
+    const soon = platform().ticker.now() + (keepsDue ? CUE_MARGIN_MS : 0);
+    for (const cue of this.cues) if (cue.at > soon) cue.cancel();
+    this.cues = [];
+    this.isCued = false;
   }
 
   /**

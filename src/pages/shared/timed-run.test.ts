@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   advance,
+  comingSounds,
   drawsDifferently,
   holdBarPercent,
   isNewBest,
@@ -152,6 +153,25 @@ describe('catching up after the page was held back', () => {
     expect([holding.phase, holding.time]).toEqual(['hold', 0]);
     const later = advance(holding, 3000);
     expect([later.state.time, runSeconds(later.state), later.effects]).toEqual([3000, 31, {}]);
+  });
+
+  it('lists the sounds still ahead, on the hundredth their ticks would make them', () => {
+    const plan = day([3, 2], 3, 2);
+    const start = startRun(plan).state;
+    expect(comingSounds(start)).toEqual([
+      { sound: 'exerciseStart', after: 301 },
+      { sound: 'exerciseDone', after: 602 },
+      { sound: 'exerciseStart', after: 803 },
+      { sound: 'exerciseDone', after: 1004 },
+    ]);
+    // Each listed sound is the one the ticks make on that very hundredth.
+    for (const { sound, after } of comingSounds(start)) {
+      expect(advance(advance(start, after - 1).state, 1).effects.sound).toBe(sound);
+    }
+    expect(comingSounds(pause(advance(start, 400).state).state)).toEqual([]);
+    expect(comingSounds(startRun(stopwatch(10)).state)).toEqual([
+      { sound: 'exerciseStart', after: 301 },
+    ]);
   });
 
   it('passes no time while paused', () => {

@@ -228,6 +228,31 @@ export function advance(state: RunState, hundredths: number): RunStep {
   return current;
 }
 
+/** A sound the run will make if it goes on uninterrupted: `after` hundredths from now. */
+export interface ComingSound {
+  readonly sound: RunSound;
+  readonly after: number;
+}
+
+/**
+ * The sounds of every phase end still ahead of a running run, in order, as its ticks would make
+ * them: a day to its last hold, the stopwatch to the end of its prepare countdown. None while
+ * nothing runs.
+ */
+export function comingSounds(state: RunState): ComingSound[] {
+  const sounds: ComingSound[] = [];
+  let current = state;
+  let after = 0;
+  while (isTicking(current) && !(current.phase === 'hold' && current.plan.kind === 'stopwatch')) {
+    const toEnd = current.time + 1;
+    const { state: next, effects } = advance(current, toEnd);
+    after += toEnd;
+    if (effects.sound) sounds.push({ sound: effects.sound, after });
+    current = next.phase === 'advancing' ? enterRest(next) : next;
+  }
+  return sounds;
+}
+
 /** The pause control, once the screen may sleep: a hold or a rest stops where it is. */
 export function pause(state: RunState): RunStep {
   if (state.hasLeft) return unchanged(state);
