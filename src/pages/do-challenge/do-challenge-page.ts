@@ -165,34 +165,50 @@ export class DoChallengePage extends PageElement {
     const name = current?.name ?? '';
     const motion = runBarMotion(run);
     const holdMotion = isCountingDown(run) ? still(0) : motion;
-    return html`<ion-content role="none" class="day-run" scroll-y="false">
-      <div class="run-picture">
-        ${current ? html`<img src="assets/images/${current.image}" alt="" />` : nothing}
-      </div>
-      <div class="run-status">
-        <div class="name-band" tabindex="-1">
+    const look =
+      run.phase === 'prepare' ? 'is-preparing' : isCountingDown(run) ? 'is-resting' : 'is-holding';
+    return html`<ion-content
+      role="none"
+      class="run-view day-run ${look} ${run.isPaused ? 'is-paused' : ''}"
+    >
+      <div class="run-layout">
+        <div class="run-picture">
           ${
-            run.phase === 'prepare'
-              ? this.renderNext(t('countdown'), name)
-              : isCountingDown(run)
-                ? this.renderNext(t('rest'), name)
-                : html`<div class="run-name">${name}</div>`
+            current
+              ? html`<img src="assets/images/${current.image}" alt="" width="800" height="600" />`
+              : nothing
           }
         </div>
-        <div class="bar-band">
-          ${runBar(isCountingDown(run) ? 'countdown-bar' : 'hold-bar', motion, runSeconds(run))}
-          ${run.phase === 'prepare' ? nothing : this.renderControl(isPlaying(run))}
-        </div>
-        <div class="exercise-strip">
-          ${exercises.map(
-            (exercise, i) =>
-              html`<div class="strip-segment">
-                <div
-                  class="strip-fill"
-                  ${fill(exercise.name === name ? holdMotion : still(i < run.holdsDone ? 100 : 0))}
-                ></div>
-              </div>`,
-          )}
+        <div class="run-status">
+          <div class="name-band" tabindex="-1">
+            ${
+              run.phase === 'prepare'
+                ? this.renderNext(t('countdown'), name)
+                : isCountingDown(run)
+                  ? this.renderNext(t('rest'), name)
+                  : html`<div class="run-name">${name}</div>`
+            }
+          </div>
+          <div class="bar-band">
+            ${runBar(
+              isCountingDown(run) ? 'countdown-bar' : 'hold-bar',
+              motion,
+              runSeconds(run),
+              run.isPaused ? t('paused') : undefined,
+            )}
+            ${run.phase === 'prepare' ? nothing : this.renderControl(isPlaying(run))}
+          </div>
+          <div class="exercise-strip">
+            ${exercises.map(
+              (_, i) =>
+                html`<div class="strip-segment">
+                  <div
+                    class="strip-fill"
+                    ${fill(i === run.index ? holdMotion : still(i < run.holdsDone ? 100 : 0))}
+                  ></div>
+                </div>`,
+            )}
+          </div>
         </div>
       </div>
     </ion-content>`;

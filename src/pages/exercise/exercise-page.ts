@@ -197,43 +197,54 @@ export class ExercisePage extends PageElement {
     const seconds = runSeconds(run);
     // The count-up's seconds; 0 while preparing, so the best shows through the countdown.
     const counted = isPreparing ? 0 : seconds;
-    return html`<ion-content role="none" class="exercise-run" scroll-y="false">
-      <div class="run-picture">
-        ${this.image ? html`<img src="assets/images/${this.image}" alt="" />` : nothing}
-      </div>
-      <div class="run-status exercise-run-status">
-        <div class="run-heading exercise-run-heading" tabindex="-1">
-          ${isPreparing ? t('countdown') : this.name}
-        </div>
-        <div class="bar-band">
-          ${runBar(
-            isPreparing ? 'countdown-bar' : 'hold-bar',
-            runBarMotion(run),
-            isPreparing ? seconds : secondsToHms(seconds),
-          )}
+    return html`<ion-content
+      role="none"
+      class="run-view exercise-run ${isPreparing ? 'is-preparing' : 'is-holding'}"
+    >
+      <div class="run-layout">
+        <div class="run-picture">
           ${
-            isPreparing
-              ? nothing
-              : html`<button
-                  type="button"
-                  class="run-control"
-                  aria-label=${t('stop')}
-                  @click=${() => this.stopTiming()}
-                >
-                  <ion-icon name="checkmark" aria-hidden="true"></ion-icon>
-                </button>`
-          }
-        </div>
-        <div class="best-time-band">
-          ${
-            showsBestTimeBox(this.bestTime, counted)
-              ? html`<div class="best-time-box">
-                  <ion-icon name="trophy" aria-hidden="true"></ion-icon>${secondsToHms(
-                    this.bestTime,
-                  )}
-                </div>`
+            this.image
+              ? html`<img src="assets/images/${this.image}" alt="" width="800" height="600" />`
               : nothing
           }
+        </div>
+        <div class="run-status exercise-run-status">
+          <div class="name-band">
+            <div class="run-heading exercise-run-heading" tabindex="-1">
+              ${isPreparing ? t('countdown') : this.name}
+            </div>
+          </div>
+          <div class="bar-band">
+            ${runBar(
+              isPreparing ? 'countdown-bar' : 'hold-bar',
+              runBarMotion(run),
+              isPreparing ? seconds : secondsToHms(seconds),
+            )}
+            ${
+              isPreparing
+                ? nothing
+                : html`<button
+                    type="button"
+                    class="run-control"
+                    aria-label=${t('stop')}
+                    @click=${() => this.stopTiming()}
+                  >
+                    <ion-icon name="checkmark" aria-hidden="true"></ion-icon>
+                  </button>`
+            }
+          </div>
+          <div class="best-time-band">
+            ${
+              showsBestTimeBox(this.bestTime, counted)
+                ? html`<div class="best-time-box">
+                    <ion-icon name="trophy" aria-hidden="true"></ion-icon>${secondsToHms(
+                      this.bestTime,
+                    )}
+                  </div>`
+                : nothing
+            }
+          </div>
         </div>
       </div>
     </ion-content>`;

@@ -50,14 +50,20 @@ class FillDirective extends AsyncDirective {
 /** The fill of a bar, scaled rather than sized, so that its motion costs no layout. */
 export const fill = directive(FillDirective);
 
-/** The big bar of a timed screen: `kind` is 'hold-bar' or 'countdown-bar', digits over it. */
+/**
+ * The timer of a timed screen: the seconds in big digits, and under them, never across them, a
+ * bar of the phase's time (`kind` is 'hold-bar' or 'countdown-bar'). Paused, the timer dims and
+ * says so.
+ */
 export function runBar(
   kind: 'hold-bar' | 'countdown-bar',
   motion: BarMotion,
   shown: number | string,
+  pausedLabel?: string,
 ) {
-  return html`<div class="run-bar ${kind}">
-    <div class="run-bar-fill" ${fill(motion)}></div>
+  return html`<div class="run-timer">
     <span class="run-digits">${shown}</span>
+    <div class="run-bar ${kind}"><div class="run-bar-fill" ${fill(motion)}></div></div>
+    ${pausedLabel ? html`<span class="run-paused">${pausedLabel}</span>` : nothing}
   </div>`;
 }

@@ -1,0 +1,141 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { challengeCard, dayCell, openSeededApp } from './app';
+
+const SIZES = [
+  [390, 844],
+  [844, 390],
+  [568, 320],
+  [820, 1180],
+  [1180, 820],
+] as const;
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The box of what `locator` finds; it must be laid out. */
+async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${locator.toString()} is not laid out`);
+  return box;
+}
+
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/**
+ * What a user on the mat needs of a run view, in the phase it is in: the digits, the control and
+ * the strip whole on screen without scrolling, big digits, no control over another, and the
+ * picture whole in its own shape.
+ */
+async function expectReadable(page: Page, screen: Locator, phase: string, parts: string[]) {
+  const viewport = page.viewportSize() ?? { width: 0, height: 0 };
+  const inside = (box: Box) =>
+    box.x >= 0 &&
+    box.y >= 0 &&
+    box.x + box.width <= viewport.width + 0.5 &&
+    box.y + box.height <= viewport.height + 0.5;
+  for (const part of parts) {
+    const box = await screen.locator(part).first().boundingBox();
+    expect(box && inside(box), `${phase}: ${part} lies inside the viewport`).toBe(true);
+  }
+  const digits = screen.locator('.run-digits');
+  const size = await digits.evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+  expect(size, `${phase}: digits of a fifth of the short side`).toBeGreaterThanOrEqual(
+    0.2 * Math.min(viewport.width, viewport.height),
+  );
+  // The bar lies under the digits, never across them.
+  const crosses = overlaps(await boxOf(digits), await boxOf(screen.locator('.run-bar')));
+  expect(crosses, `${phase}: the bar crosses the digits`).toBe(false);
+
+  // The screen's own controls, not the buttons inside Ionic's.
+  const controls = await screen.evaluate((element) =>
+    [...element.querySelectorAll('button, ion-back-button, ion-button')]
+      .map((control) => control.getBoundingClientRect())
+      .filter((box) => box.width > 0 && box.height > 0)
+      .map(({ x, y, width, height }) => ({ x, y, width, height })),
+  );
+  expect(controls.length).toBeGreaterThan(0);
+  for (const [i, a] of controls.entries()) {
+    for (const b of controls.slice(i + 1)) {
+      expect(overlaps(a, b), `${phase}: two controls overlap`).toBe(false);
+    }
+  }
+
+  const picture = screen.locator('.run-picture img');
+  const pictureBox = await boxOf(picture);
+  expect(inside(pictureBox), `${phase}: the picture lies inside the viewport`).toBe(true);
+  expect(pictureBox.width / pictureBox.height).toBeCloseTo(4 / 3, 1);
+  expect(await picture.evaluate((img) => getComputedStyle(img).objectFit)).toBe('contain');
+}
+
+for (const [width, height] of SIZES) {
+  test.describe(`at ${width}×${height}`, () => {
+    test.use({ viewport: { width, height } });
+
+    test('the workout shows its timer, control and strip whole in every phase', async ({
+      page,
+    }) => {
+      await page.clock.install();
+      await openSeededApp(page);
+      await challengeCard(page, 'Core Strength').click();
+      await dayCell(page, 1).click();
+      const screen = page.locator('page-do-challenge');
+      await screen.getByRole('button', { name: 'Start' }).click();
+      await expect(screen.locator('.run-heading')).toHaveText('Prepare!');
+      await expectReadable(page, screen, 'prepare', ['.run-digits', '.exercise-strip']);
+
+      await page.clock.runFor(5_020);
+      await expect(screen.locator('.run-name')).toHaveText('Cat-Cow');
+      await expectReadable(page, screen, 'hold', [
+        '.run-digits',
+        '.run-control',
+        '.exercise-strip',
+      ]);
+
+      await screen.getByRole('button', { name: 'Pause' }).click();
+      await expect(screen.locator('.run-paused')).toHaveText('Paused');
+      await expectReadable(page, screen, 'paused', [
+        '.run-digits',
+        '.run-control',
+        '.run-paused',
+        '.exercise-strip',
+      ]);
+      await screen.getByRole('button', { name: 'Resume' }).click();
+      await expect(screen.getByRole('button', { name: 'Pause' })).toBeVisible();
+
+      await page.clock.runFor(30_020);
+      await expect(screen.locator('.run-heading')).toHaveText('Rest');
+      await expectReadable(page, screen, 'rest', [
+        '.run-digits',
+        '.run-control',
+        '.exercise-strip',
+      ]);
+    });
+
+    test('the stopwatch shows its timer and Stop whole, clear of Start', async ({ page }) => {
+      await page.clock.install();
+      await openSeededApp(page);
+      await page.locator('ion-tab-button', { hasText: 'Exercises' }).click();
+      await page.locator('page-exercise-list .exercise-cell', { hasText: 'Boat Pose' }).click();
+      const screen = page.locator('page-exercise');
+      const start = screen.getByRole('button', { name: 'Start' });
+      const startBox = await boxOf(start);
+      await start.click();
+      await expectReadable(page, screen, 'prepare', ['.run-digits']);
+      await page.clock.runFor(5_020);
+      const stop = screen.getByRole('button', { name: 'Stop' });
+      await expect(stop).toBeVisible();
+      await expectReadable(page, screen, 'hold', [
+        '.run-digits',
+        '.run-control',
+        '.best-time-band',
+      ]);
+      // A second tap of a double tap on Stop must not land on Start.
+      expect(overlaps(await boxOf(stop), startBox)).toBe(false);
+    });
+  });
+}
