@@ -3,6 +3,7 @@ import type { AppFiles } from './files';
 import type { Device } from './device';
 import { installServices, type Services } from './services';
 import type { SoundPlayer } from './sound';
+import type { Speech } from './speech';
 import type { StoreBackend, StoreChange, StoreValue } from './store-backend';
 import type { TabChannel } from './tab-channel';
 import type { Notices } from './notices';
@@ -109,6 +110,22 @@ export class FakeSound implements SoundPlayer {
   }
   play(id: string): void {
     this.log.push(`sound:${id}`);
+  }
+}
+
+/** Speech that writes what it says to the log; `voices` are the languages it has a voice for. */
+export class FakeSpeech implements Speech {
+  readonly spoken: { text: string; language: string }[] = [];
+  voices = new Set(['da', 'de', 'en', 'es', 'fr', 'it', 'nl', 'no', 'pt', 'sv']);
+  cancelled = 0;
+  constructor(private readonly log: EffectLog = []) {}
+  speak(text: string, language: string): void {
+    if (!this.voices.has(language)) return;
+    this.spoken.push({ text, language });
+    this.log.push(`speak:${text}`);
+  }
+  cancel(): void {
+    this.cancelled++;
   }
 }
 
@@ -283,6 +300,7 @@ export interface FakeServices extends Services {
   store: MemoryBackend;
   files: FakeFiles;
   sound: FakeSound;
+  speech: FakeSpeech;
   vibration: FakeVibration;
   wakeLock: FakeWakeLock;
   ticker: FakeTicker;
@@ -292,7 +310,7 @@ export interface FakeServices extends Services {
   notices: FakeNotices;
   persistence: FakePersistence;
   updates: FakeUpdates;
-  /** Sounds and vibrations in the order they happened. */
+  /** Sounds, speech and vibrations in the order they happened. */
   effects: EffectLog;
 }
 
@@ -309,6 +327,7 @@ export function installFakes(
     store: new MemoryBackend(options.store),
     files: new FakeFiles(options.files),
     sound: new FakeSound(effects),
+    speech: new FakeSpeech(effects),
     vibration: new FakeVibration(effects),
     wakeLock: new FakeWakeLock(),
     ticker: new FakeTicker(),

@@ -7,6 +7,7 @@ import {
   PREPARE_TIME_KEY,
   SOUND_KEY,
   VIBRATION_KEY,
+  VOICE_KEY,
 } from '../../data/keys';
 import type { ChallengeExercise } from '../../data/records';
 import { secondsToHms } from '../../data/seconds-to-hms';
@@ -151,6 +152,9 @@ describe('the day overview', () => {
   });
 });
 
+/** The countdown's ticks 3, 2 and 1 s before the end of a phase. */
+const ticks = ['sound:countdownTick', 'sound:countdownTick', 'sound:countdownTick'];
+
 describe('the timed run', () => {
   it('counts the prepare time down 3, 2, 1 without a control, then starts the first hold', async () => {
     await openDay({ settings: { [VIBRATION_KEY]: '1' } });
@@ -167,11 +171,11 @@ describe('the timed run', () => {
       if (shown.at(-1) !== digits()) shown.push(digits());
     }
     expect(shown).toEqual(['3', '2', '1']);
-    expect(fakes.effects).toEqual([]);
+    expect(fakes.effects).toEqual(ticks);
 
     await step(1);
     expect([text('.run-name'), digits(), control()]).toEqual(['Tree Pose', '30', 'Pause']);
-    expect(fakes.effects).toEqual(['vibrate:1000', 'sound:exerciseStart']);
+    expect(fakes.effects).toEqual([...ticks, 'vibrate:1000', 'sound:exerciseStart']);
   });
 
   it('pauses and resumes a hold and a rest where they stopped, with one ticker', async () => {
@@ -207,9 +211,30 @@ describe('the timed run', () => {
     [
       'sound on, vibration off',
       {},
-      ['sound:exerciseStart', 'sound:exerciseDone', 'sound:exerciseStart', 'sound:exerciseDone'],
+      [
+        ...ticks,
+        'sound:exerciseStart',
+        ...ticks,
+        'sound:exerciseDone',
+        ...ticks,
+        'sound:exerciseStart',
+        ...ticks,
+        'sound:exerciseDone',
+      ],
     ],
-    ['both off', { [SOUND_KEY]: '0', [VIBRATION_KEY]: '0' }, []],
+    ['sound and vibration off', { [SOUND_KEY]: '0', [VIBRATION_KEY]: '0' }, []],
+    [
+      'sound off, voice guidance on',
+      { [SOUND_KEY]: '0', [VOICE_KEY]: '1' },
+      [
+        'speak:Next: Tree Pose',
+        'speak:Tree Pose, 30 seconds',
+        'speak:Next: Boat Pose',
+        'speak:Boat Pose, 20 seconds',
+        'speak:Day 2 done',
+      ],
+    ],
+    ['voice guidance stored as "0"', { [SOUND_KEY]: '0', [VOICE_KEY]: '0' }, []],
   ])('with %s, a whole day gives these effects', async (_, settings, effects) => {
     await openDay({ settings });
     await runWholeDay();

@@ -11,6 +11,7 @@ import {
   readRestTime,
   readSoundOn,
   readVibrationOn,
+  readVoiceOn,
 } from '../../data/settings';
 import { t } from '../../i18n/translate';
 import { goBack } from '../../platform/navigation';
@@ -64,11 +65,23 @@ export class DoChallengePage extends PageElement {
   /** Reads the settings, then the day rows and the library; the store answers in that order. */
   private async loadDay(): Promise<void> {
     const [settings, rows, library] = await Promise.all([
-      Promise.all([readSoundOn(), readVibrationOn(), readRestTime(), readPrepareTime()]),
+      Promise.all([
+        readSoundOn(),
+        readVibrationOn(),
+        readRestTime(),
+        readPrepareTime(),
+        readVoiceOn(),
+      ]),
       readList(DAY_ROWS_KEY),
       readList(EXERCISES_KEY),
     ]);
-    [this.run.isSoundOn, this.run.isVibrationOn, this.restTime, this.prepareTime] = settings;
+    [
+      this.run.isSoundOn,
+      this.run.isVibrationOn,
+      this.restTime,
+      this.prepareTime,
+      this.run.isVoiceOn,
+    ] = settings;
     const day = buildDayExercises(rows, library, this.dayRef(), this.restTime);
     this.exercises = day.exercises;
     this.exerciseNames = day.exercises.map((exercise) => exercise.name);

@@ -1,8 +1,9 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
-import { t } from '../../i18n/translate';
+import { t, textLanguage } from '../../i18n/translate';
 import { markRunActive } from '../../platform/run-activity';
 import { platform } from '../../platform/services';
 import { runAnnouncement, type RunNames } from './run-announcement';
+import { spokenCue } from './spoken-cue';
 import {
   drawsDifferently,
   idleRun,
@@ -20,6 +21,8 @@ import {
 } from './timed-run';
 
 const VIBRATION_MS = 1000;
+/** The sound of the countdown's last three seconds. */
+export const TICK_SOUND = 'countdownTick';
 
 export interface RunOptions {
   /** Whether the screen is kept on while the run goes on. */
@@ -46,6 +49,8 @@ export class RunController implements ReactiveController {
   isSoundOn = true;
   /** Whether the phone vibrates; from the settings. */
   isVibrationOn = false;
+  /** Whether voice guidance speaks the cues; from the settings. */
+  isVoiceOn = false;
   /** The text of the screen's polite live region: the last change of phase, in words. */
   announcement = '';
 
@@ -112,6 +117,8 @@ export class RunController implements ReactiveController {
   leave(): void {
     if (this.state.hasLeft) return;
     this.requests++;
+    // A finished day is still being announced on the way back.
+    if (this.isVoiceOn && this.state.phase !== 'finished') platform().speech.cancel();
     this.apply(leave(this.state));
     void this.allowSleep();
   }
@@ -134,6 +141,11 @@ export class RunController implements ReactiveController {
     const { sound, vibration } = platform();
     if (effects.vibrate && this.isVibrationOn) vibration.vibrate(VIBRATION_MS);
     if (effects.sound && this.isSoundOn) sound.play(effects.sound);
+    if (effects.tick && this.isSoundOn) sound.play(TICK_SOUND);
+    if (effects.speech && this.isVoiceOn) {
+      const said = spokenCue(effects.speech, this.state.plan, this.options.names(), t);
+      platform().speech.speak(said, textLanguage());
+    }
     if (effects.hasFinished) {
       void this.allowSleep();
       this.options.onFinished(effects);

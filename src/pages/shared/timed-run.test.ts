@@ -46,7 +46,7 @@ function ticks(state: RunState, count: number): { state: RunState; effects: RunE
 
 /**
  * Runs a day to its end as its screen does (a rest starts by resuming once a hold has ended),
- * noting each change of phase with the tick it came on and its effects.
+ * noting each change of phase with the tick it came on and its effects, cues aside.
  */
 function phasesOf(plan: RunPlan): string[] {
   let state = startRun(plan).state;
@@ -54,7 +54,9 @@ function phasesOf(plan: RunPlan): string[] {
   for (let n = 1; state.phase !== 'finished' && n < 100_000; n++) {
     const step = tick(state);
     state = step.state;
-    const effects = Object.entries(step.effects).map(([k, v]) => (v === true ? k : v));
+    const effects = Object.entries(step.effects)
+      .filter(([k]) => k !== 'tick' && k !== 'speech')
+      .map(([k, v]) => (v === true ? k : v));
     if (state.phase === 'advancing') state = resume(state).state;
     if (effects.length > 0) seen.push(`${n} ${state.phase} ${state.index} ${effects.join(' ')}`);
   }
@@ -112,6 +114,88 @@ describe('a day run', () => {
     }
     expect(shown).toEqual([3, 2, 1]);
     expect([state.phase, runBarPercent(state)]).toEqual(['prepare', 0]);
+  });
+});
+
+/**
+ * The countdown ticks and spoken cues of a run, with the tick they come on (0 is the Start tap),
+ * run as its screen runs it; a pause of `pauseAt` ticks' worth is taken at tick `pauseAt`.
+ */
+function cuesOf(plan: RunPlan, length: number, pauseAt?: number): string[] {
+  const start = startRun(plan);
+  let state = start.state;
+  const seen: string[] = [];
+  const note = (n: number, effects: RunEffects) => {
+    if (effects.tick) seen.push(`${n} tick`);
+    if (effects.speech) seen.push(`${n} say ${effects.speech.cue} ${effects.speech.index}`);
+  };
+  note(0, start.effects);
+  for (let n = 1; n <= length && state.phase !== 'finished'; n++) {
+    if (n === pauseAt) {
+      // Paused ticks pass nothing, and play goes on without a cue.
+      const paused = pause(state);
+      note(n, paused.effects);
+      note(n, ticks(paused.state, 500).effects.reduce((a, b) => ({ ...a, ...b }), {}));
+      const resumed = resume(paused.state);
+      note(n, resumed.effects);
+      state = resumed.state;
+    }
+    const step = tick(state);
+    state = step.state;
+    note(n, step.effects);
+    if (state.phase === 'advancing') state = resume(state).state;
+  }
+  return seen;
+}
+
+describe('cues', () => {
+  it.each([
+    [
+      'a day: prepare 3 s, hold 4 s, rest 5 s, hold 3 s',
+      day([4, 3], 3, 5),
+      2000,
+      undefined,
+      [
+        '0 say next 0',
+        ...['1 tick', '101 tick', '201 tick'],
+        '301 say hold 0',
+        ...['402 tick', '502 tick', '602 tick'],
+        '702 say next 1',
+        ...['903 tick', '1003 tick', '1103 tick'],
+        '1203 say hold 1',
+        ...['1204 tick', '1304 tick', '1404 tick'],
+        '1504 say finished 1',
+      ],
+    ],
+    [
+      'a day whose phases are shorter than 3 s: only the seconds they have',
+      day([1], 2),
+      2000,
+      undefined,
+      ['0 say next 0', '1 tick', '101 tick', '201 say hold 0', '202 tick', '302 say finished 0'],
+    ],
+    [
+      'a day paused in its hold with 2.5 s left',
+      day([4], 3),
+      2000,
+      452,
+      [
+        '0 say next 0',
+        ...['1 tick', '101 tick', '201 tick'],
+        '301 say hold 0',
+        ...['402 tick', '502 tick', '602 tick'],
+        '702 say finished 0',
+      ],
+    ],
+    [
+      'the stopwatch: ticks while it prepares, then counts up in silence',
+      stopwatch(0, 3),
+      3000,
+      undefined,
+      ['1 tick', '101 tick', '201 tick'],
+    ],
+  ])('%s', (_, plan, length, pauseAt, cues) => {
+    expect(cuesOf(plan, length, pauseAt)).toEqual(cues);
   });
 });
 

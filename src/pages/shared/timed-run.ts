@@ -101,6 +101,39 @@ export interface RunEffects {
   readonly hasFinished?: boolean;
   /** The stopwatch stopped above the best: the new best, in whole seconds. */
   readonly newBest?: number;
+  /** A countdown tick: 3, 2 or 1 s are left of a prepare countdown, a rest or a day's hold. */
+  readonly tick?: boolean;
+  /** What voice guidance says now, by the index of the hold it names. */
+  readonly speech?: RunSpeech;
+}
+
+/**
+ * - next: a prepare countdown or a rest begins, before the hold at `index`;
+ * - hold: the hold at `index` begins;
+ * - finished: the day is done.
+ */
+export interface RunSpeech {
+  readonly cue: 'next' | 'hold' | 'finished';
+  readonly index: number;
+}
+
+/** Seconds before a countdown's end at which it ticks. */
+const TICK_SECONDS = [3, 2, 1] as const;
+
+/**
+ * Whether a countdown that went from `before` to `after` hundredths left passed a tick: a phase
+ * ends on the tick that takes it below zero, at -1, so n seconds before that it has 100n - 1 left.
+ */
+export function passesTick(before: number, after: number): boolean {
+  return TICK_SECONDS.some((seconds) => {
+    const mark = seconds * 100 - 1;
+    return after <= mark && mark < before;
+  });
+}
+
+/** Voice guidance speaks only in a day's run; the stopwatch has nothing to announce ahead. */
+function speechOf(plan: RunPlan, speech: RunSpeech): { speech?: RunSpeech } {
+  return plan.kind === 'day' ? { speech } : {};
 }
 
 export interface RunStep {
@@ -131,7 +164,7 @@ export function idleRun(plan: RunPlan = { kind: 'day', prepare: 0, rest: 0, hold
 export function startRun(plan: RunPlan): RunStep {
   return {
     state: { ...idleRun(plan), phase: 'prepare', time: plan.prepare, scale: plan.prepare },
-    effects: NO_EFFECTS,
+    effects: speechOf(plan, { cue: 'next', index: 0 }),
   };
 }
 
@@ -171,13 +204,25 @@ export function tick(state: RunState): RunStep {
   if (state.phase === 'hold' && plan.kind === 'stopwatch') {
     return unchanged({ ...state, time: state.time + 1, isAtStart: false });
   }
-  if (state.time > 0) return unchanged({ ...state, time: state.time - 1, isAtStart: false });
+  if (state.time > 0) {
+    const next = { ...state, time: state.time - 1, isAtStart: false };
+    return passesTick(state.time, next.time)
+      ? { state: next, effects: { tick: true } }
+      : unchanged(next);
+  }
 
+  const holdSpeech = speechOf(plan, { cue: 'hold', index: state.index });
   if (state.phase === 'prepare') {
-    return { state: enterHold(state, 0), effects: { vibrate: true, sound: 'exerciseStart' } };
+    return {
+      state: enterHold(state, 0),
+      effects: { vibrate: true, sound: 'exerciseStart', ...holdSpeech },
+    };
   }
   if (state.phase === 'rest') {
-    return { state: enterHold(state, state.index), effects: { sound: 'exerciseStart' } };
+    return {
+      state: enterHold(state, state.index),
+      effects: { sound: 'exerciseStart', ...holdSpeech },
+    };
   }
   // A day's hold has ended.
   const holds = plan.kind === 'day' ? plan.holds.length : 1;
@@ -190,12 +235,22 @@ export function tick(state: RunState): RunStep {
   if (state.index >= holds - 1) {
     return {
       state: { ...ended, phase: 'finished' },
-      effects: { vibrate: true, sound: 'exerciseDone', hasFinished: true },
+      effects: {
+        vibrate: true,
+        sound: 'exerciseDone',
+        hasFinished: true,
+        ...speechOf(plan, { cue: 'finished', index: state.index }),
+      },
     };
   }
+  // The rest before the next hold begins here, so its cue names that hold.
   return {
     state: { ...ended, phase: 'advancing', index: state.index + 1 },
-    effects: { vibrate: true, sound: 'exerciseDone' },
+    effects: {
+      vibrate: true,
+      sound: 'exerciseDone',
+      ...speechOf(plan, { cue: 'next', index: state.index + 1 }),
+    },
   };
 }
 
