@@ -77,8 +77,7 @@ async function save(key: string, value: string | number): Promise<boolean> {
 export const saveSwitch = (
   key: typeof SOUND_KEY | typeof VIBRATION_KEY | typeof VOICE_KEY,
   isOn: boolean,
-) =>
-  save(key, isOn ? '1' : '0');
+) => save(key, isOn ? '1' : '0');
 
 /** Stores a number of seconds as a number. */
 export const saveSeconds = (key: typeof REST_TIME_KEY | typeof PREPARE_TIME_KEY, seconds: number) =>

@@ -44,6 +44,8 @@ export class ChallengePage extends PageElement {
   yes = '';
 
   private refreshes = 0;
+  /** The restart dialog is open, or on its way: a second one is not offered meanwhile. */
+  private isAskingRestart = false;
 
   constructor() {
     super();
@@ -120,18 +122,25 @@ export class ChallengePage extends PageElement {
 
   /** Asks before clearing every day of this challenge at this difficulty. */
   async restartChallenge(): Promise<void> {
-    // The dialog's component loads on first use; the calendar draws without it.
-    const { defineCustomElement } = await import('@ionic/core/components/ion-alert.js');
-    defineCustomElement();
-    const alert = await alertController.create({
-      header: this.msgTitle,
-      message: this.msgContent,
-      buttons: [
-        { text: this.no, role: 'cancel' },
-        { text: this.yes, handler: () => this.changeRows(undefined, 0) },
-      ],
-    });
-    await alert.present();
+    if (this.isAskingRestart) return;
+    this.isAskingRestart = true;
+    try {
+      // The dialog's component loads on first use; the calendar draws without it.
+      const { defineCustomElement } = await import('@ionic/core/components/ion-alert.js');
+      defineCustomElement();
+      const alert = await alertController.create({
+        header: this.msgTitle,
+        message: this.msgContent,
+        buttons: [
+          { text: this.no, role: 'cancel' },
+          { text: this.yes, handler: () => this.changeRows(undefined, 0) },
+        ],
+      });
+      await alert.present();
+      await alert.onWillDismiss();
+    } finally {
+      this.isAskingRestart = false;
+    }
   }
 
   /** Marks the rows of `day` (every day, when none is given) done or not, then tells every calendar. */

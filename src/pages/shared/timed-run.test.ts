@@ -135,7 +135,10 @@ function cuesOf(plan: RunPlan, length: number, pauseAt?: number): string[] {
       // Paused ticks pass nothing, and play goes on without a cue.
       const paused = pause(state);
       note(n, paused.effects);
-      note(n, ticks(paused.state, 500).effects.reduce((a, b) => ({ ...a, ...b }), {}));
+      note(
+        n,
+        ticks(paused.state, 500).effects.reduce((a, b) => ({ ...a, ...b }), {}),
+      );
       const resumed = resume(paused.state);
       note(n, resumed.effects);
       state = resumed.state;
