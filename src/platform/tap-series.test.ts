@@ -109,16 +109,17 @@ describe('on the page', () => {
     const heard: string[] = [];
     document.body.innerHTML = `<button id="a">a</button><button id="b" data-repeatable>
       <span id="inner">b</span></button>`;
-    const a = document.getElementById('a')!;
+    const byId = (id: string) => document.getElementById(id) ?? document.body;
+    const a = byId('a');
     a.addEventListener('click', () => heard.push('a'));
     document.body.addEventListener('click', () => heard.push('body'));
-    document.getElementById('b')!.addEventListener('click', () => heard.push('b'));
+    byId('b').addEventListener('click', () => heard.push('b'));
     click(a, 0);
     click(document.body, 120); // the ghost of the first tap, on what now lies there
     click(a, 1000, 50, 50, 0); // the keyboard
     click(a, 1100, 50, 50, 0);
-    click(document.getElementById('inner')!, 2000);
-    click(document.getElementById('inner')!, 2100);
+    click(byId('inner'), 2000);
+    click(byId('inner'), 2100);
     expect(heard).toEqual(['a', 'body', 'a', 'body', 'a', 'body', 'b', 'body', 'b', 'body']);
   });
 });
