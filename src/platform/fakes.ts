@@ -236,11 +236,32 @@ export class FakeUserFiles implements UserFiles {
   }
 }
 
-/** Notices in memory; a question is answered with `answer`. */
+/**
+ * Notices in memory; a question is answered with `answer`. An offer waits until the test takes
+ * it (`takeOffer`) or lets it pass (`letOfferPass`).
+ */
 export class FakeNotices implements Notices {
   readonly shown: string[] = [];
   readonly asked: string[] = [];
+  readonly offered: string[] = [];
   answer = true;
+  private pendingOffer: ((taken: boolean) => void) | undefined;
+  offer(text: string, actionText: string): Promise<boolean> {
+    this.withdraw();
+    this.offered.push(`${text} [${actionText}]`);
+    return new Promise((resolve) => (this.pendingOffer = resolve));
+  }
+  withdraw(): void {
+    this.letOfferPass();
+  }
+  takeOffer(): void {
+    this.pendingOffer?.(true);
+    this.pendingOffer = undefined;
+  }
+  letOfferPass(): void {
+    this.pendingOffer?.(false);
+    this.pendingOffer = undefined;
+  }
   show(text: string): Promise<void> {
     this.shown.push(text);
     return Promise.resolve();

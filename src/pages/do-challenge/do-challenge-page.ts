@@ -19,6 +19,7 @@ import { fill, runBar, still } from '../shared/bar-fill';
 import { liveRegion } from '../shared/live-region';
 import { challengeTitle } from '../shared/challenge-title';
 import { setDone } from '../shared/day-rows';
+import { reportFinishedDay } from '../shared/finished-day';
 import { tellSaveFailed } from '../shared/notice';
 import { PageElement } from '../shared/page-element';
 import { RunController } from '../shared/run-controller';
@@ -117,6 +118,7 @@ export class DoChallengePage extends PageElement {
         if (!this.run.hasLeft) tellSaveFailed();
         return;
       }
+      reportFinishedDay({ ...ref, seconds: this.totalTime });
       events.publish('challenge:updated');
       if (!this.run.hasLeft) void goBack(this);
     });
