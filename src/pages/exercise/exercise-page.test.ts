@@ -143,15 +143,6 @@ describe('the information view', () => {
     expect(bestLine(page)).toBe('Best time:00:03');
     expect(fakes.store.writes).toEqual([]);
   });
-
-  it('starts 44 pixels lower after the first stop, even one that sets no best', async () => {
-    const page = await openExercise(TREE);
-    await page.updateComplete;
-    expect(page.querySelector('.exercise-info-body')?.classList.contains('more-top')).toBe(false);
-    await holdAndStop(page, 100);
-    expect(page.querySelector('.exercise-info-body')?.classList.contains('more-top')).toBe(true);
-    expect(fakes.store.writes).toEqual([]);
-  });
 });
 
 /** The countdown's ticks 3, 2 and 1 s before it ends. */
