@@ -7,9 +7,10 @@ export interface Notices {
   ask(message: string, cancelText: string, confirmText: string): Promise<boolean>;
   /**
    * Tells `text` for a few seconds with one action, such as Undo; resolves with whether the user
-   * took it. A newer offer, or `withdraw()`, ends the one before without its action.
+   * took it. A newer offer, or `withdraw()`, ends the one before without its action. It stands
+   * at the foot of the screen, above `anchor` when one is given.
    */
-  offer(text: string, actionText: string): Promise<boolean>;
+  offer(text: string, actionText: string, anchor?: HTMLElement): Promise<boolean>;
   /** Ends the offer on screen, if any, without its action. */
   withdraw(): void;
 }
@@ -32,13 +33,14 @@ export class IonicNotices implements Notices {
     await toast.present();
   }
 
-  async offer(text: string, actionText: string): Promise<boolean> {
+  async offer(text: string, actionText: string, anchor?: HTMLElement): Promise<boolean> {
     await defineToast();
     this.withdraw();
     const toast = await toastController.create({
       message: text,
       duration: OFFER_MS,
       position: 'bottom',
+      positionAnchor: anchor,
       buttons: [{ text: actionText, role: 'action' }],
     });
     this.offered = toast;

@@ -72,6 +72,10 @@ export class ChallengePage extends PageElement {
     );
     // An Undo on offer belongs to this calendar: it goes when another screen comes in front.
     this.addEventListener('ionViewWillLeave', () => platform().notices.withdraw());
+    // Word of a day finished under the day workout counts its seconds once the calendar is back.
+    this.addEventListener('ionViewDidEnter', () => {
+      if (this.finished && !this.finishedTimer) this.timeFinished();
+    });
   }
 
   override disconnectedCallback(): void {
@@ -118,6 +122,10 @@ export class ChallengePage extends PageElement {
     const next = days.find((entry) => entry.day === currentDay && entry.done !== 1);
     this.dismissFinished();
     this.finished = { day, seconds, next: next?.day };
+    if (!this.classList.contains('ion-page-hidden')) this.timeFinished();
+  }
+
+  private timeFinished(): void {
     this.finishedTimer = setTimeout(() => this.dismissFinished(), FINISHED_MS);
   }
 
@@ -194,7 +202,12 @@ export class ChallengePage extends PageElement {
   private async markRestDay(day: number): Promise<void> {
     this.dismissFinished();
     if (!(await this.changeRows(day, 1))) return;
-    const isUndone = await platform().notices.offer(t('rest_day_marked', { day }), t('undo'));
+    const footer = this.querySelector<HTMLElement>('.difficulty-footer') ?? undefined;
+    const isUndone = await platform().notices.offer(
+      t('rest_day_marked', { day }),
+      t('undo'),
+      footer,
+    );
     if (isUndone) await this.changeRows(day, 0);
   }
 
