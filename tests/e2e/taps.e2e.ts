@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { challengeCard, dayCell, openSeededApp, storedRows } from './app';
+import { readStored } from './store';
 
 /** Opens the calendar of "30 Yoga Poses", which has no rest days, and its restart dialog. */
 async function openRestartDialog(page: Page) {
@@ -55,3 +56,31 @@ for (const answer of ['No', 'Yes']) {
     expect(await storedRows(page)).toEqual(before);
   });
 }
+
+test('a double tap on a switch, on Create or on Export acts once', async ({ page }) => {
+  await openSeededApp(page);
+  await page.locator('ion-tab-button', { hasText: 'Settings' }).click();
+  const settings = page.locator('page-settings');
+  await settings.getByText('Play sound').dblclick();
+  await expect.poll(() => readStored(page, 'kest_rune_setting_1')).toBe('0');
+  await expect(settings.locator('ion-toggle').first()).toHaveJSProperty('checked', false);
+
+  const downloads: string[] = [];
+  page.on('download', (download) => downloads.push(download.suggestedFilename()));
+  await settings.getByRole('button', { name: 'Export progress' }).dblclick();
+  await expect.poll(() => downloads.length).toBe(1);
+
+  await page.locator('ion-tab-button', { hasText: 'Create' }).click();
+  const create = page.locator('ion-tab[tab="create"] page-create');
+  await create.getByRole('button', { name: 'Boat Pose', exact: true }).click();
+  await create.getByRole('button', { name: 'Create', exact: true }).dblclick();
+  await expect(page.locator('page-home')).toBeVisible();
+  await page.waitForTimeout(800);
+  const challenges = JSON.parse((await readStored(page, 'kestrune_challenges')) as string) as {
+    id: number;
+  }[];
+  expect(challenges.map((c) => c.id)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+  // The second tap reached no home card beneath it either.
+  await expect(page.locator('page-challenge')).toHaveCount(0);
+  expect(downloads).toHaveLength(1);
+});
