@@ -127,6 +127,9 @@ export class FakeSpeech implements Speech {
   cancel(): void {
     this.cancelled++;
   }
+  prepare(): void {
+    this.log.push('speech:prepare');
+  }
 }
 
 export class FakeVibration implements Vibration {

@@ -4,6 +4,8 @@ export interface Speech {
   speak(text: string, language: string): void;
   /** Stops speaking and drops what is waiting to be said. */
   cancel(): void;
+  /** Starts loading the device's voices, which browsers list only some time after first asked. */
+  prepare(): void;
 }
 
 /** Voice languages that speak an app language, where their codes differ from it. */
@@ -47,6 +49,14 @@ export class WebSpeech implements Speech {
       globalThis.speechSynthesis?.cancel();
     } catch {
       // Nothing was being said.
+    }
+  }
+
+  prepare(): void {
+    try {
+      globalThis.speechSynthesis?.getVoices();
+    } catch {
+      // No voices, no speech.
     }
   }
 }

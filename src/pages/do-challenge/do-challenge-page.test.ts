@@ -227,6 +227,7 @@ describe('the timed run', () => {
       'sound off, voice guidance on',
       { [SOUND_KEY]: '0', [VOICE_KEY]: '1' },
       [
+        'speech:prepare',
         'speak:Next: Tree Pose',
         'speak:Tree Pose, 30 seconds',
         'speak:Next: Boat Pose',

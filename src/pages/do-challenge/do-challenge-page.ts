@@ -15,6 +15,7 @@ import {
 } from '../../data/settings';
 import { t } from '../../i18n/translate';
 import { goBack } from '../../platform/navigation';
+import { platform } from '../../platform/services';
 import { fill, runBar, still } from '../shared/bar-fill';
 import { liveRegion } from '../shared/live-region';
 import { challengeTitle } from '../shared/challenge-title';
@@ -83,6 +84,7 @@ export class DoChallengePage extends PageElement {
       this.prepareTime,
       this.run.isVoiceOn,
     ] = settings;
+    if (this.run.isVoiceOn) platform().speech.prepare();
     const day = buildDayExercises(rows, library, this.dayRef(), this.restTime);
     this.exercises = day.exercises;
     this.exerciseNames = day.exercises.map((exercise) => exercise.name);
