@@ -2,6 +2,7 @@
 import { setUpIonic } from './ionic';
 import { preloadScreens, registerScreens } from './platform/navigation';
 import { platform } from './platform/services';
+import { holdBackRepeatedTaps } from './platform/tap-series';
 import './app/app-root';
 import './app/tabs-page';
 import './pages/home/home-page';
@@ -9,6 +10,8 @@ import './pages/home/home-page';
 // Opening the database takes tens of milliseconds: start it before anything else needs it.
 platform();
 setUpIonic();
+// A double tap acts once, on every screen.
+holdBackRepeatedTaps();
 
 // Only the home screen is drawn at start; every other screen loads when it is first opened.
 const withComponents = (load: () => Promise<unknown>) => () =>

@@ -146,6 +146,7 @@ describe('sounds', () => {
     ['start.mp3', 0.15, 0.6],
     ['done.mp3', 0.3, 0.95],
     ['complete.mp3', 1.5, 3],
+    ['tick.mp3', 0.05, 0.2],
   ])('%s is a mono 44.1 kHz MP3 of %f to %f s', (name, min, max) => {
     const file = join(audio, name);
     expect(existsSync(file), `${name} exists`).toBe(true);

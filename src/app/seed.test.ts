@@ -184,13 +184,14 @@ describe('at start, a store with progress asks to be kept', () => {
   });
 });
 
-it('preloads the three sounds under their ids', () => {
+it('preloads the four sounds under their ids', () => {
   fakes = installFakes();
   preLoadAudio();
   expect(Object.fromEntries(fakes.sound.preloaded)).toEqual({
     exerciseStart: './assets/audio/start.mp3',
     exerciseDone: './assets/audio/done.mp3',
     workoutDone: './assets/audio/complete.mp3',
+    countdownTick: './assets/audio/tick.mp3',
   });
 });
 
@@ -210,6 +211,7 @@ it('loads the sounds shortly after the first touch, once, and not before', () =>
       'exerciseStart',
       'exerciseDone',
       'workoutDone',
+      'countdownTick',
     ]);
     fakes.sound.preloaded.clear();
     document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));

@@ -80,6 +80,7 @@ export const SOUNDS = [
   ['exerciseStart', './assets/audio/start.mp3'],
   ['exerciseDone', './assets/audio/done.mp3'],
   ['workoutDone', './assets/audio/complete.mp3'],
+  ['countdownTick', './assets/audio/tick.mp3'],
 ] as const;
 
 export function preLoadAudio(): void {

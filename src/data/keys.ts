@@ -6,6 +6,7 @@ export const SOUND_KEY = 'kest_rune_setting_1';
 export const VIBRATION_KEY = 'kest_rune_setting_2';
 export const REST_TIME_KEY = 'kest_rune_setting_3';
 export const PREPARE_TIME_KEY = 'kest_rune_setting_4';
+export const VOICE_KEY = 'kest_rune_setting_5';
 export const LANGUAGE_KEY = 'language';
 
 /** The keys that hold a JSON list of records. */

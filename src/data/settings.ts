@@ -1,4 +1,11 @@
-import { DIFFICULTY_KEY, PREPARE_TIME_KEY, REST_TIME_KEY, SOUND_KEY, VIBRATION_KEY } from './keys';
+import {
+  DIFFICULTY_KEY,
+  PREPARE_TIME_KEY,
+  REST_TIME_KEY,
+  SOUND_KEY,
+  VIBRATION_KEY,
+  VOICE_KEY,
+} from './keys';
 import type { Difficulty } from './records';
 import { store } from './store';
 
@@ -15,6 +22,11 @@ export function toSoundOn(stored: unknown): boolean {
 /** Vibration is on only when "1" is stored. */
 export function toVibrationOn(stored: unknown): boolean {
   return stored === '1' || stored === 1;
+}
+
+/** Voice guidance is on only when "1" is stored. */
+export function toVoiceOn(stored: unknown): boolean {
+  return stored === '1';
 }
 
 /**
@@ -43,6 +55,7 @@ async function readRaw(key: string): Promise<unknown> {
 export const readSoundOn = async (): Promise<boolean> => toSoundOn(await readRaw(SOUND_KEY));
 export const readVibrationOn = async (): Promise<boolean> =>
   toVibrationOn(await readRaw(VIBRATION_KEY));
+export const readVoiceOn = async (): Promise<boolean> => toVoiceOn(await readRaw(VOICE_KEY));
 export const readRestTime = async (): Promise<number> =>
   toSeconds(await readRaw(REST_TIME_KEY), REST_TIMES, DEFAULT_REST_TIME);
 export const readPrepareTime = async (): Promise<number> =>
@@ -61,8 +74,10 @@ async function save(key: string, value: string | number): Promise<boolean> {
 }
 
 /** Stores a switch as the text "1" or "0". */
-export const saveSwitch = (key: typeof SOUND_KEY | typeof VIBRATION_KEY, isOn: boolean) =>
-  save(key, isOn ? '1' : '0');
+export const saveSwitch = (
+  key: typeof SOUND_KEY | typeof VIBRATION_KEY | typeof VOICE_KEY,
+  isOn: boolean,
+) => save(key, isOn ? '1' : '0');
 
 /** Stores a number of seconds as a number. */
 export const saveSeconds = (key: typeof REST_TIME_KEY | typeof PREPARE_TIME_KEY, seconds: number) =>

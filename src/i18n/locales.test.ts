@@ -68,6 +68,10 @@ const interpolated = new Set([
   'prepare_next',
   'hold_seconds',
   'day_done',
+  'speak_next',
+  'day_finished',
+  'next_day',
+  'rest_day_marked',
 ]);
 
 const placeholders = (text: string) =>

@@ -10,6 +10,7 @@ const DEFAULT_LANGUAGE = 'en';
 
 let texts: i18n | undefined;
 let exerciseTexts: ExerciseTexts = new Map();
+let textsLanguage = DEFAULT_LANGUAGE;
 const listeners = new Set<() => void>();
 let markLoaded: () => void = () => undefined;
 const loaded = new Promise<void>((resolve) => (markLoaded = resolve));
@@ -68,6 +69,7 @@ export async function translateConfig(): Promise<string> {
     interpolation: { escapeValue: false },
   });
   texts = instance;
+  textsLanguage = chosen ? code : DEFAULT_LANGUAGE;
   exerciseTexts = exercises;
   markLoaded();
   // The page's language is the one its texts are in: English where the chosen one has no file.
@@ -87,6 +89,11 @@ export type TextValues = Record<string, string | number>;
 export function t(key: string, values?: TextValues): string {
   if (!texts) return '';
   return texts.t(key, values);
+}
+
+/** The code of the language the texts are in: the chosen one, or English where it has no file. */
+export function textLanguage(): string {
+  return textsLanguage;
 }
 
 /** Resolves once the texts of the chosen language are in use. */

@@ -3,6 +3,7 @@ import type { AppFiles } from './files';
 import type { Device } from './device';
 import { installServices, type Services } from './services';
 import type { SoundPlayer } from './sound';
+import type { Speech } from './speech';
 import type { StoreBackend, StoreChange, StoreValue } from './store-backend';
 import type { TabChannel } from './tab-channel';
 import type { Notices } from './notices';
@@ -121,6 +122,25 @@ export class FakeSound implements SoundPlayer {
     const cue = { id, delayMs, isCancelled: false };
     this.cued.push(cue);
     return () => (cue.isCancelled = true);
+  }
+}
+
+/** Speech that writes what it says to the log; `voices` are the languages it has a voice for. */
+export class FakeSpeech implements Speech {
+  readonly spoken: { text: string; language: string }[] = [];
+  voices = new Set(['da', 'de', 'en', 'es', 'fr', 'it', 'nl', 'no', 'pt', 'sv']);
+  cancelled = 0;
+  constructor(private readonly log: EffectLog = []) {}
+  speak(text: string, language: string): void {
+    if (!this.voices.has(language)) return;
+    this.spoken.push({ text, language });
+    this.log.push(`speak:${text}`);
+  }
+  cancel(): void {
+    this.cancelled++;
+  }
+  prepare(): void {
+    this.log.push('speech:prepare');
   }
 }
 
@@ -245,11 +265,32 @@ export class FakeUserFiles implements UserFiles {
   }
 }
 
-/** Notices in memory; a question is answered with `answer`. */
+/**
+ * Notices in memory; a question is answered with `answer`. An offer waits until the test takes
+ * it (`takeOffer`) or lets it pass (`letOfferPass`).
+ */
 export class FakeNotices implements Notices {
   readonly shown: string[] = [];
   readonly asked: string[] = [];
+  readonly offered: string[] = [];
   answer = true;
+  private pendingOffer: ((taken: boolean) => void) | undefined;
+  offer(text: string, actionText: string): Promise<boolean> {
+    this.withdraw();
+    this.offered.push(`${text} [${actionText}]`);
+    return new Promise((resolve) => (this.pendingOffer = resolve));
+  }
+  withdraw(): void {
+    this.letOfferPass();
+  }
+  takeOffer(): void {
+    this.pendingOffer?.(true);
+    this.pendingOffer = undefined;
+  }
+  letOfferPass(): void {
+    this.pendingOffer?.(false);
+    this.pendingOffer = undefined;
+  }
   show(text: string): Promise<void> {
     this.shown.push(text);
     return Promise.resolve();
@@ -309,6 +350,7 @@ export interface FakeServices extends Services {
   store: MemoryBackend;
   files: FakeFiles;
   sound: FakeSound;
+  speech: FakeSpeech;
   vibration: FakeVibration;
   wakeLock: FakeWakeLock;
   ticker: FakeTicker;
@@ -318,7 +360,7 @@ export interface FakeServices extends Services {
   notices: FakeNotices;
   persistence: FakePersistence;
   updates: FakeUpdates;
-  /** Sounds and vibrations in the order they happened. */
+  /** Sounds, speech and vibrations in the order they happened. */
   effects: EffectLog;
 }
 
@@ -335,6 +377,7 @@ export function installFakes(
     store: new MemoryBackend(options.store),
     files: new FakeFiles(options.files),
     sound: new FakeSound(effects),
+    speech: new FakeSpeech(effects),
     vibration: new FakeVibration(effects),
     wakeLock: new FakeWakeLock(),
     ticker: new FakeTicker(),

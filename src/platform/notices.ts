@@ -5,21 +5,54 @@ export interface Notices {
   show(text: string): Promise<void>;
   /** Resolves with whether the user chose `confirmText`. */
   ask(message: string, cancelText: string, confirmText: string): Promise<boolean>;
+  /**
+   * Tells `text` for a few seconds with one action, such as Undo; resolves with whether the user
+   * took it. A newer offer, or `withdraw()`, ends the one before without its action. It stands
+   * at the foot of the screen, above `anchor` when one is given.
+   */
+  offer(text: string, actionText: string, anchor?: HTMLElement): Promise<boolean>;
+  /** Ends the offer on screen, if any, without its action. */
+  withdraw(): void;
 }
 
 const NOTICE_MS = 4000;
+/** How long an action is offered. */
+export const OFFER_MS = 5000;
 
 /** Ionic's toast and alert, each loaded on its first use: most starts never need them. */
 export class IonicNotices implements Notices {
+  private offered: HTMLIonToastElement | undefined;
+
   async show(text: string): Promise<void> {
-    const { defineCustomElement } = await import('@ionic/core/components/ion-toast.js');
-    defineCustomElement();
+    await defineToast();
     const toast = await toastController.create({
       message: text,
       duration: NOTICE_MS,
       position: 'top',
     });
     await toast.present();
+  }
+
+  async offer(text: string, actionText: string, anchor?: HTMLElement): Promise<boolean> {
+    await defineToast();
+    this.withdraw();
+    const toast = await toastController.create({
+      message: text,
+      duration: OFFER_MS,
+      position: 'bottom',
+      positionAnchor: anchor,
+      buttons: [{ text: actionText, role: 'action' }],
+    });
+    this.offered = toast;
+    await toast.present();
+    const { role } = await toast.onDidDismiss();
+    if (this.offered === toast) this.offered = undefined;
+    return role === 'action';
+  }
+
+  withdraw(): void {
+    void this.offered?.dismiss().catch(() => undefined);
+    this.offered = undefined;
   }
 
   async ask(message: string, cancelText: string, confirmText: string): Promise<boolean> {
@@ -36,4 +69,9 @@ export class IonicNotices implements Notices {
     const { role } = await alert.onDidDismiss();
     return role === 'confirm';
   }
+}
+
+async function defineToast(): Promise<void> {
+  const { defineCustomElement } = await import('@ionic/core/components/ion-toast.js');
+  defineCustomElement();
 }

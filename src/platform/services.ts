@@ -2,6 +2,7 @@ import { ServiceWorkerUpdates, type AppUpdates } from './app-updates';
 import { FetchAppFiles, type AppFiles } from './files';
 import { WebDevice, type Device } from './device';
 import { WebAudioSoundPlayer, type SoundPlayer } from './sound';
+import { WebSpeech, type Speech } from './speech';
 import { IndexedDbBackend, type StoreBackend } from './store-backend';
 import { BroadcastTabChannel, type TabChannel } from './tab-channel';
 import { IonicNotices, type Notices } from './notices';
@@ -16,6 +17,7 @@ export interface Services {
   store: StoreBackend;
   files: AppFiles;
   sound: SoundPlayer;
+  speech: Speech;
   vibration: Vibration;
   wakeLock: WakeLock;
   ticker: Ticker;
@@ -34,6 +36,7 @@ function webServices(): Services {
     store: new IndexedDbBackend(),
     files: new FetchAppFiles(),
     sound: new WebAudioSoundPlayer(),
+    speech: new WebSpeech(),
     vibration: new WebVibration(),
     wakeLock: new ScreenWakeLock(),
     ticker: new IntervalTicker(),

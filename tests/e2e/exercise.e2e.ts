@@ -88,8 +88,8 @@ test('a timed hold of Boat Pose becomes its best time, in the store and on the n
   expect(await readExercises(page)).toEqual(
     before.map((exercise) => (exercise.id === 15 ? { ...exercise, bestTime: 12 } : exercise)),
   );
-  // The information view now starts 44 pixels lower.
-  expect((await screen.locator('.exercise-picture').boundingBox())?.y).toBe(pictureTop + 44);
+  // The information view stands where it stood before the hold.
+  expect((await screen.locator('.exercise-picture').boundingBox())?.y).toBe(pictureTop);
 
   await page.clock.resume();
   await screen.locator('ion-back-button').click();
@@ -98,6 +98,18 @@ test('a timed hold of Boat Pose becomes its best time, in the store and on the n
 
   screen = await openFromGrid(page, 'Boat Pose');
   await expect(screen.locator('.best-time-line')).toHaveText('Best time:00:12');
+
+  // Passing the best says so, as soon as the shown time is above it.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+  await screen.getByRole('button', { name: 'Start' }).click();
+  await page.clock.runFor(5_010 + 11_000);
+  await expect(screen.locator('.run-digits')).toHaveText('00:12');
+  await expect(screen.locator('.best-time-box')).toHaveText('00:12');
+  await expect(screen.locator('.new-best')).toHaveCount(0);
+  await page.clock.runFor(1_000);
+  await expect(screen.locator('.run-digits')).toHaveText('00:13');
+  await expect(screen.locator('.new-best')).toHaveText('New best!');
+  await expect(screen.locator('.best-time-box')).toHaveCount(0);
 });
 
 test('going back during a hold records nothing', async ({ page }) => {

@@ -103,6 +103,27 @@ export const SCREENS: [string, (page: Page) => Promise<unknown>][] = [
     },
   ],
   [
+    'the calendar telling of a finished day',
+    async (page) => {
+      await page.clock.install();
+      await openSeededApp(page);
+      await challengeCard(page, '30 Yoga Poses').click();
+      await dayCell(page, 1).click();
+      await page.locator('page-do-challenge').getByRole('button', { name: 'Start' }).click();
+      await page.clock.runFor(5_020 + 30_020);
+      await expect(page.locator('page-challenge .day-finished')).toBeVisible();
+      await expect(page.locator('page-challenge .day-cell.done')).toHaveCount(1);
+    },
+  ],
+  [
+    'the calendar offering an undo',
+    async (page) => {
+      const calendar = await openCalendar(page);
+      await calendar.locator('.day-cell[data-day="8"]').click();
+      await expect(page.locator('ion-toast')).toBeVisible();
+    },
+  ],
+  [
     'the restart dialog',
     async (page) => {
       const calendar = await openCalendar(page);

@@ -16,6 +16,8 @@ test('a first start shows the defaults and stores nothing', async ({ page }) => 
   const screen = await openSettings(page);
   await expect(screen.locator('ion-toggle').nth(0)).toHaveJSProperty('checked', true);
   await expect(screen.locator('ion-toggle').nth(1)).toHaveJSProperty('checked', false);
+  await expect(screen.locator('ion-toggle').nth(2)).toHaveText('Voice guidance');
+  await expect(screen.locator('ion-toggle').nth(2)).toHaveJSProperty('checked', false);
   await expect(restTimes(page).getByRole('button', { pressed: true })).toHaveText('15');
   await expect(prepareTimes(page).getByRole('button', { pressed: true })).toHaveText('5');
   for (const key of [
@@ -23,6 +25,7 @@ test('a first start shows the defaults and stores nothing', async ({ page }) => 
     'kest_rune_setting_2',
     'kest_rune_setting_3',
     'kest_rune_setting_4',
+    'kest_rune_setting_5',
   ])
     expect(await readStored(page, key)).toBeUndefined();
 });
@@ -32,6 +35,7 @@ test('changed settings are stored in their forms and survive a reload', async ({
   let screen = await openSettings(page);
   await screen.getByText('Play sound').click();
   await screen.getByText('Turn on vibrate mode').click();
+  await screen.getByText('Voice guidance').click();
   await restTimes(page).getByRole('button', { name: '45' }).click();
   await prepareTimes(page).getByRole('button', { name: '10' }).click();
 
@@ -39,11 +43,13 @@ test('changed settings are stored in their forms and survive a reload', async ({
   await expect.poll(() => readStored(page, 'kest_rune_setting_2')).toBe('1');
   await expect.poll(() => readStored(page, 'kest_rune_setting_3')).toBe(45);
   await expect.poll(() => readStored(page, 'kest_rune_setting_4')).toBe(10);
+  await expect.poll(() => readStored(page, 'kest_rune_setting_5')).toBe('1');
 
   await page.reload();
   screen = await openSettings(page);
   await expect(screen.locator('ion-toggle').nth(0)).toHaveJSProperty('checked', false);
   await expect(screen.locator('ion-toggle').nth(1)).toHaveJSProperty('checked', true);
+  await expect(screen.locator('ion-toggle').nth(2)).toHaveJSProperty('checked', true);
   await expect(restTimes(page).getByRole('button', { pressed: true })).toHaveText('45');
   await expect(prepareTimes(page).getByRole('button', { pressed: true })).toHaveText('10');
 

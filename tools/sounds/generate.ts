@@ -1,4 +1,4 @@
-// Synthesises the three cues of the workout and encodes them as MP3 into
+// Synthesises the four cues of the workout and encodes them as MP3 into
 // public/assets/audio/ with LAME. Run with `npm run sounds`.
 //
 // Every cue is built from sine partials with a soft raised-cosine attack and an
@@ -45,6 +45,12 @@ const PLUCK: readonly Partial[] = [
   { ratio: 1, gain: 1, decay: 0.09 },
   { ratio: 2, gain: 0.4, decay: 0.06 },
   { ratio: 3, gain: 0.15, decay: 0.04 },
+];
+
+// A dry wooden knock: one short, high partial over a fainter octave.
+const KNOCK: readonly Partial[] = [
+  { ratio: 1, gain: 1, decay: 0.018 },
+  { ratio: 2.01, gain: 0.3, decay: 0.01 },
 ];
 
 const longBell = (decayScale: number): Partial[] =>
@@ -110,6 +116,7 @@ const G5 = 783.99;
 const A5 = 880;
 const C6 = 1046.5;
 const E6 = 1318.51;
+const D6 = 1174.66;
 
 const CUES: Record<string, Cue> = {
   // A hold begins: two quick rising plucks.
@@ -120,6 +127,13 @@ const CUES: Record<string, Cue> = {
       { at: 0, freq: A5, gain: 0.8, partials: PLUCK, attack: 0.006 },
       { at: 0.085, freq: E6, gain: 1, partials: PLUCK, attack: 0.006 },
     ],
+  },
+  // Three, two and one seconds before a countdown ends: a short wooden knock, pitched apart
+  // from the start cue that follows it.
+  tick: {
+    seconds: 0.1,
+    fade: 0.02,
+    notes: [{ at: 0, freq: D6, gain: 1, partials: KNOCK, attack: 0.002 }],
   },
   // An exercise ends: one soft bell.
   done: {

@@ -97,6 +97,33 @@ describe('the challenge calendar', () => {
     expect(rowsStored().filter((r) => r.done === 1)).toHaveLength(3);
   });
 
+  it('offers an undo of a rest day it marked, which sets the stored rows back and announces it', async () => {
+    const page = await openCalendar(3, 1);
+    const before = fakes.store.values.get(DAY_ROWS_KEY);
+    let announced = 0;
+    const stop = events.subscribe('challenge:updated', () => announced++);
+    page.newDay(8, 1);
+    await settle();
+    expect(fakes.notices.offered).toEqual(['Day 8 marked as done [Undo]']);
+    fakes.notices.takeOffer();
+    await settle();
+    stop();
+    expect(announced).toBe(2);
+    expect(fakes.store.values.get(DAY_ROWS_KEY)).toEqual(before);
+    expect(page.days[7]).toEqual({ day: 8, rest: 1, done: 0 });
+  });
+
+  it('offers no undo for a rest day that was done already, and an offer let pass keeps it', async () => {
+    const page = await openCalendar(3, 1);
+    page.newDay(8, 1);
+    await settle();
+    fakes.notices.letOfferPass();
+    page.newDay(8, 1);
+    await settle();
+    expect(fakes.notices.offered).toHaveLength(1);
+    expect(page.days[7]?.done).toBe(1);
+  });
+
   it('keeps what it showed when the write fails, says so, and announces nothing', async () => {
     const page = await openCalendar(3, 1);
     fakes.store.failingWrites.add(DAY_ROWS_KEY);

@@ -1,19 +1,34 @@
 import { alertController } from '@ionic/core/components';
 import { html, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
+import { classMap } from 'lit/directives/class-map.js';
 import { styleMap } from 'lit/directives/style-map.js';
 import { events } from '../../data/events';
 import { DAY_ROWS_KEY } from '../../data/keys';
 import { changeList, readList } from '../../data/lists';
+import { secondsToHms } from '../../data/seconds-to-hms';
 import type { Challenge, Difficulty } from '../../data/records';
 import { readDifficulty, saveDifficulty } from '../../data/settings';
 import { t } from '../../i18n/translate';
 import { pushScreen } from '../../platform/navigation';
+import { platform } from '../../platform/services';
 import { buildCalendar, type Calendar, type DayEntry } from '../shared/calendar';
 import { challengeTitle } from '../shared/challenge-title';
-import { setDone } from '../shared/day-rows';
+import { isRowOf, setDone } from '../shared/day-rows';
+import { takeFinishedDay, type FinishedDay } from '../shared/finished-day';
 import { tellSaveFailed } from '../shared/notice';
 import { PageElement } from '../shared/page-element';
+
+/** How long the word of a finished day stays, unless tapped away. */
+const FINISHED_MS = 5000;
+
+/** What the calendar tells of a day just finished. */
+interface FinishedNote {
+  day: number;
+  seconds: number;
+  /** The day to do next; none once every day is done. */
+  next: number | undefined;
+}
 
 /** The calendar of one challenge: its days, progress, the day to do next and the difficulty. */
 @customElement('page-challenge')
@@ -36,6 +51,8 @@ export class ChallengePage extends PageElement {
   @state() progress = 0;
   /** The day to do next. */
   @state() currentDay = 1;
+  /** The day just finished in the day workout, told of for a few seconds. */
+  @state() finished: FinishedNote | undefined;
 
   // Texts of the restart dialog, in the language of the moment the screen opened.
   msgTitle = '';
@@ -44,10 +61,26 @@ export class ChallengePage extends PageElement {
   yes = '';
 
   private refreshes = 0;
+  /** The restart dialog is open, or on its way: a second one is not offered meanwhile. */
+  private isAskingRestart = false;
+  private finishedTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     super();
-    this.listen('challenge:updated', () => this.refreshCalendar());
+    this.listen('challenge:updated', () =>
+      this.refreshCalendar(takeFinishedDay(this.challengeId, this.difficulty)),
+    );
+    // An Undo on offer belongs to this calendar: it goes when another screen comes in front.
+    this.addEventListener('ionViewWillLeave', () => platform().notices.withdraw());
+    // Word of a day finished under the day workout counts its seconds once the calendar is back.
+    this.addEventListener('ionViewDidEnter', () => {
+      if (this.finished && !this.finishedTimer) this.timeFinished();
+    });
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.dismissFinished();
   }
 
   /** The challenge id, passed as the element's own `id`. */
@@ -74,12 +107,33 @@ export class ChallengePage extends PageElement {
    * Recomputes the days and progress from the store; only the latest refresh is shown. What is
    * on screen stays until the read arrives, so a refresh redraws only the cells that changed.
    */
-  refreshCalendar(): void {
+  refreshCalendar(finished?: FinishedDay): void {
     const refresh = ++this.refreshes;
     const difficulty = this.difficulty;
     void readList(DAY_ROWS_KEY).then((rows) => {
-      if (refresh === this.refreshes) this.show(buildCalendar(rows, this.challengeId, difficulty));
+      const calendar = buildCalendar(rows, this.challengeId, difficulty);
+      if (refresh === this.refreshes) this.show(calendar);
+      if (finished) this.tellFinished(finished, calendar);
     });
+  }
+
+  /** Tells of the day just finished, and of the day to do next, for a few seconds. */
+  private tellFinished({ day, seconds }: FinishedDay, { days, currentDay }: Calendar): void {
+    const next = days.find((entry) => entry.day === currentDay && entry.done !== 1);
+    this.dismissFinished();
+    this.finished = { day, seconds, next: next?.day };
+    if (!this.classList.contains('ion-page-hidden')) this.timeFinished();
+  }
+
+  private timeFinished(): void {
+    this.finishedTimer = setTimeout(() => this.dismissFinished(), FINISHED_MS);
+  }
+
+  /** The word of a finished day goes: tapped, timed out, or another change comes. */
+  dismissFinished(): void {
+    clearTimeout(this.finishedTimer);
+    this.finishedTimer = undefined;
+    this.finished = undefined;
   }
 
   private show(calendar: Calendar): void {
@@ -107,7 +161,7 @@ export class ChallengePage extends PageElement {
   /** A tap on a day: a rest day is marked done, any other day opens its workout. */
   newDay(day: number, rest: number): void {
     if (rest === 1) {
-      this.changeRows(day, 1);
+      void this.markRestDay(day);
       return;
     }
     void pushScreen(this, 'page-do-challenge', {
@@ -120,32 +174,60 @@ export class ChallengePage extends PageElement {
 
   /** Asks before clearing every day of this challenge at this difficulty. */
   async restartChallenge(): Promise<void> {
-    // The dialog's component loads on first use; the calendar draws without it.
-    const { defineCustomElement } = await import('@ionic/core/components/ion-alert.js');
-    defineCustomElement();
-    const alert = await alertController.create({
-      header: this.msgTitle,
-      message: this.msgContent,
-      buttons: [
-        { text: this.no, role: 'cancel' },
-        { text: this.yes, handler: () => this.changeRows(undefined, 0) },
-      ],
-    });
-    await alert.present();
+    if (this.isAskingRestart) return;
+    this.isAskingRestart = true;
+    try {
+      // The dialog's component loads on first use; the calendar draws without it.
+      const { defineCustomElement } = await import('@ionic/core/components/ion-alert.js');
+      defineCustomElement();
+      const alert = await alertController.create({
+        header: this.msgTitle,
+        message: this.msgContent,
+        buttons: [
+          { text: this.no, role: 'cancel' },
+          { text: this.yes, handler: () => void this.changeRows(undefined, 0) },
+        ],
+      });
+      await alert.present();
+      await alert.onWillDismiss();
+    } finally {
+      this.isAskingRestart = false;
+    }
   }
 
-  /** Marks the rows of `day` (every day, when none is given) done or not, then tells every calendar. */
-  private changeRows(day: number | undefined, done: 0 | 1): void {
+  /**
+   * Marks a rest day done and, when it was not done before, offers to undo that for a few
+   * seconds: the undo sets it back the same way.
+   */
+  private async markRestDay(day: number): Promise<void> {
+    this.dismissFinished();
+    if (!(await this.changeRows(day, 1))) return;
+    const footer = this.querySelector<HTMLElement>('.difficulty-footer') ?? undefined;
+    const isUndone = await platform().notices.offer(
+      t('rest_day_marked', { day }),
+      t('undo'),
+      footer,
+    );
+    if (isUndone) await this.changeRows(day, 0);
+  }
+
+  /**
+   * Marks the rows of `day` (every day, when none is given) done or not, then tells every
+   * calendar. Resolves with whether that changed a stored flag.
+   */
+  private async changeRows(day: number | undefined, done: 0 | 1): Promise<boolean> {
     const ref = { challenge: this.challengeId, difficulty: this.difficulty, day };
     let hasRows = true;
-    void changeList(DAY_ROWS_KEY, (rows) => {
+    let isChange = false;
+    const wrote = await changeList(DAY_ROWS_KEY, (rows) => {
       const changed = setDone(rows, ref, done);
       hasRows = changed !== undefined;
+      isChange = rows.some((row) => isRowOf(row, ref) && row.done !== done);
       return changed;
-    }).then((wrote) => {
-      if (wrote) events.publish('challenge:updated');
-      else if (hasRows) tellSaveFailed();
     });
+    if (wrote) events.publish('challenge:updated');
+    else if (hasRows) tellSaveFailed();
+    return wrote && isChange;
   }
 
   override render() {
@@ -189,14 +271,20 @@ export class ChallengePage extends PageElement {
             (entry) =>
               html`<button
                 type="button"
-                class="day-cell ${entry.done ? 'done' : ''}"
+                class=${classMap({
+                  'day-cell': true,
+                  done: entry.done === 1,
+                  next: this.isNext(entry),
+                })}
                 data-day=${entry.day}
                 data-rest=${entry.rest}
                 aria-label=${this.dayLabel(entry)}
+                aria-current=${this.isNext(entry) ? 'step' : nothing}
                 @click=${() => this.newDay(entry.day, entry.rest)}
               >
                 <span>${entry.day}</span>
                 ${entry.rest ? html`<i class="rest-dot" aria-hidden="true"></i>` : nothing}
+                ${entry.done ? html`<i class="done-check" aria-hidden="true"></i>` : nothing}
               </button>`,
           )}
         </div>
@@ -207,8 +295,33 @@ export class ChallengePage extends PageElement {
               </div>`
             : nothing
         }
+        <div slot="fixed" class="day-finished-place" role="status">
+          ${this.finished ? this.renderFinished(this.finished) : nothing}
+        </div>
       </ion-content>
       ${(record?.levels ?? 0) > 1 ? this.renderDifficulty() : nothing}`;
+  }
+
+  /** The day to do next, while it is still to do. */
+  private isNext(entry: DayEntry): boolean {
+    return entry.day === this.currentDay && entry.done !== 1;
+  }
+
+  /** Word of the day just finished; a tap puts it away. */
+  private renderFinished({ day, seconds, next }: FinishedNote) {
+    return html`<button type="button" class="day-finished" @click=${() => this.dismissFinished()}>
+      <ion-icon name="checkmark-circle" aria-hidden="true"></ion-icon>
+      <span class="day-finished-text">
+        <strong>${t('day_finished', { day })}</strong>
+        <span class="day-finished-line">
+          <span class="day-finished-time"
+            ><ion-icon name="stopwatch" aria-hidden="true"></ion-icon>
+            ${secondsToHms(seconds)}</span
+          >
+          ${next !== undefined ? html`<span>${t('next_day', { day: next })}</span>` : nothing}
+        </span>
+      </span>
+    </button>`;
   }
 
   /** What a screen reader says of a day: its number, whether it is done, and a rest day. */

@@ -273,6 +273,7 @@ export class CreatePage extends PageElement {
         <button
           type="button"
           class="stepper-arrow"
+          data-repeatable
           aria-label=${t('shorter')}
           @click=${() => this.down(field)}
         >
@@ -282,6 +283,7 @@ export class CreatePage extends PageElement {
         <button
           type="button"
           class="stepper-arrow"
+          data-repeatable
           aria-label=${t('longer')}
           @click=${() => this.up(field)}
         >

@@ -7,6 +7,7 @@ import {
   PREPARE_TIME_KEY,
   SOUND_KEY,
   VIBRATION_KEY,
+  VOICE_KEY,
 } from '../../data/keys';
 import type { ChallengeExercise } from '../../data/records';
 import { secondsToHms } from '../../data/seconds-to-hms';
@@ -151,6 +152,9 @@ describe('the day overview', () => {
   });
 });
 
+/** The countdown's ticks 3, 2 and 1 s before the end of a phase. */
+const ticks = ['sound:countdownTick', 'sound:countdownTick', 'sound:countdownTick'];
+
 describe('the timed run', () => {
   it('counts the prepare time down 3, 2, 1 without a control, then starts the first hold', async () => {
     await openDay({ settings: { [VIBRATION_KEY]: '1' } });
@@ -167,11 +171,11 @@ describe('the timed run', () => {
       if (shown.at(-1) !== digits()) shown.push(digits());
     }
     expect(shown).toEqual(['3', '2', '1']);
-    expect(fakes.effects).toEqual([]);
+    expect(fakes.effects).toEqual(ticks);
 
     await step(1);
     expect([text('.run-name'), digits(), control()]).toEqual(['Tree Pose', '30', 'Pause']);
-    expect(fakes.effects).toEqual(['vibrate:1000', 'sound:exerciseStart']);
+    expect(fakes.effects).toEqual([...ticks, 'vibrate:1000', 'sound:exerciseStart']);
   });
 
   it('pauses and resumes a hold and a rest where they stopped, with one ticker', async () => {
@@ -207,9 +211,31 @@ describe('the timed run', () => {
     [
       'sound on, vibration off',
       {},
-      ['sound:exerciseStart', 'sound:exerciseDone', 'sound:exerciseStart', 'sound:exerciseDone'],
+      [
+        ...ticks,
+        'sound:exerciseStart',
+        ...ticks,
+        'sound:exerciseDone',
+        ...ticks,
+        'sound:exerciseStart',
+        ...ticks,
+        'sound:exerciseDone',
+      ],
     ],
-    ['both off', { [SOUND_KEY]: '0', [VIBRATION_KEY]: '0' }, []],
+    ['sound and vibration off', { [SOUND_KEY]: '0', [VIBRATION_KEY]: '0' }, []],
+    [
+      'sound off, voice guidance on',
+      { [SOUND_KEY]: '0', [VOICE_KEY]: '1' },
+      [
+        'speech:prepare',
+        'speak:Next: Tree Pose',
+        'speak:Tree Pose, 30 seconds',
+        'speak:Next: Boat Pose',
+        'speak:Boat Pose, 20 seconds',
+        'speak:Day 2 done',
+      ],
+    ],
+    ['voice guidance stored as "0"', { [SOUND_KEY]: '0', [VOICE_KEY]: '0' }, []],
   ])('with %s, a whole day gives these effects', async (_, settings, effects) => {
     await openDay({ settings });
     await runWholeDay();
@@ -225,10 +251,12 @@ async function runWholeDay() {
 }
 
 describe('sounds on the audio clock', () => {
-  const cues = () =>
+  const all = () =>
     fakes.sound.cued.map(
       ({ id, delayMs, isCancelled }) => `${id}@${delayMs}${isCancelled ? ' x' : ''}`,
     );
+  /** The cues of the phase ends, without the countdown ticks before each. */
+  const cues = () => all().filter((cue) => !cue.startsWith('countdownTick'));
 
   it('puts every phase end of the day on it at Start, so the ticks play none themselves', async () => {
     await openDay();
@@ -242,6 +270,12 @@ describe('sounds on the audio clock', () => {
       'exerciseDone@68040 x',
       'exerciseStart@15010',
       'exerciseDone@35020',
+    ]);
+    expect(all().slice(0, 4)).toEqual([
+      'countdownTick@10',
+      'countdownTick@1010',
+      'countdownTick@2010',
+      'exerciseStart@3010',
     ]);
     expect(fakes.effects).toEqual([]);
   });
@@ -287,10 +321,12 @@ describe('finishing the day', () => {
     fakes.ticker.jump(60_000);
     await settle();
     expect([text('.run-name'), digits()]).toEqual(['Boat Pose', '6']);
-    expect(fakes.effects).toEqual(['vibrate:1000', 'sound:exerciseStart']);
+    // The prepare countdown's ticks came in front; the return gives one cue.
+    expect(fakes.effects).toEqual([...ticks, 'vibrate:1000', 'sound:exerciseStart']);
     fakes.ticker.jump(13_000);
     await settle();
     expect(fakes.effects).toEqual([
+      ...ticks,
       'vibrate:1000',
       'sound:exerciseStart',
       'vibrate:1000',

@@ -11,13 +11,16 @@ import {
   readRestTime,
   readSoundOn,
   readVibrationOn,
+  readVoiceOn,
 } from '../../data/settings';
 import { t } from '../../i18n/translate';
 import { goBack } from '../../platform/navigation';
+import { platform } from '../../platform/services';
 import { fill, runBar, still } from '../shared/bar-fill';
 import { liveRegion } from '../shared/live-region';
 import { challengeTitle } from '../shared/challenge-title';
 import { setDone } from '../shared/day-rows';
+import { reportFinishedDay } from '../shared/finished-day';
 import { tellSaveFailed } from '../shared/notice';
 import { PageElement } from '../shared/page-element';
 import { RunController } from '../shared/run-controller';
@@ -64,11 +67,24 @@ export class DoChallengePage extends PageElement {
   /** Reads the settings, then the day rows and the library; the store answers in that order. */
   private async loadDay(): Promise<void> {
     const [settings, rows, library] = await Promise.all([
-      Promise.all([readSoundOn(), readVibrationOn(), readRestTime(), readPrepareTime()]),
+      Promise.all([
+        readSoundOn(),
+        readVibrationOn(),
+        readRestTime(),
+        readPrepareTime(),
+        readVoiceOn(),
+      ]),
       readList(DAY_ROWS_KEY),
       readList(EXERCISES_KEY),
     ]);
-    [this.run.isSoundOn, this.run.isVibrationOn, this.restTime, this.prepareTime] = settings;
+    [
+      this.run.isSoundOn,
+      this.run.isVibrationOn,
+      this.restTime,
+      this.prepareTime,
+      this.run.isVoiceOn,
+    ] = settings;
+    if (this.run.isVoiceOn) platform().speech.prepare();
     const day = buildDayExercises(rows, library, this.dayRef(), this.restTime);
     this.exercises = day.exercises;
     this.exerciseNames = day.exercises.map((exercise) => exercise.name);
@@ -104,6 +120,7 @@ export class DoChallengePage extends PageElement {
         if (!this.run.hasLeft) tellSaveFailed();
         return;
       }
+      reportFinishedDay({ ...ref, seconds: this.totalTime });
       events.publish('challenge:updated');
       if (!this.run.hasLeft) void goBack(this);
     });

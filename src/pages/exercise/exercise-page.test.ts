@@ -143,16 +143,10 @@ describe('the information view', () => {
     expect(bestLine(page)).toBe('Best time:00:03');
     expect(fakes.store.writes).toEqual([]);
   });
-
-  it('starts 44 pixels lower after the first stop, even one that sets no best', async () => {
-    const page = await openExercise(TREE);
-    await page.updateComplete;
-    expect(page.querySelector('.exercise-info-body')?.classList.contains('more-top')).toBe(false);
-    await holdAndStop(page, 100);
-    expect(page.querySelector('.exercise-info-body')?.classList.contains('more-top')).toBe(true);
-    expect(fakes.store.writes).toEqual([]);
-  });
 });
+
+/** The countdown's ticks 3, 2 and 1 s before it ends. */
+const ticks = ['sound:countdownTick', 'sound:countdownTick', 'sound:countdownTick'];
 
 describe('the prepare countdown', () => {
   it('shows 5 to 1 and ends on the 501st tick with a vibration and then the start sound', async () => {
@@ -168,22 +162,22 @@ describe('the prepare countdown', () => {
       if (shown.at(-1) !== digits(page)) shown.push(digits(page));
     }
     expect(shown).toEqual(['5', '4', '3', '2', '1']);
-    expect(fakes.effects).toEqual([]);
+    expect(fakes.effects).toEqual(ticks);
 
     await step(page, 1);
     expect([text(page, '.run-heading'), digits(page)]).toEqual(['Boat Pose', '00:00']);
-    expect(fakes.effects).toEqual(['vibrate:1000', 'sound:exerciseStart']);
+    expect(fakes.effects).toEqual([...ticks, 'vibrate:1000', 'sound:exerciseStart']);
     expect(fakes.ticker.running).toBe(1);
     expect(page.querySelector('.run-control')?.getAttribute('aria-label')).toBe('Stop');
   });
 
   it.each([
-    ['nothing stored: sound only', {}, ['sound:exerciseStart']],
+    ['nothing stored: sound only', {}, [...ticks, 'sound:exerciseStart']],
     ['sound "0", vibration "1"', { [SOUND_KEY]: '0', [VIBRATION_KEY]: '1' }, ['vibrate:1000']],
     [
       'sound "1", vibration "0"',
       { [SOUND_KEY]: '1', [VIBRATION_KEY]: '0' },
-      ['sound:exerciseStart'],
+      [...ticks, 'sound:exerciseStart'],
     ],
   ])('with %s at the end of the countdown', async (_, settings, effects) => {
     const page = await openExercise(BOAT, { settings });

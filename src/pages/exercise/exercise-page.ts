@@ -1,6 +1,5 @@
 import { html, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
-import { classMap } from 'lit/directives/class-map.js';
 import { ref } from 'lit/directives/ref.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { EXERCISES_KEY } from '../../data/keys';
@@ -22,6 +21,7 @@ import { RunController } from '../shared/run-controller';
 import {
   runBarMotion,
   runSeconds,
+  isNewBest,
   showsBestTimeBox,
   toHundredths,
   type RunEffects,
@@ -55,9 +55,6 @@ export class ExercisePage extends PageElement {
   @state() bestTime = 0;
   /** Whether there is a best time to show: the exercise was found, or a stop set one. */
   @state() private isBestKnown = false;
-  /** Set by the first stop; moves the information view down for as long as the screen lives. */
-  @state() private hasStopped = false;
-
   private exerciseId = 0;
   /** Time to prepare, whole seconds; a run started before the setting arrives uses the default. */
   private prepareTime = DEFAULT_PREPARE_TIME;
@@ -99,7 +96,6 @@ export class ExercisePage extends PageElement {
   }
 
   private onStopped({ newBest }: RunEffects): void {
-    this.hasStopped = true;
     if (newBest !== undefined) void this.saveBestTime(newBest);
   }
 
@@ -152,7 +148,7 @@ export class ExercisePage extends PageElement {
     // Markup as stored; only its sanitised form is ever drawn.
     const description = this.exercise ? exerciseDescription(this.exercise) : '';
     return html`<ion-content role="none" class="exercise-info" ${ref(makeScrollerFocusable)}>
-        <div class=${classMap({ 'exercise-info-body': true, 'more-top': this.hasStopped })}>
+        <div class="exercise-info-body">
           ${
             this.image
               ? html`<img
@@ -234,7 +230,7 @@ export class ExercisePage extends PageElement {
                   </button>`
             }
           </div>
-          <div class="best-time-band">
+          <div class="best-time-band" aria-live="polite">
             ${
               showsBestTimeBox(this.bestTime, counted)
                 ? html`<div class="best-time-box">
@@ -242,6 +238,11 @@ export class ExercisePage extends PageElement {
                       this.bestTime,
                     )}
                   </div>`
+                : nothing
+            }
+            ${
+              this.bestTime > 0 && isNewBest(counted, this.bestTime)
+                ? html`<div class="new-best">${t('new_best')}</div>`
                 : nothing
             }
           </div>

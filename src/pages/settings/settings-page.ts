@@ -1,6 +1,12 @@
 import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import { PREPARE_TIME_KEY, REST_TIME_KEY, SOUND_KEY, VIBRATION_KEY } from '../../data/keys';
+import {
+  PREPARE_TIME_KEY,
+  REST_TIME_KEY,
+  SOUND_KEY,
+  VIBRATION_KEY,
+  VOICE_KEY,
+} from '../../data/keys';
 import {
   DEFAULT_PREPARE_TIME,
   DEFAULT_REST_TIME,
@@ -9,6 +15,7 @@ import {
   readRestTime,
   readSoundOn,
   readVibrationOn,
+  readVoiceOn,
   REST_TIMES,
   saveSeconds,
   saveSwitch,
@@ -20,14 +27,15 @@ import { platform } from '../../platform/services';
 import { confirm, showNotice, tellSaveFailed } from '../shared/notice';
 import { PageElement } from '../shared/page-element';
 
-/** 1 is the sound switch, 2 the vibration switch. */
-type SwitchSetting = 1 | 2;
+/** 1 is the sound switch, 2 the vibration switch, 3 voice guidance. */
+type SwitchSetting = 1 | 2 | 3;
 
-type Field = 'useSound' | 'useVibe' | 'restTime' | 'countdownTime';
+type Field = 'useSound' | 'useVibe' | 'useVoice' | 'restTime' | 'countdownTime';
 
 const READERS = {
   useSound: readSoundOn,
   useVibe: readVibrationOn,
+  useVoice: readVoiceOn,
   restTime: readRestTime,
   countdownTime: readPrepareTime,
 } satisfies Record<Field, () => Promise<unknown>>;
@@ -39,6 +47,8 @@ export class SettingsPage extends PageElement {
   @state() useSound = true;
   /** Whether the phone vibrates in the timed screens. */
   @state() useVibe = false;
+  /** Whether the day workout speaks its cues. */
+  @state() useVoice = false;
   /** Rest between the exercises of a day workout, in seconds. */
   @state() restTime = DEFAULT_REST_TIME;
   /** Time to prepare before timing starts, in seconds. */
@@ -86,7 +96,8 @@ export class SettingsPage extends PageElement {
 
   private setSwitch(setting: SwitchSetting, isOn: boolean): void {
     if (setting === 1) this.change('useSound', isOn, saveSwitch(SOUND_KEY, isOn));
-    else this.change('useVibe', isOn, saveSwitch(VIBRATION_KEY, isOn));
+    else if (setting === 2) this.change('useVibe', isOn, saveSwitch(VIBRATION_KEY, isOn));
+    else this.change('useVoice', isOn, saveSwitch(VOICE_KEY, isOn));
   }
 
   /** Shows the choice at once; if it could not be stored, shows the stored value again and says so. */
@@ -171,6 +182,13 @@ export class SettingsPage extends PageElement {
             .checked=${this.useVibe}
             @ionChange=${(e: CustomEvent<{ checked: boolean }>) => this.onToggle(2, e)}
             >${t('setting2')}</ion-toggle
+          >
+        </ion-item>
+        <ion-item>
+          <ion-toggle
+            .checked=${this.useVoice}
+            @ionChange=${(e: CustomEvent<{ checked: boolean }>) => this.onToggle(3, e)}
+            >${t('voice_guidance')}</ion-toggle
           >
         </ion-item>
       </ion-list>

@@ -1,9 +1,11 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
-import { t } from '../../i18n/translate';
+import { t, textLanguage } from '../../i18n/translate';
 import { markRunActive } from '../../platform/run-activity';
 import { platform } from '../../platform/services';
 import { runAnnouncement, type RunNames } from './run-announcement';
+import { spokenCue } from './spoken-cue';
 import {
+  TICK_SOUND,
   advance,
   comingSounds,
   drawsDifferently,
@@ -49,6 +51,8 @@ export class RunController implements ReactiveController {
   isSoundOn = true;
   /** Whether the phone vibrates; from the settings. */
   isVibrationOn = false;
+  /** Whether voice guidance speaks the cues; from the settings. */
+  isVoiceOn = false;
   /** The text of the screen's polite live region: the last change of phase, in words. */
   announcement = '';
 
@@ -122,6 +126,8 @@ export class RunController implements ReactiveController {
   leave(): void {
     if (this.state.hasLeft) return;
     this.requests++;
+    // A finished day is still being announced on the way back.
+    if (this.isVoiceOn && this.state.phase !== 'finished') platform().speech.cancel();
     this.apply(leave(this.state));
     void this.allowSleep();
   }
@@ -147,6 +153,11 @@ export class RunController implements ReactiveController {
     if (effects.vibrate && this.isVibrationOn) vibration.vibrate(VIBRATION_MS);
     // A sound on the audio clock has played on time already, even if the page was held back.
     if (effects.sound && this.isSoundOn && !isCued) sound.play(effects.sound);
+    if (effects.tick && this.isSoundOn && !isCued) sound.play(TICK_SOUND);
+    if (effects.speech && this.isVoiceOn) {
+      const said = spokenCue(effects.speech, this.state.plan, this.options.names(), t);
+      platform().speech.speak(said, textLanguage());
+    }
     if (effects.hasFinished) {
       void this.allowSleep();
       this.options.onFinished(effects);

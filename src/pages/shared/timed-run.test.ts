@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  TICK_SOUND,
   advance,
   comingSounds,
   drawsDifferently,
@@ -48,7 +49,7 @@ function ticks(state: RunState, count: number): { state: RunState; effects: RunE
 
 /**
  * Runs a day to its end as its screen does (a rest starts by resuming once a hold has ended),
- * noting each change of phase with the tick it came on and its effects.
+ * noting each change of phase with the tick it came on and its effects, cues aside.
  */
 function phasesOf(plan: RunPlan): string[] {
   let state = startRun(plan).state;
@@ -56,7 +57,9 @@ function phasesOf(plan: RunPlan): string[] {
   for (let n = 1; state.phase !== 'finished' && n < 100_000; n++) {
     const step = tick(state);
     state = step.state;
-    const effects = Object.entries(step.effects).map(([k, v]) => (v === true ? k : v));
+    const effects = Object.entries(step.effects)
+      .filter(([k]) => k !== 'tick' && k !== 'speech')
+      .map(([k, v]) => (v === true ? k : v));
     if (state.phase === 'advancing') state = resume(state).state;
     if (effects.length > 0) seen.push(`${n} ${state.phase} ${state.index} ${effects.join(' ')}`);
   }
@@ -145,7 +148,12 @@ describe('catching up after the page was held back', () => {
   it('keeps one cue of each kind and still finishes the day when every phase passed at once', () => {
     const { state, effects } = advance(startRun(day([3, 2], 3, 2)).state, 100_000);
     expect(state.phase).toBe('finished');
-    expect(effects).toEqual({ sound: 'exerciseDone', vibrate: true, hasFinished: true });
+    expect(effects).toEqual({
+      sound: 'exerciseDone',
+      vibrate: true,
+      hasFinished: true,
+      speech: { cue: 'finished', index: 1 },
+    });
   });
 
   it('counts the stopwatch up by the whole jump, past its best', () => {
@@ -158,18 +166,25 @@ describe('catching up after the page was held back', () => {
   it('lists the sounds still ahead, on the hundredth their ticks would make them', () => {
     const plan = day([3, 2], 3, 2);
     const start = startRun(plan).state;
+    const tick = (after: number) => ({ sound: TICK_SOUND, after });
     expect(comingSounds(start)).toEqual([
+      ...[tick(1), tick(101), tick(201)],
       { sound: 'exerciseStart', after: 301 },
+      ...[tick(302), tick(402), tick(502)],
       { sound: 'exerciseDone', after: 602 },
+      ...[tick(603), tick(703)],
       { sound: 'exerciseStart', after: 803 },
+      ...[tick(804), tick(904)],
       { sound: 'exerciseDone', after: 1004 },
     ]);
     // Each listed sound is the one the ticks make on that very hundredth.
     for (const { sound, after } of comingSounds(start)) {
-      expect(advance(advance(start, after - 1).state, 1).effects.sound).toBe(sound);
+      const { effects } = advance(settled(advance(start, after - 1).state), 1);
+      expect(sound === TICK_SOUND ? effects.tick && TICK_SOUND : effects.sound).toBe(sound);
     }
     expect(comingSounds(pause(advance(start, 400).state).state)).toEqual([]);
     expect(comingSounds(startRun(stopwatch(10)).state)).toEqual([
+      ...[tick(1), tick(101), tick(201)],
       { sound: 'exerciseStart', after: 301 },
     ]);
   });
@@ -177,6 +192,91 @@ describe('catching up after the page was held back', () => {
   it('passes no time while paused', () => {
     const held = pause(advance(startRun(day([5])).state, 400).state).state;
     expect(advance(held, 1000).state).toBe(held);
+  });
+});
+
+/**
+ * The countdown ticks and spoken cues of a run, with the tick they come on (0 is the Start tap),
+ * run as its screen runs it; a pause of `pauseAt` ticks' worth is taken at tick `pauseAt`.
+ */
+function cuesOf(plan: RunPlan, length: number, pauseAt?: number): string[] {
+  const start = startRun(plan);
+  let state = start.state;
+  const seen: string[] = [];
+  const note = (n: number, effects: RunEffects) => {
+    if (effects.tick) seen.push(`${n} tick`);
+    if (effects.speech) seen.push(`${n} say ${effects.speech.cue} ${effects.speech.index}`);
+  };
+  note(0, start.effects);
+  for (let n = 1; n <= length && state.phase !== 'finished'; n++) {
+    if (n === pauseAt) {
+      // Paused ticks pass nothing, and play goes on without a cue.
+      const paused = pause(state);
+      note(n, paused.effects);
+      note(
+        n,
+        ticks(paused.state, 500).effects.reduce((a, b) => ({ ...a, ...b }), {}),
+      );
+      const resumed = resume(paused.state);
+      note(n, resumed.effects);
+      state = resumed.state;
+    }
+    const step = tick(state);
+    state = step.state;
+    note(n, step.effects);
+    if (state.phase === 'advancing') state = resume(state).state;
+  }
+  return seen;
+}
+
+describe('cues', () => {
+  it.each([
+    [
+      'a day: prepare 3 s, hold 4 s, rest 5 s, hold 3 s',
+      day([4, 3], 3, 5),
+      2000,
+      undefined,
+      [
+        '0 say next 0',
+        ...['1 tick', '101 tick', '201 tick'],
+        '301 say hold 0',
+        ...['402 tick', '502 tick', '602 tick'],
+        '702 say next 1',
+        ...['903 tick', '1003 tick', '1103 tick'],
+        '1203 say hold 1',
+        ...['1204 tick', '1304 tick', '1404 tick'],
+        '1504 say finished 1',
+      ],
+    ],
+    [
+      'a day whose phases are shorter than 3 s: only the seconds they have',
+      day([1], 2),
+      2000,
+      undefined,
+      ['0 say next 0', '1 tick', '101 tick', '201 say hold 0', '202 tick', '302 say finished 0'],
+    ],
+    [
+      'a day paused in its hold with 2.5 s left',
+      day([4], 3),
+      2000,
+      452,
+      [
+        '0 say next 0',
+        ...['1 tick', '101 tick', '201 tick'],
+        '301 say hold 0',
+        ...['402 tick', '502 tick', '602 tick'],
+        '702 say finished 0',
+      ],
+    ],
+    [
+      'the stopwatch: ticks while it prepares, then counts up in silence',
+      stopwatch(0, 3),
+      3000,
+      undefined,
+      ['1 tick', '101 tick', '201 tick'],
+    ],
+  ])('%s', (_, plan, length, pauseAt, cues) => {
+    expect(cuesOf(plan, length, pauseAt)).toEqual(cues);
   });
 });
 

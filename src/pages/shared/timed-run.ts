@@ -102,6 +102,42 @@ export interface RunEffects {
   readonly hasFinished?: boolean;
   /** The stopwatch stopped above the best: the new best, in whole seconds. */
   readonly newBest?: number;
+  /** A countdown tick: 3, 2 or 1 s are left of a prepare countdown, a rest or a day's hold. */
+  readonly tick?: boolean;
+  /** What voice guidance says now, by the index of the hold it names. */
+  readonly speech?: RunSpeech;
+}
+
+/**
+ * - next: a prepare countdown or a rest begins, before the hold at `index`;
+ * - hold: the hold at `index` begins;
+ * - finished: the day is done.
+ */
+export interface RunSpeech {
+  readonly cue: 'next' | 'hold' | 'finished';
+  readonly index: number;
+}
+
+/** The sound of the countdown's last three seconds. */
+export const TICK_SOUND = 'countdownTick';
+
+/** Seconds before a countdown's end at which it ticks. */
+const TICK_SECONDS = [3, 2, 1] as const;
+
+/**
+ * Whether a countdown that went from `before` to `after` hundredths left passed a tick: a phase
+ * ends on the tick that takes it below zero, at -1, so n seconds before that it has 100n - 1 left.
+ */
+export function passesTick(before: number, after: number): boolean {
+  return TICK_SECONDS.some((seconds) => {
+    const mark = seconds * 100 - 1;
+    return after <= mark && mark < before;
+  });
+}
+
+/** Voice guidance speaks only in a day's run; the stopwatch has nothing to announce ahead. */
+function speechOf(plan: RunPlan, speech: RunSpeech): { speech?: RunSpeech } {
+  return plan.kind === 'day' ? { speech } : {};
 }
 
 export interface RunStep {
@@ -132,7 +168,7 @@ export function idleRun(plan: RunPlan = { kind: 'day', prepare: 0, rest: 0, hold
 export function startRun(plan: RunPlan): RunStep {
   return {
     state: { ...idleRun(plan), phase: 'prepare', time: plan.prepare, scale: plan.prepare },
-    effects: NO_EFFECTS,
+    effects: speechOf(plan, { cue: 'next', index: 0 }),
   };
 }
 
@@ -172,13 +208,25 @@ export function tick(state: RunState): RunStep {
   if (state.phase === 'hold' && plan.kind === 'stopwatch') {
     return unchanged({ ...state, time: state.time + 1, isAtStart: false });
   }
-  if (state.time > 0) return unchanged({ ...state, time: state.time - 1, isAtStart: false });
+  if (state.time > 0) {
+    const next = { ...state, time: state.time - 1, isAtStart: false };
+    return passesTick(state.time, next.time)
+      ? { state: next, effects: { tick: true } }
+      : unchanged(next);
+  }
 
+  const holdSpeech = speechOf(plan, { cue: 'hold', index: state.index });
   if (state.phase === 'prepare') {
-    return { state: enterHold(state, 0), effects: { vibrate: true, sound: 'exerciseStart' } };
+    return {
+      state: enterHold(state, 0),
+      effects: { vibrate: true, sound: 'exerciseStart', ...holdSpeech },
+    };
   }
   if (state.phase === 'rest') {
-    return { state: enterHold(state, state.index), effects: { sound: 'exerciseStart' } };
+    return {
+      state: enterHold(state, state.index),
+      effects: { sound: 'exerciseStart', ...holdSpeech },
+    };
   }
   // A day's hold has ended.
   const holds = plan.kind === 'day' ? plan.holds.length : 1;
@@ -191,12 +239,22 @@ export function tick(state: RunState): RunStep {
   if (state.index >= holds - 1) {
     return {
       state: { ...ended, phase: 'finished' },
-      effects: { vibrate: true, sound: 'exerciseDone', hasFinished: true },
+      effects: {
+        vibrate: true,
+        sound: 'exerciseDone',
+        hasFinished: true,
+        ...speechOf(plan, { cue: 'finished', index: state.index }),
+      },
     };
   }
+  // The rest before the next hold begins here, so its cue names that hold.
   return {
     state: { ...ended, phase: 'advancing', index: state.index + 1 },
-    effects: { vibrate: true, sound: 'exerciseDone' },
+    effects: {
+      vibrate: true,
+      sound: 'exerciseDone',
+      ...speechOf(plan, { cue: 'next', index: state.index + 1 }),
+    },
   };
 }
 
@@ -215,7 +273,11 @@ export function advance(state: RunState, hundredths: number): RunStep {
     const within = isCountingUp ? left : Math.min(left, running.time);
     if (within > 0) {
       const time = isCountingUp ? running.time + within : running.time - within;
-      current = { state: { ...running, time, isAtStart: false }, effects: current.effects };
+      const ticks = !isCountingUp && passesTick(running.time, time);
+      current = {
+        state: { ...running, time, isAtStart: false },
+        effects: ticks ? { ...current.effects, tick: true } : current.effects,
+      };
       left -= within;
       continue;
     }
@@ -225,26 +287,34 @@ export function advance(state: RunState, hundredths: number): RunStep {
       ended.state.phase === 'advancing' && left > 0 ? enterRest(ended.state) : ended.state;
     current = { state: next, effects: { ...current.effects, ...ended.effects } };
   }
+  // One cue: a phase that ended says so, rather than the countdown's ticks before its end.
+  if (current.effects.sound && current.effects.tick) {
+    current = { state: current.state, effects: { ...current.effects, tick: undefined } };
+  }
   return current;
 }
 
 /** A sound the run will make if it goes on uninterrupted: `after` hundredths from now. */
 export interface ComingSound {
-  readonly sound: RunSound;
+  readonly sound: RunSound | typeof TICK_SOUND;
   readonly after: number;
 }
 
 /**
- * The sounds of every phase end still ahead of a running run, in order, as its ticks would make
- * them: a day to its last hold, the stopwatch to the end of its prepare countdown. None while
- * nothing runs.
+ * The sounds still ahead of a running run, in order, as its ticks would make them: the countdown
+ * ticks and the sound of every phase end, a day to its last hold, the stopwatch to the end of its
+ * prepare countdown. None while nothing runs.
  */
 export function comingSounds(state: RunState): ComingSound[] {
   const sounds: ComingSound[] = [];
   let current = state;
   let after = 0;
   while (isTicking(current) && !(current.phase === 'hold' && current.plan.kind === 'stopwatch')) {
-    const toEnd = current.time + 1;
+    const left = current.time;
+    for (const mark of TICK_SECONDS.map((seconds) => seconds * 100 - 1)) {
+      if (mark < left) sounds.push({ sound: TICK_SOUND, after: after + left - mark });
+    }
+    const toEnd = left + 1;
     const { state: next, effects } = advance(current, toEnd);
     after += toEnd;
     if (effects.sound) sounds.push({ sound: effects.sound, after });

@@ -1,0 +1,82 @@
+/**
+ * Taps land once. A double tap (or a thumb that bounces) is a series of taps on about the same
+ * spot, each soon after the one before: only the first of the series acts. That keeps a control
+ * from writing or opening twice, and keeps the second tap on a dialog's button, which has closed
+ * by then, from landing on whatever lay beneath it, or on the screen that the first tap opened.
+ *
+ * Taps on different spots are never held back, so two quick taps on two days both count. A
+ * control that has turned into another under the finger (pause into play: the same button with a
+ * new name) takes the next tap, since the user sees a new action there. A control meant to be
+ * tapped again and again (a stepper's arrows) says so with `data-repeatable`. Clicks from the
+ * keyboard have no spot and always count.
+ */
+
+/** How soon a tap must follow the one before to belong to its series. */
+export const SERIES_MS = 400;
+/** How far, in CSS pixels, a tap may be from the one before and still be on the same spot. */
+export const SPOT_PX = 32;
+
+export interface Tap {
+  x: number;
+  y: number;
+  /** The tap's time, in milliseconds. */
+  at: number;
+  /** The control tapped, if any, and what it is called at that moment. */
+  control?: object;
+  name?: string;
+}
+
+/** Decides for each tap whether it acts. */
+export class TapSeries {
+  private last: Tap | undefined;
+  private didLastAct = true;
+
+  acts(tap: Tap, isRepeatable = false): boolean {
+    const last = this.last;
+    // A label passes its click on to its control: one tap, two clicks of the same moment.
+    if (last && tap.at === last.at && tap.x === last.x && tap.y === last.y) return this.didLastAct;
+    const isRepeat =
+      last !== undefined &&
+      tap.at - last.at < SERIES_MS &&
+      Math.hypot(tap.x - last.x, tap.y - last.y) <= SPOT_PX &&
+      !(tap.control !== undefined && tap.control === last.control && tap.name !== last.name);
+    // Each tap of a series keeps it going, the ones held back too.
+    this.last = tap;
+    this.didLastAct = isRepeatable || !isRepeat;
+    return this.didLastAct;
+  }
+}
+
+const CONTROLS =
+  'button, a, ion-button, ion-back-button, ion-tab-button, ion-toggle, [role="button"]';
+
+/** The control a click is on, in the page's own tree rather than inside a component. */
+function controlOf(path: readonly EventTarget[]): Element | undefined {
+  return path.find(
+    (node): node is Element =>
+      node instanceof Element &&
+      node.getRootNode() === node.ownerDocument &&
+      node.matches(CONTROLS),
+  );
+}
+
+/** Holds back, for the whole page, every click that repeats the tap before it. */
+export function holdBackRepeatedTaps(target: Window = window): () => void {
+  const series = new TapSeries();
+  const onClick = (event: MouseEvent) => {
+    // A click the keyboard made (Enter or Space on a control) has no spot.
+    if (event.detail === 0) return;
+    const path = event.composedPath();
+    const isRepeatable = path.some(
+      (node) => node instanceof Element && node.hasAttribute('data-repeatable'),
+    );
+    const control = controlOf(path);
+    const name = control?.getAttribute('aria-label') ?? control?.textContent ?? undefined;
+    const tap = { x: event.clientX, y: event.clientY, at: event.timeStamp, control, name };
+    if (series.acts(tap, isRepeatable)) return;
+    event.preventDefault();
+    event.stopImmediatePropagation();
+  };
+  target.addEventListener('click', onClick, true);
+  return () => target.removeEventListener('click', onClick, true);
+}
