@@ -22,6 +22,6 @@ registerScreens({
   'page-do-challenge': withComponents(() => import('./pages/do-challenge/do-challenge-page')),
 });
 // Once the first screen is up, the others load in the background, so a first tap is instant.
-setTimeout(preloadScreens, 2000);
+setTimeout(() => void preloadScreens(), 2000);
 
 document.body.append(document.createElement('app-root'));
