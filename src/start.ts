@@ -3,6 +3,7 @@ import { setUpIonic } from './ionic';
 import { preloadScreens, registerScreens } from './platform/navigation';
 import { platform } from './platform/services';
 import './app/app-root';
+import { drawInTasks } from './pages/shared/page-element';
 import './app/tabs-page';
 import './pages/home/home-page';
 
@@ -24,4 +25,6 @@ registerScreens({
 // Once the first screen is up, the others load in the background, so a first tap is instant.
 setTimeout(() => void preloadScreens(), 2000);
 
+// Behind the static first frame the app draws in many short tasks, not one long one.
+drawInTasks(true);
 document.body.append(document.createElement('app-root'));
