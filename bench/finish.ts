@@ -63,7 +63,21 @@ export async function finishDayRun(
   return window;
 }
 
-/** A tap on rest day 8 of the weight-loss challenge, traced to the frame that draws it done. */
+/** The screens the app loads in the background once it has started. */
+const PRELOADED = [
+  'page-exercise-list',
+  'page-exercise',
+  'page-create',
+  'page-settings',
+  'page-challenge',
+  'page-do-challenge',
+];
+
+/**
+ * A tap on rest day 8 of the weight-loss challenge, traced to the frame that draws it done. The
+ * tap waits for the app to have loaded its other screens in the background, which it starts 2 s
+ * after its start: otherwise the trace takes in whichever of those loads the tap happens to meet.
+ */
 export async function restDayRun(browser: Browser, url: string, cpuRate: number): Promise<Stretch> {
   const context = await newContext(browser);
   const { page, cdp } = await newPage(context);
@@ -71,6 +85,11 @@ export async function restDayRun(browser: Browser, url: string, cpuRate: number)
   await expect(page.locator(`page-challenge .day-cell[data-day="${REST_DAY}"]`)).toHaveAttribute(
     'data-rest',
     '1',
+  );
+  await page.waitForFunction(
+    (tags) => tags.every((tag) => customElements.get(tag) !== undefined),
+    PRELOADED,
+    { timeout: 30_000 },
   );
   await page.waitForTimeout(300);
   await throttle(cdp, cpuRate);

@@ -229,7 +229,7 @@ export function finishProbe(arg: { day: number; tap: boolean }): Promise<FinishM
     const run = document.querySelector('page-do-challenge');
     if (!run) throw new Error('No workout open.');
     const hold = new MutationObserver(() => {
-      if (run.querySelector('.hold-bar .run-digits')?.textContent?.trim() !== '0') return;
+      if (run.querySelector('.is-holding .run-digits')?.textContent?.trim() !== '0') return;
       hold.disconnect();
       marks.startAt = perf.now();
       console.timeStamp('bench:start');
@@ -263,7 +263,7 @@ export function timerProbe(arg: {
   if (!screen || !button) throw new Error(`No ${arg.start} in ${arg.screen}.`);
   return new Promise<TimerMarks>((resolve) => {
     const marks: TimerMarks = { tapAt: 0, holdAt: 0, endAt: 0, shown: '', shownReadAt: 0 };
-    const digits = () => screen.querySelector('.hold-bar .run-digits')?.textContent?.trim() ?? '';
+    const digits = () => screen.querySelector('.is-holding .run-digits')?.textContent?.trim() ?? '';
     const finish = () => {
       if (marks.endAt && (arg.screen === 'page-do-challenge' || marks.shown)) {
         watch.disconnect();
@@ -272,7 +272,7 @@ export function timerProbe(arg: {
     };
     const watch = new MutationObserver(() => {
       const now = performance.now();
-      if (!marks.holdAt && screen.querySelector('.hold-bar')) {
+      if (!marks.holdAt && screen.querySelector('.is-holding')) {
         marks.holdAt = now;
         if (arg.screen === 'page-exercise')
           setTimeout(() => {

@@ -30,6 +30,17 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PHONE_RATE = 4;
 /** How late the locale files come in the figure of empty labels. */
 const LATE_TEXTS_MS = 500;
+/** Figure groups; BENCH_ONLY (a comma-separated list of them) runs only those. */
+const GROUPS = ['start', 'weight', 'finish', 'timer'] as const;
+type Group = (typeof GROUPS)[number];
+const ONLY = (process.env.BENCH_ONLY ?? GROUPS.join(','))
+  .split(',')
+  .map((name) => name.trim())
+  .filter((name) => name !== '');
+for (const name of ONLY)
+  if (!(GROUPS as readonly string[]).includes(name))
+    throw new Error(`BENCH_ONLY: no figure group "${name}"; there are ${GROUPS.join(', ')}.`);
+const runs = (group: Group) => ONLY.includes(group);
 const MODES = [
   { name: 'desktop', rate: 1 },
   { name: `cpu${PHONE_RATE}x`, rate: PHONE_RATE },
@@ -141,6 +152,29 @@ async function timerFigures(
   };
 }
 
+/** The timer truth, idle and with every core busy, and the cost of a hold taken in the idle runs. */
+async function timerGroup(browser: Browser, appUrl: string) {
+  const missing = await stopwatchMissing(browser, appUrl);
+  if (missing) log(`stopwatch: ${missing}`);
+  const idle = await timerFigures(browser, appUrl, 'idle', missing);
+  const burn = burnAllCores();
+  log(`${burn.count} child processes keep every core busy`);
+  let busy: Awaited<ReturnType<typeof timerFigures>>;
+  try {
+    busy = await timerFigures(browser, appUrl, 'busy', missing);
+  } finally {
+    burn.stop();
+  }
+  const floor = await repeat('the floor of a hold', () => holdFloorRun(browser));
+  const hold = {
+    floorShare: spread(floor),
+    taskShare: pick(idle.workouts, (w) => w.taskShare ?? NaN),
+    scriptShare: pick(idle.workouts, (w) => w.scriptShare ?? NaN),
+    heapMB: pick(idle.workouts, (w) => (w.heapBytes ?? NaN) / 2 ** 20),
+  };
+  return { idle, busy, hold, childProcesses: burn.count };
+}
+
 async function main(): Promise<void> {
   if (RUNS < 5) log(`BENCH_RUNS=${RUNS}: fewer than 5 runs, for trying the bench out only`);
   log('building the app and the blank shell');
@@ -150,31 +184,17 @@ async function main(): Promise<void> {
   const lateTexts = await serve(APP_OUT, { paths: /^\/assets\/i18n\//, ms: LATE_TEXTS_MS });
   const browser = await launch();
   try {
-    const start = await startFigures(app.url, shell.url, lateTexts.url);
-    log('weight');
-    const weight = {
-      app: await weigh(browser, app.url, BUILT_IN_CARDS, APP_OUT),
-      shell: await weigh(browser, shell.url, 0, SHELL_OUT),
-    };
-    const finish = await finishFigures(browser, app.url);
-    const missing = await stopwatchMissing(browser, app.url);
-    if (missing) log(`stopwatch: ${missing}`);
-    const idle = await timerFigures(browser, app.url, 'idle', missing);
-    const burn = burnAllCores();
-    log(`${burn.count} child processes keep every core busy`);
-    let busy: Awaited<ReturnType<typeof timerFigures>>;
-    try {
-      busy = await timerFigures(browser, app.url, 'busy', missing);
-    } finally {
-      burn.stop();
+    const start = runs('start') ? await startFigures(app.url, shell.url, lateTexts.url) : undefined;
+    let weight: Weight | undefined;
+    if (runs('weight')) {
+      log('weight');
+      weight = {
+        app: await weigh(browser, app.url, BUILT_IN_CARDS, APP_OUT),
+        shell: await weigh(browser, shell.url, 0, SHELL_OUT),
+      };
     }
-    const floor = await repeat('the floor of a hold', () => holdFloorRun(browser));
-    const hold = {
-      floorShare: spread(floor),
-      taskShare: pick(idle.workouts, (w) => w.taskShare ?? NaN),
-      scriptShare: pick(idle.workouts, (w) => w.scriptShare ?? NaN),
-      heapMB: pick(idle.workouts, (w) => (w.heapBytes ?? NaN) / 2 ** 20),
-    };
+    const finish = runs('finish') ? await finishFigures(browser, app.url) : undefined;
+    const timers = runs('timer') ? await timerGroup(browser, app.url) : undefined;
     const result = {
       machine: {
         cpus: cpus().length,
@@ -184,20 +204,25 @@ async function main(): Promise<void> {
         chromium: browser.version(),
       },
       runs: RUNS,
+      groups: ONLY,
       start,
-      finishDay: finish.day,
-      restDay: finish.rest,
-      timer: {
+      finishDay: finish?.day,
+      restDay: finish?.rest,
+      timer: timers && {
         nominalMs: NOMINAL_MS,
-        idle: { workout: idle.workout, stopwatch: idle.stopwatch },
-        busy: { workout: busy.workout, stopwatch: busy.stopwatch, childProcesses: burn.count },
+        idle: { workout: timers.idle.workout, stopwatch: timers.idle.stopwatch },
+        busy: {
+          workout: timers.busy.workout,
+          stopwatch: timers.busy.stopwatch,
+          childProcesses: timers.childProcesses,
+        },
       },
       weight,
-      hold,
+      hold: timers?.hold,
       missingFiles: { app: app.missing, shell: shell.missing },
       benchSeconds: Math.round((Date.now() - began) / 1000),
     };
-    console.log(table(rows(start, finish, idle, busy, weight, hold)));
+    console.log(table(rows(start, finish, timers, weight)));
     console.log(
       JSON.stringify(result, (_key, value: unknown) =>
         typeof value === 'number' ? round(value) : value,
@@ -214,18 +239,25 @@ async function main(): Promise<void> {
 /** Four decimals are more than any figure here can claim. */
 const round = (value: number) => (Number.isInteger(value) ? value : Number(value.toFixed(4)));
 const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
-type Timers = Awaited<ReturnType<typeof timerFigures>>;
-type Finish = Awaited<ReturnType<typeof finishFigures>>;
+type Weight = Record<'app' | 'shell', Awaited<ReturnType<typeof weigh>>>;
 
+/** The table's rows of the groups that ran. */
 function rows(
-  start: Awaited<ReturnType<typeof startFigures>>,
-  finish: Finish,
-  idle: Timers,
-  busy: Timers,
-  weight: Record<'app' | 'shell', Awaited<ReturnType<typeof weigh>>>,
-  hold: Record<'floorShare' | 'taskShare' | 'scriptShare' | 'heapMB', Spread>,
+  start: Awaited<ReturnType<typeof startFigures>> | undefined,
+  finish: Awaited<ReturnType<typeof finishFigures>> | undefined,
+  timers: Awaited<ReturnType<typeof timerGroup>> | undefined,
+  weight: Weight | undefined,
 ): Row[] {
   const out: Row[] = [];
+  if (start) startRows(out, start);
+  if (finish) finishRows(out, finish);
+  if (timers) timerRows(out, timers);
+  if (weight) weightRows(out, weight);
+  if (timers) holdRows(out, timers.hold);
+  return out;
+}
+
+function startRows(out: Row[], start: Awaited<ReturnType<typeof startFigures>>): void {
   for (const mode of MODES) {
     const s = start[mode.name];
     const ms = (label: string, key: string) =>
@@ -259,6 +291,9 @@ function rows(
     );
     count(`first start, texts ${LATE_TEXTS_MS} ms late, layout shift`, 'lateTextsShift', 3);
   }
+}
+
+function finishRows(out: Row[], finish: Awaited<ReturnType<typeof finishFigures>>): void {
   for (const [what, figures] of [
     ['finishing a day', finish.day],
     ['rest day marked done', finish.rest],
@@ -269,6 +304,9 @@ function rows(
       out.push({ label: `${what}, to cell drawn (${mode.name})`, spread: f.wallMs, unit: 'ms' });
     }
   }
+}
+
+function timerRows(out: Row[], { idle, busy }: Awaited<ReturnType<typeof timerGroup>>): void {
   for (const [load, t] of [
     ['idle', idle],
     ['busy', busy],
@@ -308,6 +346,9 @@ function rows(
       });
     }
   }
+}
+
+function weightRows(out: Row[], weight: Weight): void {
   for (const side of ['app', 'shell'] as const) {
     const w = weight[side];
     const name =
@@ -322,6 +363,12 @@ function rows(
       value: `${kB(w.build.raw)} raw, ${kB(w.build.gzip)} gzip, ${w.buildFiles} files`,
     });
   }
+}
+
+function holdRows(
+  out: Row[],
+  hold: Record<'floorShare' | 'taskShare' | 'scriptShare' | 'heapMB', Spread>,
+): void {
   out.push({
     label: 'hold: share of one core, all tasks',
     spread: hold.taskShare,
@@ -341,7 +388,6 @@ function rows(
     digits: 4,
   });
   out.push({ label: 'JS heap after one workout', spread: hold.heapMB, unit: 'MB', digits: 2 });
-  return out;
 }
 
 await main();

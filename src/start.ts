@@ -4,6 +4,7 @@ import { preloadScreens, registerScreens } from './platform/navigation';
 import { platform } from './platform/services';
 import { holdBackRepeatedTaps } from './platform/tap-series';
 import './app/app-root';
+import { drawInTasks } from './pages/shared/page-element';
 import './app/tabs-page';
 import './pages/home/home-page';
 
@@ -25,6 +26,8 @@ registerScreens({
   'page-do-challenge': withComponents(() => import('./pages/do-challenge/do-challenge-page')),
 });
 // Once the first screen is up, the others load in the background, so a first tap is instant.
-setTimeout(preloadScreens, 2000);
+setTimeout(() => void preloadScreens(), 2000);
 
+// Behind the static first frame the app draws in many short tasks, not one long one.
+drawInTasks(true);
 document.body.append(document.createElement('app-root'));

@@ -2,7 +2,7 @@ import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { events } from '../data/events';
 import { translateConfig } from '../i18n/translate';
-import { PageElement } from '../pages/shared/page-element';
+import { drawInTasks, PageElement } from '../pages/shared/page-element';
 import { platform } from '../platform/services';
 import { replaceFirstFrame } from './first-frame';
 import { initJSON, keepStoredProgress, preloadAudioOnFirstInput } from './seed';
@@ -14,7 +14,8 @@ export function onReady(): void {
   device.hideSplash();
   events.followOtherTabs();
   void translateConfig();
-  replaceFirstFrame(initJSON());
+  // From the app's own first frame on, screens draw as soon as they change.
+  void replaceFirstFrame(initJSON()).then(() => drawInTasks(false));
   void keepStoredProgress();
   preloadAudioOnFirstInput();
   platform().updates.start();

@@ -44,20 +44,26 @@ function isHomeDrawn(frame: Element, isSeeded: boolean): boolean {
  * Replaces the page's static first frame (index.html) with the app's own drawing, in one frame,
  * once the app draws the same: the tab bar and home complete, texts and all. The app stays
  * hidden behind it until then (src/theme/first-frame.css). Checked once a frame, from what is
- * in the document, without reading its layout.
+ * in the document, without reading its layout. Resolves once the frame is gone.
  */
-export function replaceFirstFrame(seeding: Promise<unknown>): void {
+export function replaceFirstFrame(seeding: Promise<unknown>): Promise<void> {
   const frame = document.getElementById('first-frame');
-  if (!frame) return;
+  if (!frame) return Promise.resolve();
   let isSeeded = false;
   let hasTexts = false;
   void seeding.finally(() => (isSeeded = true));
   void textsLoaded().then(() => (hasTexts = true));
   const began = performance.now();
-  const check = () => {
-    const isDrawn = hasTexts && isTabBarDrawn() && isHomeDrawn(frame, isSeeded);
-    if (isDrawn || performance.now() - began > GIVE_UP_MS) frame.remove();
-    else requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
+  return new Promise((resolve) => {
+    const check = () => {
+      const isDrawn = hasTexts && isTabBarDrawn() && isHomeDrawn(frame, isSeeded);
+      if (isDrawn || performance.now() - began > GIVE_UP_MS) {
+        frame.remove();
+        resolve();
+      } else {
+        requestAnimationFrame(check);
+      }
+    };
+    requestAnimationFrame(check);
+  });
 }

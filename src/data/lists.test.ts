@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakes, type FakeServices } from '../platform/fakes';
 import { CHALLENGES_KEY, DAY_ROWS_KEY, EXERCISES_KEY, type ListKey } from './keys';
-import { changeList, readList, writesDone, type ListRecords } from './lists';
+import { changeList, changeLists, readList, writesDone, type ListRecords } from './lists';
 import type { ChallengeExercise } from './records';
 import { store } from './store';
 import { exerciseRecord } from './test-records';
@@ -119,6 +119,32 @@ describe('changeList', () => {
     };
     expect(await changeList(DAY_ROWS_KEY, failing)).toBe(false);
     expect(fakes.store.writes).toEqual([]);
+  });
+});
+
+describe('reading a list again', () => {
+  const challenge = { id: 9, image: 'x.jpg', levels: 1, premium: 0, rest_time: 10, custom: 1 };
+
+  it('reads what the last write left, and what another tab wrote since', async () => {
+    expect(
+      await changeLists([CHALLENGES_KEY, DAY_ROWS_KEY], () => [[challenge], [row(1), row(2)]]),
+    ).toBe(true);
+    expect(await readList(CHALLENGES_KEY)).toEqual([challenge]);
+    expect(await readList(DAY_ROWS_KEY)).toEqual([row(1), row(2)]);
+
+    const written = fakes.store.values.get(DAY_ROWS_KEY);
+    fakes.store.values.set(DAY_ROWS_KEY, JSON.stringify([row(1, 1)]));
+    expect(await readList(DAY_ROWS_KEY)).toEqual([row(1, 1)]);
+    fakes.store.values.set(DAY_ROWS_KEY, written);
+    expect(await readList(DAY_ROWS_KEY)).toEqual([row(1), row(2)]);
+  });
+
+  it('hands out lists no reader can change under another', async () => {
+    fakes.store.values.set(DAY_ROWS_KEY, JSON.stringify([row(1)]));
+    const first = await readList(DAY_ROWS_KEY);
+    expect(() => first.push(row(2))).toThrow(TypeError);
+    expect(() => Object.assign(first[0], { done: 1 })).toThrow(TypeError);
+    expect(await readList(DAY_ROWS_KEY)).toEqual([row(1)]);
   });
 });
 

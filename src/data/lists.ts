@@ -34,11 +34,30 @@ export function isUnreadableList(value: unknown): boolean {
   return parseList(value) === UNREADABLE;
 }
 
+/**
+ * The last list read or written under each key, with the text it was stored as. A read whose
+ * stored text is that same text hands the list out again instead of parsing the text anew (the
+ * day rows are some 190 kB of it); any other text, whoever wrote it, is parsed. The list and its
+ * records are frozen, as every reader gets the same ones.
+ */
+const known = new Map<ListKey, { text: string; list: readonly object[] }>();
+
+function remember(key: ListKey, text: string, list: object[]): readonly object[] {
+  for (const record of list) Object.freeze(record);
+  const frozen = Object.freeze(list);
+  known.set(key, { text, list: frozen });
+  return frozen;
+}
+
 /** Reads a record list; absent, empty, unreadable or a failed read all give an empty list. */
 export async function readList<K extends ListKey>(key: K): Promise<ListRecords[K][]> {
   try {
-    const list = parseList(await store.get(key));
-    return list === UNREADABLE ? [] : (list as ListRecords[K][]);
+    const value = await store.get(key);
+    const last = known.get(key);
+    if (last && last.text === value) return last.list as ListRecords[K][];
+    const list = parseList(value);
+    if (list === UNREADABLE) return [];
+    return (typeof value === 'string' ? remember(key, value, list) : list) as ListRecords[K][];
   } catch {
     return [];
   }
@@ -58,16 +77,18 @@ export async function changeLists<const K extends readonly ListKey[]>(
   keys: K,
   change: (lists: Lists<K>) => Lists<K> | undefined,
 ): Promise<boolean> {
-  let written: Lists<K> | undefined;
+  let written: { list: object[]; text: string }[] = [];
   try {
     const wrote = await store.update(keys, (values) => {
       const lists = values.map(parseList);
       if (lists.includes(UNREADABLE)) return undefined;
-      written = change(lists as Lists<K>);
-      return written?.map((list) => JSON.stringify(list));
+      const changed = change(lists as Lists<K>) as object[][] | undefined;
+      written = changed?.map((list) => ({ list, text: JSON.stringify(list) })) ?? [];
+      return changed && written.map(({ text }) => text);
     });
-    if (wrote && written?.some((list, i) => holdsProgress(keys[i] as ListKey, list)))
-      keepProgress();
+    if (!wrote) return false;
+    written.forEach(({ list, text }, i) => remember(keys[i] as ListKey, text, list));
+    if (written.some(({ list }, i) => holdsProgress(keys[i] as ListKey, list))) keepProgress();
     return wrote;
   } catch {
     return false;

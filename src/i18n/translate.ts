@@ -9,6 +9,13 @@ import { parseExerciseTexts, type ExerciseTexts } from './exercise-texts';
 const DEFAULT_LANGUAGE = 'en';
 
 let texts: i18n | undefined;
+/**
+ * Texts already looked up in the language in use, by key and values: a lookup in i18next costs
+ * a tenth of a millisecond or more, and a screen such as the calendar makes dozens per render.
+ */
+const looked = new Map<string, string>();
+/** Past this many the memo starts afresh, so texts with ever-new values cannot grow it for good. */
+const LOOKED_MAX = 2000;
 let exerciseTexts: ExerciseTexts = new Map();
 let textsLanguage = DEFAULT_LANGUAGE;
 const listeners = new Set<() => void>();
@@ -70,6 +77,7 @@ export async function translateConfig(): Promise<string> {
   });
   texts = instance;
   textsLanguage = chosen ? code : DEFAULT_LANGUAGE;
+  looked.clear();
   exerciseTexts = exercises;
   markLoaded();
   // The page's language is the one its texts are in: English where the chosen one has no file.
@@ -88,7 +96,14 @@ export type TextValues = Record<string, string | number>;
  */
 export function t(key: string, values?: TextValues): string {
   if (!texts) return '';
-  return texts.t(key, values);
+  const id = values === undefined ? key : `${key}\u0000${JSON.stringify(values)}`;
+  let text = looked.get(id);
+  if (text === undefined) {
+    text = texts.t(key, values);
+    if (looked.size >= LOOKED_MAX) looked.clear();
+    looked.set(id, text);
+  }
+  return text;
 }
 
 /** The code of the language the texts are in: the chosen one, or English where it has no file. */

@@ -18,9 +18,25 @@ export function registerScreens(screens: Record<string, () => Promise<unknown>>)
   for (const [tag, load] of Object.entries(screens)) loaders.set(tag, load);
 }
 
-/** Loads every registered screen that is not loaded yet; failures wait for the screen's use. */
-export function preloadScreens(): void {
-  for (const tag of loaders.keys()) loadScreen(tag).catch(() => undefined);
+/** Resolves when the page next has nothing to do, or after `timeoutMs` at the latest. */
+function whenIdle(timeoutMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+    else setTimeout(resolve, 0);
+  });
+}
+
+/**
+ * Loads every registered screen that is not loaded yet, one at a time and each once the page is
+ * idle: evaluating a screen's code takes tens of milliseconds on a phone, and six at once would
+ * hold up a tap or a frame for all of them. Failures wait for the screen's use.
+ */
+export async function preloadScreens(): Promise<void> {
+  for (const tag of loaders.keys()) {
+    await whenIdle(1000);
+    await loadScreen(tag).catch(() => undefined);
+  }
 }
 
 /** Makes sure the screen `tag` is defined, loading its code if it has not been yet. */

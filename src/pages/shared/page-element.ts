@@ -1,6 +1,7 @@
 import { LitElement, type PropertyValues } from 'lit';
 import { events, type Topic } from '../../data/events';
 import { onTextsChanged } from '../../i18n/translate';
+import { nextTask } from '../../platform/next-task';
 
 type IonicElement = HTMLElement & { componentOnReady?(): Promise<unknown> };
 
@@ -14,6 +15,17 @@ async function focusWhenDrawn(target: IonicElement): Promise<void> {
   await Promise.all([target.componentOnReady?.(), container?.componentOnReady?.()]);
   const native = target.shadowRoot?.querySelector<HTMLElement>('button, a, input');
   (native ?? target).focus();
+}
+
+let isDrawingInTasks = false;
+
+/**
+ * While on, every screen's update waits for a task of its own. The app starts behind the page's
+ * static first frame, so nothing it draws shows before it is complete; drawn in one go, its start
+ * is one task long enough to hold up input and the browser's own work for all of it.
+ */
+export function drawInTasks(on: boolean): void {
+  isDrawingInTasks = on;
 }
 
 /**
@@ -89,6 +101,11 @@ export class PageElement extends LitElement {
   async componentOnReady(): Promise<this> {
     await this.updateComplete;
     return this;
+  }
+
+  protected override scheduleUpdate() {
+    if (!isDrawingInTasks) return super.scheduleUpdate();
+    return nextTask().then(() => super.scheduleUpdate());
   }
 
   protected override willUpdate(changed: PropertyValues): void {
