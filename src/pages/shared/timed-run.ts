@@ -265,6 +265,8 @@ export function tick(state: RunState): RunStep {
  * its time has already passed. Of the effects, each kind keeps its latest: one cue, not a burst.
  */
 export function advance(state: RunState, hundredths: number): RunStep {
+  // A page in front: one hundredth a tick.
+  if (hundredths === 1) return tick(state);
   let current: RunStep = unchanged(state);
   let left = hundredths;
   while (left > 0 && isTicking(current.state)) {
