@@ -152,9 +152,13 @@ for (const [reducedMotion, slides] of [
     await openSeededApp(page);
     await challengeCard(page, 'Core Strength').click();
     await expect(page.locator('page-challenge .day-cell')).toHaveCount(30);
-    const animations = await page.evaluate(
-      () => (window as unknown as { animations: number }).animations,
-    );
-    expect(animations > 0).toBe(slides);
+    // The cells are drawn before the slide starts, which a busy machine may leave for a while.
+    const animations = () =>
+      page.evaluate(() => (window as unknown as { animations: number }).animations);
+    if (slides) await expect.poll(animations).toBeGreaterThan(0);
+    else {
+      await settled(page);
+      expect(await animations()).toBe(0);
+    }
   });
 }

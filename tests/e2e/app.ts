@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { ChallengeExercise } from '../../src/data/records';
 import { readStored } from './store';
 
@@ -19,6 +19,24 @@ export function challengeCard(page: Page, title: string) {
 /** A cell of the open calendar, by its day number. */
 export function dayCell(page: Page, day: number) {
   return page.locator(`page-challenge .day-cell[data-day="${day}"]`);
+}
+
+/** A fresh app under the page clock, on the workout of a challenge's day; gives the screen. */
+export async function openWorkoutDay(page: Page, challenge: string, day: number): Promise<Locator> {
+  await page.clock.install();
+  await openSeededApp(page);
+  await challengeCard(page, challenge).click();
+  await dayCell(page, day).click();
+  return page.locator('page-do-challenge');
+}
+
+/** A fresh app under the page clock, on an exercise of the library; gives the screen. */
+export async function openLibraryExercise(page: Page, name: string): Promise<Locator> {
+  await page.clock.install();
+  await openSeededApp(page);
+  await page.locator('ion-tab-button', { hasText: 'Exercises' }).click();
+  await page.locator('page-exercise-list .exercise-cell', { hasText: name }).click();
+  return page.locator('page-exercise');
 }
 
 /** The workout's texts in one language, as the locale files name them. */

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { challengeCard, dayCell, openSeededApp } from './app';
+import { openLibraryExercise, openWorkoutDay } from './app';
 
 const SIZES = [
   [390, 844],
@@ -79,11 +79,7 @@ for (const [width, height] of SIZES) {
     test('the workout shows its timer, control and strip whole in every phase', async ({
       page,
     }) => {
-      await page.clock.install();
-      await openSeededApp(page);
-      await challengeCard(page, 'Core Strength').click();
-      await dayCell(page, 1).click();
-      const screen = page.locator('page-do-challenge');
+      const screen = await openWorkoutDay(page, 'Core Strength', 1);
       await screen.getByRole('button', { name: 'Start' }).click();
       await expect(screen.locator('.run-heading')).toHaveText('Prepare!');
       await expectReadable(page, screen, 'prepare', ['.run-digits', '.exercise-strip']);
@@ -117,11 +113,7 @@ for (const [width, height] of SIZES) {
     });
 
     test('the stopwatch shows its timer and Stop whole, clear of Start', async ({ page }) => {
-      await page.clock.install();
-      await openSeededApp(page);
-      await page.locator('ion-tab-button', { hasText: 'Exercises' }).click();
-      await page.locator('page-exercise-list .exercise-cell', { hasText: 'Boat Pose' }).click();
-      const screen = page.locator('page-exercise');
+      const screen = await openLibraryExercise(page, 'Boat Pose');
       const start = screen.getByRole('button', { name: 'Start' });
       const startBox = await boxOf(start);
       await start.click();

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { challengeCard, dayCell, openSeededApp } from './app';
+import { challengeCard, dayCell, openLibraryExercise, openSeededApp, openWorkoutDay } from './app';
 
 /**
  * Waits until no transition or animation runs, so every colour is its final one. The fills of a
@@ -25,11 +25,7 @@ export async function settled(page: Page): Promise<void> {
 }
 
 async function openDay(page: Page) {
-  await page.clock.install();
-  await openSeededApp(page);
-  await challengeCard(page, 'Core Strength').click();
-  await dayCell(page, 1).click();
-  const screen = page.locator('page-do-challenge');
+  const screen = await openWorkoutDay(page, 'Core Strength', 1);
   await expect(screen.locator('.exercise-name').first()).toHaveText('Cat-Cow');
   return screen;
 }
@@ -58,11 +54,7 @@ async function openCalendar(page: Page) {
 }
 
 async function openExercise(page: Page) {
-  await page.clock.install();
-  await openSeededApp(page);
-  await page.locator('ion-tab-button', { hasText: 'Exercises' }).click();
-  await page.locator('page-exercise-list .exercise-cell', { hasText: 'Boat Pose' }).click();
-  const screen = page.locator('page-exercise');
+  const screen = await openLibraryExercise(page, 'Boat Pose');
   await expect(screen.locator('.exercise-nickname')).toHaveText('Navasana');
   return screen;
 }

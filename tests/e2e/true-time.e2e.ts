@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { challengeCard, dayCell, openSeededApp, storedRows } from './app';
+import { dayCell, openLibraryExercise, openWorkoutDay, storedRows } from './app';
 import { readStored } from './store';
 
 /**
@@ -21,11 +21,7 @@ const doneRows = async (page: Page) =>
 test('a day of Core Strength held back the whole way ends, and is recorded, at its true time', async ({
   page,
 }) => {
-  await page.clock.install();
-  await openSeededApp(page);
-  await challengeCard(page, 'Core Strength').click();
-  await dayCell(page, 1).click();
-  const screen = page.locator('page-do-challenge');
+  const screen = await openWorkoutDay(page, 'Core Strength', 1);
   await expect(screen.locator('.exercise-name').first()).toHaveText('Cat-Cow');
   await holdStill(page);
   await screen.getByRole('button', { name: 'Start' }).click();
@@ -51,11 +47,7 @@ test('a day of Core Strength held back the whole way ends, and is recorded, at i
 test('a stopwatch hold held back through 30 s shows and saves its true seconds', async ({
   page,
 }) => {
-  await page.clock.install();
-  await openSeededApp(page);
-  await page.locator('ion-tab-button', { hasText: 'Exercises' }).click();
-  await page.locator('page-exercise-list .exercise-cell', { hasText: 'Boat Pose' }).click();
-  const screen = page.locator('page-exercise');
+  const screen = await openLibraryExercise(page, 'Boat Pose');
   await expect(screen.locator('.exercise-nickname')).toHaveText('Navasana');
   await holdStill(page);
   await screen.getByRole('button', { name: 'Start' }).click();
