@@ -60,7 +60,7 @@ export class RunController implements ReactiveController {
   /** When the ticker started, on the ticker's clock, and the hundredths counted since then. */
   private tickerStart = 0;
   private counted = 0;
-  /** The coming phase ends' sounds, put on the audio clock when the ticker started. */
+  /** The sounds still ahead, put on the audio clock when the ticker started. */
   private cues: { at: number; cancel: () => void }[] = [];
   /** Whether those cover every sound of the ticks until the ticker next starts. */
   private isCued = false;
@@ -192,8 +192,9 @@ export class RunController implements ReactiveController {
   }
 
   /**
-   * Puts the sounds of the phase ends ahead on the audio clock, so that they come on time while
-   * the page's timers are held back. Where any can't be promised, the ticks play them instead.
+   * Puts the sounds still ahead (the countdown's ticks and each phase end's) on the audio clock,
+   * so that they come on time while the page's timers are held back. Where any can't be
+   * promised, the ticks play them instead.
    */
   private cueComingSounds(): void {
     this.cancelCues();
