@@ -104,6 +104,13 @@ export class BackHistory {
   }
 }
 
+/** What the app uses of the Navigation API, where the browser has it. */
+interface EntryNavigation {
+  entries(): { key: string }[];
+  currentEntry: { index: number } | null;
+  traverseTo(key: string): { committed: Promise<unknown>; finished: Promise<unknown> };
+}
+
 /** The page's own history; the app's entries carry their depth in their state. */
 export class BrowserHistory implements SessionHistory {
   depth(): number {
@@ -116,8 +123,24 @@ export class BrowserHistory implements SessionHistory {
     history.pushState({ appDepth: depth }, '');
   }
 
+  /**
+   * Moves `delta` entries, to that very entry where the browser can say which it is: a `go` over
+   * several entries skips any the browser took to be added without a tap (Chromium's history
+   * intervention), which can carry it past the app's first entry and out of the app.
+   */
   go(delta: number): void {
-    history.go(delta);
+    const navigation = (window as { navigation?: EntryNavigation }).navigation;
+    const entries = navigation?.entries();
+    const current = navigation?.currentEntry?.index ?? -1;
+    const target = entries?.[Math.max(0, Math.min(entries.length - 1, current + delta))];
+    if (!navigation || current < 0 || !target) {
+      history.go(delta);
+      return;
+    }
+    const moving = navigation.traverseTo(target.key);
+    // The move ends this page when it goes to an entry of another page.
+    moving.committed.catch(() => undefined);
+    moving.finished.catch(() => undefined);
   }
 
   onMove(listener: () => void): () => void {
