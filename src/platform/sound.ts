@@ -35,8 +35,14 @@ export class WebAudioSoundPlayer implements SoundPlayer {
   }
 
   schedule(id: string, delayMs: number): (() => void) | undefined {
+    // A context not yet running would hold the cue back and then play it late, after the tick
+    // that took its place: only a running clock is promised anything.
+    if (this.context?.state !== 'running') {
+      void this.context?.resume().catch(() => undefined);
+      return undefined;
+    }
     const source = this.start(id, delayMs);
-    if (!source || this.context?.state !== 'running') return undefined;
+    if (!source) return undefined;
     return () => {
       try {
         source.stop();
