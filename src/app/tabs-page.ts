@@ -3,7 +3,13 @@ import { customElement, state } from 'lit/decorators.js';
 import { t } from '../i18n/translate';
 import { PageElement } from '../pages/shared/page-element';
 import { BackHistory, BrowserHistory } from '../platform/back-history';
-import { loadScreen, registerTabNavigator, TABS_NAVIGATOR } from '../platform/navigation';
+import {
+  loadScreen,
+  onPush,
+  pushUnderWay,
+  registerTabNavigator,
+  TABS_NAVIGATOR,
+} from '../platform/navigation';
 import { TABS } from './tabs';
 import './update-prompt';
 
@@ -40,6 +46,7 @@ export class TabsPage extends PageElement {
   private selectedTab = TABS[0].name;
   private readonly openingTabs = new Set<string>();
   private unregister: (() => void) | undefined;
+  private stopFollowingPushes: (() => void) | undefined;
   /** One browser history entry per step back inside the app. */
   private readonly backHistory = new BackHistory(new BrowserHistory(), {
     depth: () => this.backDepth(),
@@ -68,6 +75,8 @@ export class TabsPage extends PageElement {
     this.unregister?.();
     this.unregister = undefined;
     this.backHistory.stop();
+    this.stopFollowingPushes?.();
+    this.stopFollowingPushes = undefined;
     document.removeEventListener('ionBackButton', this.onBackButton);
   }
 
@@ -87,19 +96,14 @@ export class TabsPage extends PageElement {
         void this.updateTabBar();
         this.backHistory.followApp();
       });
-      // A pushed screen has its history entry from the start of its transition on, when it is
-      // in the stack, and the tab bar goes then too, while the screen slides in, rather than
-      // moving its footer down once it is in place. The event does not bubble, so it is caught
-      // on its way down.
-      nav.addEventListener(
-        'ionViewWillEnter',
-        () => {
-          this.backHistory.followApp();
-          void this.updateTabBar();
-        },
-        { capture: true },
-      );
+      // The tab bar goes as a pushed screen starts to slide in, rather than moving its footer
+      // down once the screen is in place. The event does not bubble, so it is caught on its way
+      // down.
+      nav.addEventListener('ionViewWillEnter', () => void this.updateTabBar(), { capture: true });
     }
+    // A pushed screen has its history entry from the moment its push starts, so that Back at
+    // any time after a tap comes back into the app; a push that fails takes it away again.
+    this.stopFollowingPushes = onPush(() => this.backHistory.followApp());
     this.openTab(TABS[0].name);
     void tabs.select(TABS[0].name);
     this.backHistory.start();
@@ -143,8 +147,11 @@ export class TabsPage extends PageElement {
   private async backDepth(): Promise<number> {
     const selected = (await this.tabs().getSelected()) ?? TABS[0].name;
     const nav = this.navOf(selected);
-    const pushed = nav?.root ? Math.max(0, (await nav.getLength()) - 1) : 0;
-    return pushed + (selected === TABS[0].name ? 0 : 1);
+    let screens = nav?.root ? await nav.getLength() : 0;
+    // A screen on its way in counts as a step already, before it is in the stack.
+    const push = nav && pushUnderWay(nav);
+    if (push) screens = Math.max(screens, await push.screensAfter);
+    return Math.max(0, screens - 1) + (selected === TABS[0].name ? 0 : 1);
   }
 
   /**
@@ -159,6 +166,8 @@ export class TabsPage extends PageElement {
     }
     const selected = (await this.tabs().getSelected()) ?? TABS[0].name;
     const nav = this.navOf(selected);
+    // Back while a screen is on its way in leaves that screen once it is there.
+    if (nav) await pushUnderWay(nav)?.ended;
     if (nav && (await nav.getLength()) > 1) await nav.pop();
     else if (selected !== TABS[0].name) await this.tabs().select(TABS[0].name);
   }

@@ -1,5 +1,21 @@
 import { expect, it, vi } from 'vitest';
-import { pushScreen, registerScreens } from './navigation';
+import { onPush, pushScreen, pushUnderWay, registerScreens } from './navigation';
+
+/** A navigation stack holding its root, and an element on it to push from. */
+function stackWithRoot(push: (tag: string) => Promise<boolean>) {
+  let screens = 1;
+  const nav = Object.assign(document.createElement('ion-nav'), {
+    push: vi.fn(async (tag: string) => {
+      const pushed = await push(tag);
+      if (pushed) screens++;
+      return pushed;
+    }),
+    getLength: async () => screens,
+  });
+  const from = document.createElement('div');
+  nav.append(from);
+  return { nav, from };
+}
 
 it('loads a screen before pushing it, and pushes once for a double tap', async () => {
   const order: string[] = [];
@@ -9,14 +25,10 @@ it('loads a screen before pushing it, and pushes once for a double tap', async (
       customElements.define('page-later', class extends HTMLElement {});
     },
   });
-  const nav = Object.assign(document.createElement('ion-nav'), {
-    push: vi.fn(async (tag: string) => {
-      order.push(`push ${tag} ${customElements.get(tag) ? 'defined' : 'undefined'}`);
-      return true;
-    }),
+  const { nav, from } = stackWithRoot(async (tag) => {
+    order.push(`push ${tag} ${customElements.get(tag) ? 'defined' : 'undefined'}`);
+    return true;
   });
-  const from = document.createElement('div');
-  nav.append(from);
 
   await Promise.all([pushScreen(from, 'page-later', { id: 1 }), pushScreen(from, 'page-later')]);
   expect(order).toEqual(['load', 'push page-later defined']);
@@ -24,4 +36,32 @@ it('loads a screen before pushing it, and pushes once for a double tap', async (
 
   await pushScreen(from, 'page-later');
   expect(order).toEqual(['load', 'push page-later defined', 'push page-later defined']);
+});
+
+it('tells of a push as it starts, before its screen has loaded, and again as it ends', async () => {
+  let loaded = () => undefined as void;
+  registerScreens({
+    'page-slow': () => new Promise<void>((resolve) => (loaded = resolve)),
+    'page-broken': () => Promise.reject(new Error('offline')),
+  });
+  const { nav, from } = stackWithRoot(async () => true);
+  const heard: (number | undefined)[] = [];
+  const stop = onPush((stack) => {
+    expect(stack).toBe(nav);
+    heard.push(pushUnderWay(nav) ? 1 : undefined);
+  });
+
+  const opening = pushScreen(from, 'page-slow');
+  expect(heard).toEqual([1]);
+  expect(await pushUnderWay(nav)?.screensAfter).toBe(2);
+  loaded();
+  await opening;
+  expect(heard).toEqual([1, undefined]);
+  expect(await nav.getLength()).toBe(2);
+
+  // A screen whose code does not come is told of as ended too, and pushes nothing.
+  await expect(pushScreen(from, 'page-broken')).rejects.toThrow('offline');
+  expect(heard).toEqual([1, undefined, 1, undefined]);
+  expect(await nav.getLength()).toBe(2);
+  stop();
 });

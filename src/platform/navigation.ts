@@ -5,6 +5,7 @@ interface NavStack extends HTMLElement {
   push(component: string, params?: NavParams): Promise<boolean>;
   pop(): Promise<boolean>;
   canGoBack(): Promise<boolean>;
+  getLength(): Promise<number>;
 }
 
 function stackOf(screen: Element): NavStack | null {
@@ -45,7 +46,30 @@ export async function loadScreen(tag: string): Promise<void> {
   await loaders.get(tag)?.();
 }
 
-const pushing = new WeakSet<NavStack>();
+/** A push that has started and not yet ended. */
+export interface PushUnderWay {
+  /** How many screens the stack holds once the pushed one is in. */
+  screensAfter: Promise<number>;
+  /** Resolves once the push has ended, whether it pushed or failed. */
+  ended: Promise<void>;
+}
+
+const pushing = new WeakMap<Element, PushUnderWay>();
+const pushListeners = new Set<(stack: Element) => void>();
+
+/**
+ * Calls `listener` with the stack as a push onto it starts, before the pushed screen's code has
+ * loaded, and again once that push has ended.
+ */
+export function onPush(listener: (stack: Element) => void): () => void {
+  pushListeners.add(listener);
+  return () => pushListeners.delete(listener);
+}
+
+/** The push under way on `stack`, if any. */
+export function pushUnderWay(stack: Element): PushUnderWay | undefined {
+  return pushing.get(stack);
+}
 
 /**
  * Pushes the screen `tag` onto the navigation stack that holds `from`. A push asked for while
@@ -58,12 +82,22 @@ export async function pushScreen(
 ): Promise<void> {
   const stack = stackOf(from);
   if (!stack || pushing.has(stack)) return;
-  pushing.add(stack);
-  try {
+  const screensAfter = stack.getLength().then((screens) => screens + 1);
+  const pushed = (async () => {
     await loadScreen(tag);
     await stack.push(tag, params);
+  })();
+  const ended = pushed.then(
+    () => undefined,
+    () => undefined,
+  );
+  pushing.set(stack, { screensAfter, ended });
+  for (const listener of pushListeners) listener(stack);
+  try {
+    await pushed;
   } finally {
     pushing.delete(stack);
+    for (const listener of pushListeners) listener(stack);
   }
 }
 

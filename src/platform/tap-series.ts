@@ -29,12 +29,9 @@ export interface Tap {
 /** Decides for each tap whether it acts. */
 export class TapSeries {
   private last: Tap | undefined;
-  private didLastAct = true;
 
   acts(tap: Tap, isRepeatable = false): boolean {
     const last = this.last;
-    // A label passes its click on to its control: one tap, two clicks of the same moment.
-    if (last && tap.at === last.at && tap.x === last.x && tap.y === last.y) return this.didLastAct;
     const isRepeat =
       last !== undefined &&
       tap.at - last.at < SERIES_MS &&
@@ -42,15 +39,14 @@ export class TapSeries {
       !(tap.control !== undefined && tap.control === last.control && tap.name !== last.name);
     // Each tap of a series keeps it going, the ones held back too.
     this.last = tap;
-    this.didLastAct = isRepeatable || !isRepeat;
-    return this.didLastAct;
+    return isRepeatable || !isRepeat;
   }
 }
 
 const CONTROLS =
   'button, a, ion-button, ion-back-button, ion-tab-button, ion-toggle, [role="button"]';
 
-/** The control a click is on, in the page's own tree rather than inside a component. */
+/** The control an event is on, in the page's own tree rather than inside a component. */
 function controlOf(path: readonly EventTarget[]): Element | undefined {
   return path.find(
     (node): node is Element =>
@@ -60,23 +56,52 @@ function controlOf(path: readonly EventTarget[]): Element | undefined {
   );
 }
 
-/** Holds back, for the whole page, every click that repeats the tap before it. */
+/** The tap a pointer's release makes, on whatever control lies under it. */
+function tapOf(event: PointerEvent): { tap: Tap; isRepeatable: boolean } {
+  const path = event.composedPath();
+  const isRepeatable = path.some(
+    (node) => node instanceof Element && node.hasAttribute('data-repeatable'),
+  );
+  const control = controlOf(path);
+  const name = control?.getAttribute('aria-label') ?? control?.textContent ?? undefined;
+  return {
+    tap: { x: event.clientX, y: event.clientY, at: event.timeStamp, control, name },
+    isRepeatable,
+  };
+}
+
+/**
+ * Holds back, for the whole page, every click that repeats the tap before it.
+ *
+ * The decision is made once per tap, when the pointer is released, and every click that tap
+ * brings follows it: a label passes its click on to its control as a second click, a moment
+ * later in some browsers, and both must act, or neither, as the one tap they are.
+ */
 export function holdBackRepeatedTaps(target: Window = window): () => void {
   const series = new TapSeries();
+  /** Whether the clicks of the latest tap act; unset from a press until its release. */
+  let doesTapAct: boolean | undefined;
+  const onPointerDown = (event: PointerEvent) => {
+    if (event.isPrimary) doesTapAct = undefined;
+  };
+  const onPointerUp = (event: PointerEvent) => {
+    if (!event.isPrimary) return;
+    const { tap, isRepeatable } = tapOf(event);
+    doesTapAct = series.acts(tap, isRepeatable);
+  };
   const onClick = (event: MouseEvent) => {
-    // A click the keyboard made (Enter or Space on a control) has no spot.
+    // A click the keyboard made (Enter or Space on a control), or a script, has no spot.
     if (event.detail === 0) return;
-    const path = event.composedPath();
-    const isRepeatable = path.some(
-      (node) => node instanceof Element && node.hasAttribute('data-repeatable'),
-    );
-    const control = controlOf(path);
-    const name = control?.getAttribute('aria-label') ?? control?.textContent ?? undefined;
-    const tap = { x: event.clientX, y: event.clientY, at: event.timeStamp, control, name };
-    if (series.acts(tap, isRepeatable)) return;
+    if (doesTapAct ?? true) return;
     event.preventDefault();
     event.stopImmediatePropagation();
   };
+  target.addEventListener('pointerdown', onPointerDown, true);
+  target.addEventListener('pointerup', onPointerUp, true);
   target.addEventListener('click', onClick, true);
-  return () => target.removeEventListener('click', onClick, true);
+  return () => {
+    target.removeEventListener('pointerdown', onPointerDown, true);
+    target.removeEventListener('pointerup', onPointerUp, true);
+    target.removeEventListener('click', onClick, true);
+  };
 }

@@ -36,6 +36,26 @@ test('Back from a calendar lands on home, and from home leaves the app', async (
   expect(page.url()).toBe('about:blank');
 });
 
+test('Back at once after a tap that opens a screen comes back into the app', async ({ page }) => {
+  // Under the page clock the screen's transition runs late, so its history entry would be too
+  // if it waited for it.
+  await page.clock.install();
+  await openSeededApp(page);
+  await challengeCard(page, 'Sun Salutation').click();
+  await page.goBack();
+  await expectHome(page);
+  await expect(page.locator('page-challenge')).toHaveCount(0);
+
+  await challengeCard(page, 'Sun Salutation').click();
+  await expect(page.locator('page-challenge')).toBeVisible();
+  await page.goBack();
+  await expectHome(page);
+  await expect(page.locator('page-challenge')).toHaveCount(0);
+
+  await page.goBack();
+  expect(page.url()).toBe('about:blank');
+});
+
 test('Back with the restart dialog open closes the dialog and keeps the calendar', async ({
   page,
 }) => {
