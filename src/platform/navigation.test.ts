@@ -39,7 +39,7 @@ it('loads a screen before pushing it, and pushes once for a double tap', async (
 });
 
 it('tells of a push as it starts, before its screen has loaded, and again as it ends', async () => {
-  let loaded = () => undefined as void;
+  let loaded: () => void = () => undefined;
   registerScreens({
     'page-slow': () => new Promise<void>((resolve) => (loaded = resolve)),
     'page-broken': () => Promise.reject(new Error('offline')),
