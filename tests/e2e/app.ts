@@ -55,9 +55,19 @@ const ENGLISH: WorkoutTexts = {
 };
 
 /**
- * Runs the open day workout to its end under the page clock, checking each phase on the way.
- * A rest starts once the screen's wake-lock request completes, in real time: wait for it to
- * show before moving the clock on.
+ * Stops the page clock once the screen `covered` lies under has come in: from then on only the
+ * test moves the app's time, however long this machine takes between steps. Navigation waits
+ * for animation frames, which come from the same clock: resume it before going elsewhere.
+ */
+export async function holdClock(page: Page, covered = 'page-challenge'): Promise<void> {
+  await expect(page.locator(covered)).toHaveClass(/ion-page-hidden/);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+}
+
+/**
+ * Runs the open day workout to its end under the page clock, checking each phase on the way;
+ * the clock stands between the test's steps. A rest starts once the screen's wake-lock request
+ * completes, in real time: wait for it to show before moving the clock on.
  */
 export async function runWorkout(
   page: Page,
@@ -66,6 +76,7 @@ export async function runWorkout(
   { prepare = 5, rest = 15, texts = ENGLISH } = {},
 ): Promise<void> {
   const screen = page.locator('page-do-challenge');
+  await holdClock(page);
   await screen.getByRole('button', { name: texts.start }).click();
   await expect(screen.locator('.run-heading')).toHaveText(texts.countdown);
   await page.clock.runFor(prepare * 1000 + 20);
@@ -78,6 +89,8 @@ export async function runWorkout(
     await expect(screen.locator('.run-name')).toHaveText(name);
     await page.clock.runFor(holdSeconds * 1000 + 20);
   }
+  // The last hold has ended: the day is recorded and the screen leaves, in frames of its own.
+  await page.clock.resume();
   await expect(screen).toHaveCount(0);
 }
 

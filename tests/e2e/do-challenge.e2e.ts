@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { challengeCard, dayCell, openSeededApp, runWorkout, storedRows } from './app';
+import { challengeCard, dayCell, holdClock, openSeededApp, runWorkout, storedRows } from './app';
 
 const CORE_DAY_1 = ['Cat-Cow', 'Plank Pose', 'Locust Pose', 'Boat Pose', 'Chair Pose'];
 
@@ -19,6 +19,7 @@ test('a day of five exercises shows its plan, pauses and resumes, and is recorde
   await expect(screen.locator('.exercise-name')).toHaveText(CORE_DAY_1);
   await expect(screen.locator('.exercise-time')).toHaveText(Array(5).fill('00:30'));
 
+  await holdClock(page);
   await screen.getByRole('button', { name: 'Start' }).click();
   await expect(screen.locator('.run-heading')).toHaveText('Prepare!');
   await expect(screen.locator('.run-next')).toHaveText('Next exercise: Cat-Cow');
@@ -45,6 +46,7 @@ test('a day of five exercises shows its plan, pauses and resumes, and is recorde
     await page.clock.runFor(30_020);
   }
 
+  await page.clock.resume();
   await expect(screen).toHaveCount(0);
   await expect(dayCell(page, 1)).toHaveClass(/done/);
   const done = (await storedRows(page)).filter((row) => row.done === 1);
@@ -107,16 +109,20 @@ test('the bar fills by itself through each shown second, never past it, and stop
   // 19.99 s are left, shown as 20: the bar moves on to where 20 gives way to 19 (18.99 s left),
   // with the page's clock standing, and waits there.
   const endOfSecond = 1 - 1899 / 3000;
-  for (const fill of ['.hold-bar .run-bar-fill', '.strip-fill'])
-    await expect.poll(() => scaleOf(fill)).toBeCloseTo(endOfSecond, 3);
-  await page.waitForTimeout(300);
-  expect(await scaleOf('.hold-bar .run-bar-fill')).toBeCloseTo(endOfSecond, 3);
+  // Once a fill's motion has ended it stands, so what it shows then is where it stops.
+  const isStill = (selector: string) =>
+    screen
+      .locator(selector)
+      .evaluate((fill) => fill.getAnimations().every((motion) => motion.playState === 'finished'));
+  for (const fill of ['.hold-bar .run-bar-fill', '.strip-fill']) {
+    await expect.poll(() => isStill(fill)).toBe(true);
+    expect(await scaleOf(fill)).toBeCloseTo(endOfSecond, 3);
+  }
   await expect(screen.locator('.run-digits')).toHaveText('20');
 
   // Paused, the bar stands where the run stopped: 19.99 s left.
   await screen.getByRole('button', { name: 'Pause' }).click();
   await expect(screen.getByRole('button', { name: 'Resume' })).toBeVisible();
-  await expect.poll(() => scaleOf('.hold-bar .run-bar-fill')).toBeCloseTo(1 - 1999 / 3000, 3);
-  await page.waitForTimeout(300);
+  await expect.poll(() => isStill('.hold-bar .run-bar-fill')).toBe(true);
   expect(await scaleOf('.hold-bar .run-bar-fill')).toBeCloseTo(1 - 1999 / 3000, 3);
 });

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import type { Challenge, ChallengeExercise, Exercise } from '../../src/data/records';
-import { challengeCard, dayCell, openSeededApp } from './app';
+import { challengeCard, dayCell, holdClock, openSeededApp } from './app';
+import { Finger } from './finger';
 import { readStored, seedStore } from './store';
 
 // Faults are injected the way the device would bring them: a store that refuses a write, a
@@ -214,9 +215,9 @@ test('Create and back in the same instant, in either order, leave no unhandled e
     await expect(screen).toHaveCount(0);
     await expect(page.locator('ion-tab-bar')).toBeVisible();
   }
-  await page.waitForTimeout(500);
-  expect(errors).toEqual([]);
+  // Both challenges are written and shown: what either order could break has run by then.
   await expect(page.locator('page-home .challenge-card.custom:not(.create)')).toHaveCount(2);
+  expect(errors).toEqual([]);
 });
 
 test.describe('what the store is given', () => {
@@ -235,7 +236,9 @@ test.describe('what the store is given', () => {
     await page.route('**/assets/json/sync.json', (route) => route.fulfill({ body: short }));
     await page.goto('./');
     await expect(page.locator('page-home h2').first()).toBeVisible();
-    await page.waitForTimeout(500);
+    // The app's own home, with fewer cards than the first frame showed, replaces that frame
+    // only once seeding has ended: by then anything it would write is written.
+    await expect(page.locator('#first-frame')).toHaveCount(0);
     expect(await storeEntries(page)).not.toHaveProperty(DAY_ROWS);
     expect(await storeEntries(page)).not.toHaveProperty(CHALLENGES);
     await expect(page.locator('page-home .challenge-card.standard')).toHaveCount(0);
@@ -259,9 +262,12 @@ test.describe('what the store is given', () => {
       await expect.poll(() => readStored(page, `${key}.unreadable`)).toBe('[{"id":1,"name":');
       expect(JSON.parse(realContent)[0]).toBeTruthy();
       expect((await list(page, key)).length).toBeGreaterThan(0);
+      const contentRead = page.waitForResponse('**/assets/json/sync.json');
       await page.reload();
       await expect(page.locator('page-home .challenge-card.standard')).toHaveCount(3);
-      await page.waitForTimeout(500);
+      // The notice would come in the tasks right after the content file, as it did above.
+      await contentRead;
+      await expect(page.locator('#first-frame')).toHaveCount(0);
       await expect(
         page.getByText('Some saved data could not be read. A copy was kept.'),
       ).toHaveCount(0);
@@ -283,6 +289,7 @@ test.describe('what the store is given', () => {
   });
 
   test('settings out of range are read as their defaults', async ({ page }) => {
+    await page.clock.install();
     await seedStore(page, { kest_rune_setting_3: 25, kest_rune_setting_4: 1e9 });
     await page.goto('./');
     await page.locator('ion-tab-button', { hasText: 'Settings' }).click();
@@ -296,6 +303,7 @@ test.describe('what the store is given', () => {
     ).toHaveText('5');
     await page.locator('ion-tab-button', { hasText: 'Start' }).click();
     await openDay(page, '30 Yoga Poses', 1);
+    await holdClock(page);
     await page.locator('page-do-challenge').getByRole('button', { name: 'Start' }).click();
     await expect(page.locator('page-do-challenge .run-digits')).toHaveText('5');
   });
@@ -307,9 +315,9 @@ test.describe('backup and restore', () => {
     await expect(page.getByRole('heading', { name: 'Your data' })).toBeVisible();
   }
 
-  async function importFile(page: Page, name: string, text: string) {
+  async function importFile(finger: Finger, page: Page, name: string, text: string) {
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Import progress' }).click();
+    await finger.tap(page.getByRole('button', { name: 'Import progress' }));
     await (
       await chooser
     ).setFiles({ name, mimeType: 'application/json', buffer: Buffer.from(text) });
@@ -353,11 +361,13 @@ test.describe('backup and restore', () => {
     await expect.poll(async () => typeof (await readStored(page, DAY_ROWS))).toBe('string');
     expect(await storeEntries(page)).not.toEqual(before);
 
-    await importFile(page, file.suggestedFilename(), text);
+    // Replace lies close to Import: it is tapped as a person does, having read the dialog first.
+    const finger = new Finger(page);
+    await importFile(finger, page, file.suggestedFilename(), text);
     await expect(
       page.getByText('Replace the progress on this device with the backup?'),
     ).toBeVisible();
-    await page.getByRole('button', { name: 'Replace' }).click();
+    await finger.tap(page.getByRole('button', { name: 'Replace' }));
     await expect(page.getByText('Progress restored.')).toBeVisible();
     expect(await storeEntries(page)).toEqual(before);
     await expect(
@@ -373,6 +383,7 @@ test.describe('backup and restore', () => {
     await openYourData(page);
     const before = await storeEntries(page);
     await importFile(
+      new Finger(page),
       page,
       'kestrune-backup-2026-12-23.json',
       '{"app":"Kestrune","format":1,"store":{"kestrune_exercises":"[{"',
