@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { settle } from './fakes';
 import { BackHistory, type BackStack, type SessionHistory } from './back-history';
 
 /** A session history whose moves arrive a task later, as the browser's do. */
@@ -45,7 +44,8 @@ class FakeApp implements BackStack {
     return Promise.resolve(this.pushed + (this.isOtherTab ? 1 : 0));
   }
   async back(): Promise<void> {
-    await settle(1);
+    // The screen's transition takes a task or more.
+    await new Promise((resolve) => setTimeout(resolve));
     if (this.isDialogOpen) this.isDialogOpen = false;
     else if (this.pushed > 0) this.pushed--;
     else this.isOtherTab = false;
@@ -75,27 +75,27 @@ describe('the history follows the app', () => {
     const { history, app } = start();
     app.go(() => (app.isOtherTab = true));
     app.go(() => app.pushed++);
-    await settle();
+    await app.history.settled();
     expect(where(history)).toEqual({ entries: [0, 1, 2] });
 
     // The screen's own back control, then the tab bar back to the first tab.
     app.go(() => app.pushed--);
-    await settle();
+    await app.history.settled();
     expect(where(history)).toEqual({ entries: [0, 1] });
     app.go(() => (app.isOtherTab = false));
-    await settle();
+    await app.history.settled();
     expect(where(history)).toEqual({ entries: [0] });
 
     // Switching between two other tabs is no step back.
     app.go(() => (app.isOtherTab = true));
     app.go(() => (app.isOtherTab = true));
-    await settle();
+    await app.history.settled();
     expect(where(history)).toEqual({ entries: [0, 1] });
   });
 
   it('goes back to the first entry after a reload on a pushed screen', async () => {
-    const { history } = start([0, 1, 2], 2);
-    await settle();
+    const { history, app } = start([0, 1, 2], 2);
+    await app.history.settled();
     expect(history.index).toBe(0);
   });
 });
@@ -105,18 +105,18 @@ describe('the app follows the history', () => {
     const { history, app } = start();
     app.go(() => (app.isOtherTab = true));
     app.go(() => (app.pushed = 2));
-    await settle();
+    await app.history.settled();
     expect(where(history)).toEqual({ entries: [0, 1, 2, 3] });
 
     history.move(-1);
     history.move(-1);
-    await settle(10);
+    await app.history.settled();
     expect(app.pushed).toBe(0);
     expect(app.isOtherTab).toBe(true);
     expect(where(history)).toEqual({ entries: [0, 1] });
 
     history.move(-1);
-    await settle(10);
+    await app.history.settled();
     expect(app.isOtherTab).toBe(false);
     expect(where(history)).toEqual({ entries: [0] });
   });
@@ -124,13 +124,13 @@ describe('the app follows the history', () => {
   it('undoes a Forward, which has no screen to go to', async () => {
     const { history, app } = start();
     app.go(() => app.pushed++);
-    await settle();
+    await app.history.settled();
     history.move(-1);
-    await settle(10);
+    await app.history.settled();
     expect(app.pushed).toBe(0);
 
     history.move(1);
-    await settle(10);
+    await app.history.settled();
     expect(app.pushed).toBe(0);
     expect(history.index).toBe(0);
   });
@@ -138,17 +138,17 @@ describe('the app follows the history', () => {
   it('closes an open dialog first and keeps the screen and its entry', async () => {
     const { history, app } = start();
     app.go(() => app.pushed++);
-    await settle();
+    await app.history.settled();
     app.isDialogOpen = true;
 
     history.move(-1);
-    await settle(10);
+    await app.history.settled();
     expect(app.isDialogOpen).toBe(false);
     expect(app.pushed).toBe(1);
     expect(where(history)).toEqual({ entries: [0, 1] });
 
     history.move(-1);
-    await settle(10);
+    await app.history.settled();
     expect(app.pushed).toBe(0);
     expect(where(history)).toEqual({ entries: [0] });
   });

@@ -49,6 +49,15 @@ export class BackHistory {
     this.stopListening = undefined;
   }
 
+  /** Resolves once every move asked for so far has been made, and those they led to. */
+  async settled(): Promise<void> {
+    let queue: Promise<void>;
+    do {
+      queue = this.queue;
+      await queue;
+    } while (queue !== this.queue);
+  }
+
   /** To be called after the app went somewhere: a screen pushed or left, a tab selected. */
   followApp(): void {
     this.enqueue(() => this.matchHistoryToApp());
