@@ -26,13 +26,13 @@ beforeEach(() => {
 });
 
 describe('the store', () => {
-  it('completes operations in the order they were issued', async () => {
+  it('completes operations in the order they were issued, even where the backend would not', async () => {
     const order: string[] = [];
     fakes.store.hold();
     const write = store.set('a', 'x').then(() => order.push('write a'));
     const read = store.get('a').then((value) => order.push(`read a=${String(value)}`));
     const other = store.get('b').then(() => order.push('read b'));
-    fakes.store.release();
+    fakes.store.releaseLatestFirst();
     await Promise.all([write, read, other]);
     expect(order).toEqual(['write a', 'read a=x', 'read b']);
   });

@@ -39,6 +39,16 @@ export class MemoryBackend implements StoreBackend {
     for (const run of held) run();
   }
 
+  /**
+   * Lets every held operation complete, the one issued last first, as a backend that answers
+   * out of order would; stops holding.
+   */
+  releaseLatestFirst(): void {
+    const held = this.held ?? [];
+    this.held = undefined;
+    for (const run of held.reverse()) run();
+  }
+
   /** Lets the oldest held operation complete and goes on holding the others; false if none. */
   releaseOne(): boolean {
     const run = this.held?.shift();
