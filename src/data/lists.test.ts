@@ -91,7 +91,8 @@ describe('changeList', () => {
     ['an object', '{"rows":[]}'],
   ])('never overwrites a stored value that is %s', async (_, stored) => {
     fakes.store.values.set(DAY_ROWS_KEY, stored);
-    expect(await changeList(DAY_ROWS_KEY, markDone(1))).toBe(false);
+    // A change that ignores what it is given: only the check of the stored value keeps it from writing.
+    expect(await changeList(DAY_ROWS_KEY, () => [row(1)])).toBe(false);
     expect(fakes.store.values.get(DAY_ROWS_KEY)).toBe(stored);
     expect(fakes.store.writes).toEqual([]);
   });
