@@ -143,6 +143,7 @@ describe('reading a list again', () => {
   it('hands out lists no reader can change under another', async () => {
     fakes.store.values.set(DAY_ROWS_KEY, JSON.stringify([row(1)]));
     const first = await readList(DAY_ROWS_KEY);
+    // @ts-expect-error: the type forbids it as well; here the frozen list refuses it at run time.
     expect(() => first.push(row(2))).toThrow(TypeError);
     expect(() => Object.assign(first[0], { done: 1 })).toThrow(TypeError);
     expect(await readList(DAY_ROWS_KEY)).toEqual([row(1)]);

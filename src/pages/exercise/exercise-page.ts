@@ -50,7 +50,7 @@ export class ExercisePage extends PageElement {
   @property({ attribute: false }) override id = '';
 
   /** The exercise shown, as stored; its name and description are shown in the app's language. */
-  @state() private exercise: Exercise | undefined;
+  @state() private exercise: Readonly<Exercise> | undefined;
   /** Best hold in whole seconds; 0 when there is none. */
   @state() bestTime = 0;
   /** Whether there is a best time to show: the exercise was found, or a stop set one. */

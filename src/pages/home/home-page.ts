@@ -26,7 +26,7 @@ export class HomePage extends PageElement {
   /** The challenges the user made. */
   @state() customChallenges: ChallengeEntry[] = [];
   /** The day rows, as last read. */
-  @state() dayRows: ChallengeExercise[] = [];
+  @state() dayRows: readonly Readonly<ChallengeExercise>[] = [];
   /** The difficulty two-level challenges open with, as last read. */
   @state() difficulty: Difficulty = 1;
 
