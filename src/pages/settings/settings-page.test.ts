@@ -141,6 +141,19 @@ describe('your data', () => {
     expect(fakes.notices.shown).toEqual(['Progress restored.']);
   });
 
+  it('saves one file for two export requests in a row, and another for a later one', async () => {
+    const fakes = installFakes({ store: STORED });
+    const page = document.createElement('page-settings');
+    document.body.append(page);
+    fakes.store.hold();
+    const requests = [page.exportProgress(), page.exportProgress()];
+    fakes.store.release();
+    await Promise.all(requests);
+    expect(fakes.userFiles.saved).toHaveLength(1);
+    await page.exportProgress();
+    expect(fakes.userFiles.saved).toHaveLength(2);
+  });
+
   it.each([
     ['cancelled', true, false],
     ['not a backup', false, true],
