@@ -68,7 +68,7 @@ export class CreatePage extends PageElement {
   }
 
   private loadExercises(): void {
-    void readList(EXERCISES_KEY).then((exercises) => (this.exercises = exercises));
+    this.trackLoad(readList(EXERCISES_KEY).then((exercises) => (this.exercises = exercises)));
   }
 
   /**
@@ -78,7 +78,7 @@ export class CreatePage extends PageElement {
   protected override willUpdate(changed: PropertyValues<this>): void {
     const plan = ['selectedExercises', 'currentNumberFrom', 'currentNumberTo', 'restDays'] as const;
     if (plan.some((field) => changed.has(field)))
-      void readRestTime().then((restTime) => (this.restTime = restTime));
+      this.trackLoad(readRestTime().then((restTime) => (this.restTime = restTime)));
   }
 
   private get choice(): PlanChoice {

@@ -65,11 +65,11 @@ export class ExercisePage extends PageElement {
   });
   protected override opened(): void {
     this.exerciseId = Number(this.id);
-    void this.loadExercise();
+    this.trackLoad(this.loadExercise());
     // Each setting applies as soon as it arrives.
-    void readSoundOn().then((isOn) => (this.run.isSoundOn = isOn));
-    void readVibrationOn().then((isOn) => (this.run.isVibrationOn = isOn));
-    void readPrepareTime().then((seconds) => (this.prepareTime = seconds));
+    this.trackLoad(readSoundOn().then((isOn) => (this.run.isSoundOn = isOn)));
+    this.trackLoad(readVibrationOn().then((isOn) => (this.run.isVibrationOn = isOn)));
+    this.trackLoad(readPrepareTime().then((seconds) => (this.prepareTime = seconds)));
   }
 
   /** Takes the shown exercise from the library. */

@@ -99,11 +99,13 @@ export class HomePage extends PageElement {
   /** Counts `read` among the reads under way until its result is in use. */
   private counted<T>(read: Promise<T>, use: (result: T) => void): void {
     this.readsUnderway += 1;
-    void read.then(use).finally(() => {
-      this.readsUnderway -= 1;
-      this.hasRead = true;
-      if (this.readsUnderway === 0) void this.updateComplete.then(() => this.rememberDrawn());
-    });
+    this.trackLoad(
+      read.then(use).finally(() => {
+        this.readsUnderway -= 1;
+        this.hasRead = true;
+        if (this.readsUnderway === 0) void this.updateComplete.then(() => this.rememberDrawn());
+      }),
+    );
   }
 
   protected override willUpdate(changed: PropertyValues<this>): void {

@@ -72,7 +72,9 @@ export class SettingsPage extends PageElement {
   private loadSettings(): void {
     this.changed.clear();
     for (const field of FIELDS) {
-      void READERS[field]().then((value) => this.load(field, value as this[typeof field]));
+      this.trackLoad(
+        READERS[field]().then((value) => this.load(field, value as this[typeof field])),
+      );
     }
   }
 
