@@ -51,13 +51,6 @@ export class MemoryBackend implements StoreBackend {
     for (const run of held.reverse()) run();
   }
 
-  /** Lets the oldest held operation complete and goes on holding the others; false if none. */
-  releaseOne(): boolean {
-    const run = this.held?.shift();
-    run?.();
-    return run !== undefined;
-  }
-
   async get(key: string): Promise<unknown> {
     await this.gate();
     if (this.failingReads.has(key)) throw new Error(`read of ${key} failed`);
