@@ -2,10 +2,11 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import en from '../../public/assets/i18n/en.json';
 import { events } from '../data/events';
 import { CHALLENGES_KEY, DAY_ROWS_KEY, EXERCISES_KEY } from '../data/keys';
+import { writesDone } from '../data/lists';
 import type { ChallengeExercise } from '../data/records';
 import { exerciseRecord } from '../data/test-records';
-import { translateConfig } from '../i18n/translate';
-import { installFakes, settle, type FakeServices } from '../platform/fakes';
+import { textsLoaded, translateConfig } from '../i18n/translate';
+import { installFakes, type FakeServices } from '../platform/fakes';
 import {
   CONTENT_FILE,
   initJSON,
@@ -54,12 +55,14 @@ async function start(store: Record<string, unknown>, file: unknown = [content]) 
   fakes = installFakes({ store, files: file === null ? {} : { [CONTENT_FILE]: file } });
   published = [];
   await initJSON();
-  await settle();
+  // A notice waits on the same promise, and was asked for first: any asked for is shown by now.
+  await textsLoaded();
 }
 
 beforeAll(async () => {
   installFakes({ files: { './assets/i18n/en.json': en } });
   await translateConfig();
+  await writesDone();
 });
 
 beforeEach(() => {
