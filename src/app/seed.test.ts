@@ -175,12 +175,12 @@ describe('first-run seeding', () => {
 describe('at start, a store with progress asks to be kept', () => {
   const rows = (done: number) => text([{ ...content.challenge_exercises[0], done }]);
   const library = (bestTime: number) => text([{ ...content.exercises[0], bestTime }]);
-  it.each<[string, Record<string, unknown>, number]>([
-    ['a day done', { [DAY_ROWS_KEY]: rows(1), [EXERCISES_KEY]: library(0) }, 1],
-    ['a best time', { [DAY_ROWS_KEY]: rows(0), [EXERCISES_KEY]: library(35) }, 1],
-    ['no progress', { [DAY_ROWS_KEY]: rows(0), [EXERCISES_KEY]: library(0) }, 0],
-    ['an empty store', {}, 0],
-  ])('%s: %i requests', async (_, store, requests) => {
+  it.each<[string, number, Record<string, unknown>]>([
+    ['a day done', 1, { [DAY_ROWS_KEY]: rows(1), [EXERCISES_KEY]: library(0) }],
+    ['a best time', 1, { [DAY_ROWS_KEY]: rows(0), [EXERCISES_KEY]: library(35) }],
+    ['no progress', 0, { [DAY_ROWS_KEY]: rows(0), [EXERCISES_KEY]: library(0) }],
+    ['an empty store', 0, {}],
+  ])('%s: %i requests', async (_, requests, store) => {
     fakes = installFakes({ store });
     await keepStoredProgress();
     expect(fakes.persistence.requests).toBe(requests);
