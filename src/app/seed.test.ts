@@ -2,10 +2,11 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import en from '../../public/assets/i18n/en.json';
 import { events } from '../data/events';
 import { CHALLENGES_KEY, DAY_ROWS_KEY, EXERCISES_KEY } from '../data/keys';
+import { writesDone } from '../data/lists';
 import type { ChallengeExercise } from '../data/records';
 import { exerciseRecord } from '../data/test-records';
-import { translateConfig } from '../i18n/translate';
-import { installFakes, settle, type FakeServices } from '../platform/fakes';
+import { textsLoaded, translateConfig } from '../i18n/translate';
+import { installFakes, type FakeServices } from '../platform/fakes';
 import {
   CONTENT_FILE,
   initJSON,
@@ -54,12 +55,14 @@ async function start(store: Record<string, unknown>, file: unknown = [content]) 
   fakes = installFakes({ store, files: file === null ? {} : { [CONTENT_FILE]: file } });
   published = [];
   await initJSON();
-  await settle();
+  // A notice waits on the same promise, and was asked for first: any asked for is shown by now.
+  await textsLoaded();
 }
 
 beforeAll(async () => {
   installFakes({ files: { './assets/i18n/en.json': en } });
   await translateConfig();
+  await writesDone();
 });
 
 beforeEach(() => {
@@ -172,12 +175,12 @@ describe('first-run seeding', () => {
 describe('at start, a store with progress asks to be kept', () => {
   const rows = (done: number) => text([{ ...content.challenge_exercises[0], done }]);
   const library = (bestTime: number) => text([{ ...content.exercises[0], bestTime }]);
-  it.each<[string, Record<string, unknown>, number]>([
-    ['a day done', { [DAY_ROWS_KEY]: rows(1), [EXERCISES_KEY]: library(0) }, 1],
-    ['a best time', { [DAY_ROWS_KEY]: rows(0), [EXERCISES_KEY]: library(35) }, 1],
-    ['no progress', { [DAY_ROWS_KEY]: rows(0), [EXERCISES_KEY]: library(0) }, 0],
-    ['an empty store', {}, 0],
-  ])('%s: %i requests', async (_, store, requests) => {
+  it.each<[string, number, Record<string, unknown>]>([
+    ['a day done', 1, { [DAY_ROWS_KEY]: rows(1), [EXERCISES_KEY]: library(0) }],
+    ['a best time', 1, { [DAY_ROWS_KEY]: rows(0), [EXERCISES_KEY]: library(35) }],
+    ['no progress', 0, { [DAY_ROWS_KEY]: rows(0), [EXERCISES_KEY]: library(0) }],
+    ['an empty store', 0, {}],
+  ])('%s: %i requests', async (_, requests, store) => {
     fakes = installFakes({ store });
     await keepStoredProgress();
     expect(fakes.persistence.requests).toBe(requests);

@@ -1,9 +1,9 @@
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, expect, it, vi } from 'vitest';
 import { DAY_ROWS_KEY } from '../data/keys';
 import { changeList } from '../data/lists';
 import type { ChallengeExercise } from '../data/records';
 import { translateConfig } from '../i18n/translate';
-import { installFakes, settle } from '../platform/fakes';
+import { installFakes } from '../platform/fakes';
 import { markRunActive } from '../platform/run-activity';
 import './update-prompt';
 
@@ -61,13 +61,14 @@ it('reloads once every write under way has completed, and once for a double tap'
   };
   const write = changeList(DAY_ROWS_KEY, () => [row]);
   reloadButton(prompt)?.click();
-  reloadButton(prompt)?.click();
-  await settle();
+  // The second tap's request: a reload it began would have applied by the time it resolves.
+  const second = prompt.reload();
+  await prompt.updateComplete;
   expect(fakes.updates.applied).toBe(0);
   expect(reloadButton(prompt)?.disabled).toBe(true);
 
   fakes.store.release();
   expect(await write).toBe(true);
-  await settle();
-  expect(fakes.updates.applied).toBe(1);
+  await second;
+  await vi.waitFor(() => expect(fakes.updates.applied).toBe(1));
 });

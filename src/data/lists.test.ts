@@ -26,13 +26,13 @@ beforeEach(() => {
 });
 
 describe('the store', () => {
-  it('completes operations in the order they were issued', async () => {
+  it('completes operations in the order they were issued, even where the backend would not', async () => {
     const order: string[] = [];
     fakes.store.hold();
     const write = store.set('a', 'x').then(() => order.push('write a'));
     const read = store.get('a').then((value) => order.push(`read a=${String(value)}`));
     const other = store.get('b').then(() => order.push('read b'));
-    fakes.store.release();
+    fakes.store.releaseLatestFirst();
     await Promise.all([write, read, other]);
     expect(order).toEqual(['write a', 'read a=x', 'read b']);
   });
@@ -91,7 +91,8 @@ describe('changeList', () => {
     ['an object', '{"rows":[]}'],
   ])('never overwrites a stored value that is %s', async (_, stored) => {
     fakes.store.values.set(DAY_ROWS_KEY, stored);
-    expect(await changeList(DAY_ROWS_KEY, markDone(1))).toBe(false);
+    // A change that ignores what it is given: only the check of the stored value keeps it from writing.
+    expect(await changeList(DAY_ROWS_KEY, () => [row(1)])).toBe(false);
     expect(fakes.store.values.get(DAY_ROWS_KEY)).toBe(stored);
     expect(fakes.store.writes).toEqual([]);
   });
@@ -142,6 +143,7 @@ describe('reading a list again', () => {
   it('hands out lists no reader can change under another', async () => {
     fakes.store.values.set(DAY_ROWS_KEY, JSON.stringify([row(1)]));
     const first = await readList(DAY_ROWS_KEY);
+    // @ts-expect-error: the type forbids it as well; here the frozen list refuses it at run time.
     expect(() => first.push(row(2))).toThrow(TypeError);
     expect(() => Object.assign(first[0], { done: 1 })).toThrow(TypeError);
     expect(await readList(DAY_ROWS_KEY)).toEqual([row(1)]);

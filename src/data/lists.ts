@@ -49,20 +49,27 @@ function remember(key: ListKey, text: string, list: object[]): readonly object[]
   return frozen;
 }
 
+/** A list as `readList` hands it out: the same frozen list and records to every reader. */
+export type FrozenList<K extends ListKey> = readonly Readonly<ListRecords[K]>[];
+
 /** Reads a record list; absent, empty, unreadable or a failed read all give an empty list. */
-export async function readList<K extends ListKey>(key: K): Promise<ListRecords[K][]> {
+export async function readList<K extends ListKey>(key: K): Promise<FrozenList<K>> {
   try {
     const value = await store.get(key);
     const last = known.get(key);
-    if (last && last.text === value) return last.list as ListRecords[K][];
+    if (last && last.text === value) return last.list as FrozenList<K>;
     const list = parseList(value);
     if (list === UNREADABLE) return [];
-    return (typeof value === 'string' ? remember(key, value, list) : list) as ListRecords[K][];
+    return (typeof value === 'string' ? remember(key, value, list) : list) as FrozenList<K>;
   } catch {
     return [];
   }
 }
 
+/**
+ * The lists a change is given, parsed anew for it and shared with no reader. What it returns is
+ * frozen once written, as the next `readList` hands it out.
+ */
 type Lists<K extends readonly ListKey[]> = { [I in keyof K]: ListRecords[K[I]][] };
 
 /**

@@ -13,7 +13,7 @@ import type { UserFiles } from './user-files';
 import type { Vibration } from './vibration';
 import type { WakeLock } from './wake-lock';
 
-/** A store in memory whose operations can be held back, made to fail, and watched. */
+/** A store in memory whose operations can be held back, spaced out, made to fail, and watched. */
 export class MemoryBackend implements StoreBackend {
   readonly values = new Map<string, unknown>();
   /** Every completed write, in order. */
@@ -22,6 +22,8 @@ export class MemoryBackend implements StoreBackend {
   readonly failingWrites = new Set<string>();
   /** Keys whose reads fail. */
   readonly failingReads = new Set<string>();
+  /** Each operation completes in its own task, so what one answer sets off runs before the next. */
+  answersInTasks = false;
   private held: (() => void)[] | undefined;
 
   constructor(initial: Record<string, unknown> = {}) {
@@ -39,11 +41,14 @@ export class MemoryBackend implements StoreBackend {
     for (const run of held) run();
   }
 
-  /** Lets the oldest held operation complete and goes on holding the others; false if none. */
-  releaseOne(): boolean {
-    const run = this.held?.shift();
-    run?.();
-    return run !== undefined;
+  /**
+   * Lets every held operation complete, the one issued last first, as a backend that answers
+   * out of order would; stops holding.
+   */
+  releaseLatestFirst(): void {
+    const held = this.held ?? [];
+    this.held = undefined;
+    for (const run of held.reverse()) run();
   }
 
   async get(key: string): Promise<unknown> {
@@ -94,8 +99,9 @@ export class MemoryBackend implements StoreBackend {
 
   private gate(): Promise<void> {
     const held = this.held;
-    if (!held) return Promise.resolve();
-    return new Promise((resolve) => held.push(resolve));
+    if (held) return new Promise((resolve) => held.push(resolve));
+    if (this.answersInTasks) return new Promise((resolve) => setTimeout(resolve));
+    return Promise.resolve();
   }
 }
 
@@ -154,33 +160,51 @@ export class FakeVibration implements Vibration {
 /** A wake lock whose requests resolve only when the test says. */
 export class FakeWakeLock implements WakeLock {
   isAwake = false;
-  private pending: (() => void)[] = [];
+  /** Keep-awake requests not granted yet: each one's answer, and what grants it. */
+  private pending: { answer: Promise<void>; grant: () => void }[] = [];
+  /** Every request answered so far. */
+  private readonly answers: Promise<void>[] = [];
   /** Resolve keep-awake requests at once instead of holding them. */
   immediate = true;
 
   keepAwake(): Promise<void> {
     if (this.immediate) {
       this.isAwake = true;
-      return Promise.resolve();
+      return this.answer(Promise.resolve());
     }
-    return new Promise((resolve) =>
-      this.pending.push(() => {
-        this.isAwake = true;
-        resolve();
-      }),
-    );
+    let grant = () => {};
+    const answer = new Promise<void>((resolve) => (grant = resolve));
+    this.pending.push({ answer, grant });
+    return answer;
   }
 
   allowSleep(): Promise<void> {
     this.isAwake = false;
-    return Promise.resolve();
+    return this.answer(Promise.resolve());
   }
 
   /** Completes the keep-awake requests made so far. */
   grant(): void {
     const pending = this.pending;
     this.pending = [];
-    for (const resolve of pending) resolve();
+    for (const { answer, grant } of pending) {
+      this.isAwake = true;
+      grant();
+      this.answer(answer);
+    }
+  }
+
+  /**
+   * Resolves once every request answered so far has been taken up: what a requester chained on
+   * its answer runs first, as it was chained before this waits on the same answer.
+   */
+  async answersTaken(): Promise<void> {
+    await Promise.all(this.answers);
+  }
+
+  private answer(answer: Promise<void>): Promise<void> {
+    this.answers.push(answer);
+    return answer;
   }
 }
 

@@ -1,10 +1,11 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import en from '../../../public/assets/i18n/en.json';
 import { events } from '../../data/events';
 import { DAY_ROWS_KEY, DIFFICULTY_KEY } from '../../data/keys';
+import { writesDone } from '../../data/lists';
 import type { ChallengeExercise } from '../../data/records';
 import { translateConfig } from '../../i18n/translate';
-import { installFakes, type FakeServices, settle } from '../../platform/fakes';
+import { installFakes, type FakeServices } from '../../platform/fakes';
 import './challenge-page';
 
 function runOf(challenge: number, difficulty: number, restDays: number[]): ChallengeExercise[] {
@@ -38,7 +39,7 @@ async function openCalendar(id: number, levels: number, store: Record<string, un
     type: 2,
   });
   document.body.append(page);
-  await settle();
+  await page.loaded();
   return page;
 }
 
@@ -48,30 +49,35 @@ const rowsStored = () =>
 beforeAll(async () => {
   installFakes({ files: { './assets/i18n/en.json': en } });
   await translateConfig();
+  await writesDone();
 });
 
-afterEach(() => document.body.replaceChildren());
+afterEach(async () => {
+  await writesDone();
+  document.body.replaceChildren();
+});
 
 describe('the challenge calendar', () => {
   it('opens at the stored difficulty, and overlapping refreshes show only the latest', async () => {
     const page = await openCalendar(3, 2, { [DIFFICULTY_KEY]: 2 });
     expect([page.difficulty, page.currentDay]).toEqual([2, 3]);
 
-    // Three quick taps; the store answers one operation at a time.
-    fakes.store.hold();
+    const drawing = () => `${page.days.length} days, day ${page.currentDay}`;
+    const drawn = [drawing()];
+    page.addController({
+      hostUpdated: () => {
+        if (drawn.at(-1) !== drawing()) drawn.push(drawing());
+      },
+    });
+    // Three quick taps; each answer of the store is drawn before the next comes.
+    fakes.store.answersInTasks = true;
     page.setDifficulty(1);
     page.setDifficulty(2);
     page.setDifficulty(1);
-    const shown: string[] = [];
-    do {
-      await settle();
-      const now = `${page.days.length} days, day ${page.currentDay}`;
-      if (shown.at(-1) !== now) shown.push(now);
-    } while (fakes.store.releaseOne());
-    fakes.store.release();
-    await settle();
+    await page.loaded();
+    await writesDone();
     // Until the last read arrives the calendar keeps what it showed, never an earlier read.
-    expect(shown).toEqual(['30 days, day 3', '30 days, day 1']);
+    expect(drawn).toEqual(['30 days, day 3', '30 days, day 1']);
     expect([page.difficulty, page.currentDay, page.progress]).toEqual([1, 1, 0]);
     expect(fakes.store.values.get(DIFFICULTY_KEY)).toBe(1);
   });
@@ -90,9 +96,9 @@ describe('the challenge calendar', () => {
       announced.push(rowsStored().some((r) => r.challenge_id === 3 && r.day === 8 && r.done === 1)),
     );
     page.newDay(8, 1);
-    await settle();
+    await vi.waitFor(() => expect(announced).toEqual([true]));
+    await page.loaded();
     stop();
-    expect(announced).toEqual([true]);
     expect(page.days[7]).toEqual({ day: 8, rest: 1, done: 1 });
     expect(rowsStored().filter((r) => r.done === 1)).toHaveLength(3);
   });
@@ -103,23 +109,27 @@ describe('the challenge calendar', () => {
     let announced = 0;
     const stop = events.subscribe('challenge:updated', () => announced++);
     page.newDay(8, 1);
-    await settle();
-    expect(fakes.notices.offered).toEqual(['Day 8 marked as done [Undo]']);
+    await vi.waitFor(() => expect(fakes.notices.offered).toEqual(['Day 8 marked as done [Undo]']));
     fakes.notices.takeOffer();
-    await settle();
+    await vi.waitFor(() => expect(announced).toBe(2));
+    await page.loaded();
     stop();
-    expect(announced).toBe(2);
     expect(fakes.store.values.get(DAY_ROWS_KEY)).toEqual(before);
     expect(page.days[7]).toEqual({ day: 8, rest: 1, done: 0 });
   });
 
   it('offers no undo for a rest day that was done already, and an offer let pass keeps it', async () => {
     const page = await openCalendar(3, 1);
+    let announced = 0;
+    const stop = events.subscribe('challenge:updated', () => announced++);
     page.newDay(8, 1);
-    await settle();
+    await vi.waitFor(() => expect(fakes.notices.offered).toHaveLength(1));
     fakes.notices.letOfferPass();
     page.newDay(8, 1);
-    await settle();
+    // The second mark is written and told of like the first; an offer would follow at once.
+    await vi.waitFor(() => expect(announced).toBe(2));
+    await page.loaded();
+    stop();
     expect(fakes.notices.offered).toHaveLength(1);
     expect(page.days[7]?.done).toBe(1);
   });
@@ -130,11 +140,11 @@ describe('the challenge calendar', () => {
     let announced = 0;
     const stop = events.subscribe('challenge:updated', () => announced++);
     page.newDay(8, 1);
-    await settle();
+    await vi.waitFor(() => expect(fakes.notices.shown).toHaveLength(1));
+    await page.loaded();
     stop();
     expect(announced).toBe(0);
     expect(page.days[7]?.done).toBe(0);
-    expect(fakes.notices.shown).toHaveLength(1);
   });
 
   it('stops listening when it is removed', async () => {
@@ -142,7 +152,7 @@ describe('the challenge calendar', () => {
     page.remove();
     fakes.store.values.set(DAY_ROWS_KEY, JSON.stringify(runOf(3, 1, [])));
     events.publish('challenge:updated');
-    await settle();
+    await page.loaded();
     expect(page.totalRest).toBe(1);
     expect(fakes.store.writes).toEqual([]);
   });

@@ -94,10 +94,12 @@ export class ChallengePage extends PageElement {
     this.no = t('no');
     this.yes = t('yes');
     if (Number(this.levels) > 1) {
-      void readDifficulty().then((difficulty) => {
-        this.difficulty = difficulty;
-        this.refreshCalendar();
-      });
+      this.trackLoad(
+        readDifficulty().then((difficulty) => {
+          this.difficulty = difficulty;
+          this.refreshCalendar();
+        }),
+      );
     } else {
       this.refreshCalendar();
     }
@@ -110,11 +112,13 @@ export class ChallengePage extends PageElement {
   refreshCalendar(finished?: FinishedDay): void {
     const refresh = ++this.refreshes;
     const difficulty = this.difficulty;
-    void readList(DAY_ROWS_KEY).then((rows) => {
-      const calendar = buildCalendar(rows, this.challengeId, difficulty);
-      if (refresh === this.refreshes) this.show(calendar);
-      if (finished) this.tellFinished(finished, calendar);
-    });
+    this.trackLoad(
+      readList(DAY_ROWS_KEY).then((rows) => {
+        const calendar = buildCalendar(rows, this.challengeId, difficulty);
+        if (refresh === this.refreshes) this.show(calendar);
+        if (finished) this.tellFinished(finished, calendar);
+      }),
+    );
   }
 
   /** Tells of the day just finished, and of the day to do next, for a few seconds. */

@@ -2,18 +2,14 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import en from '../../../public/assets/i18n/en.json';
 import { events } from '../../data/events';
 import { CHALLENGES_KEY, DAY_ROWS_KEY, EXERCISES_KEY, REST_TIME_KEY } from '../../data/keys';
+import { writesDone } from '../../data/lists';
 import type { Challenge, ChallengeExercise } from '../../data/records';
 import { exerciseRecord as exercise } from '../../data/test-records';
 import { translateConfig } from '../../i18n/translate';
-import { installFakes, type FakeServices, settle } from '../../platform/fakes';
+import { installFakes, type FakeServices } from '../../platform/fakes';
 import { registerTabNavigator, TABS_NAVIGATOR } from '../../platform/navigation';
 import './create-page';
 import type { CreatePage } from './create-page';
-
-beforeAll(async () => {
-  installFakes({ files: { './assets/i18n/en.json': en } });
-  await translateConfig();
-});
 
 const LIBRARY = [exercise(15, 'Boat Pose'), exercise(2, 'Bridge Pose'), exercise(4, 'Tree Pose')];
 
@@ -67,7 +63,7 @@ async function openCreate(
   });
   nav.append(page);
   document.body.append(nav);
-  await settle(10);
+  await page.loaded();
   return page;
 }
 
@@ -114,7 +110,8 @@ beforeEach(() => {
   );
 });
 
-afterEach(() => {
+afterEach(async () => {
+  await writesDone();
   stopNavigator();
   stopCreated();
   document.body.replaceChildren();
@@ -123,6 +120,7 @@ afterEach(() => {
 beforeAll(async () => {
   installFakes({ files: { './assets/i18n/en.json': en } });
   await translateConfig();
+  await writesDone();
 });
 
 describe('the form', () => {
@@ -187,14 +185,14 @@ describe('the form', () => {
     const page = await openCreate();
     expect(status(page)).toEqual(['Choose at least one exercise.', null]);
     await tap(page, button(page, '.create-button'));
-    await settle(10);
+    await writesDone();
     expect(status(page)).toEqual(['Choose at least one exercise.', 'alert']);
     expect(page.querySelector('.create-error')).toBeNull();
     expect(fakes.store.writes).toEqual([]);
     expect(created).toEqual([]);
 
     await tap(page, tile(page, 'Tree Pose'));
-    await settle();
+    await page.loaded();
     expect(status(page)).toEqual(['1 exercise · day 1 about 1 min · day 30 about 1 min', 'status']);
     expect(shownForm(page).selected).toEqual(['Tree Pose']);
   });
@@ -256,20 +254,18 @@ describe('the form', () => {
     const page = await openCreate({}, restTime === undefined ? {} : { [REST_TIME_KEY]: restTime });
     for (const name of names) await tap(page, tile(page, name));
     for (const [field, direction] of arrows) await tap(page, arrow(page, field, direction));
-    await settle();
-    await page.updateComplete;
+    await page.loaded();
     expect(status(page)).toEqual([shown, 'status']);
   });
 
   it('follows a rest time changed on another tab as soon as the plan changes', async () => {
     const page = await openCreate();
     await tap(page, tile(page, 'Tree Pose'));
-    await settle();
+    await page.loaded();
     expect(status(page)[0]).toBe('1 exercise · day 1 about 1 min · day 30 about 1 min');
     fakes.store.values.set(REST_TIME_KEY, 45);
     await tap(page, tile(page, 'Boat Pose'));
-    await settle();
-    await page.updateComplete;
+    await page.loaded();
     expect(status(page)[0]).toBe('2 exercises · day 1 about 2 min · day 30 about 4 min');
   });
 });
@@ -285,7 +281,7 @@ describe('saving', () => {
     fakes.store.values.set(CHALLENGES_KEY, JSON.stringify([...CHALLENGES, challenge(9)]));
 
     await tap(page, button(page, '.create-button'));
-    await settle(10);
+    await vi.waitFor(() => expect(created).toHaveLength(1));
 
     expect(fakes.store.writes.map((write) => write.key)).toEqual([CHALLENGES_KEY, DAY_ROWS_KEY]);
     expect(storedList<Challenge>(CHALLENGES_KEY).map((c) => c.id)).toEqual([1, 6, 3, 9, 10]);
@@ -300,7 +296,7 @@ describe('saving', () => {
     expect(created).toEqual([{ args: [1], writes: [CHALLENGES_KEY, DAY_ROWS_KEY] }]);
     expect(selectTab.mock.calls).toEqual([[0]]);
     expect(nav.pop).not.toHaveBeenCalled();
-    await page.updateComplete;
+    await page.loaded();
     expect(shownForm(page)).toEqual({ times: ['15', '90'], restDays: '3', selected: [] });
   });
 
@@ -311,9 +307,8 @@ describe('saving', () => {
       expect(page.querySelector('ion-back-button')).not.toBeNull();
       await tap(page, tile(page, 'Boat Pose'));
       await tap(page, button(page, '.create-button'));
-      await settle(10);
+      await vi.waitFor(() => expect(nav.pop).toHaveBeenCalledOnce());
       expect(created).toHaveLength(1);
-      expect(nav.pop).toHaveBeenCalledOnce();
       expect(selectTab).not.toHaveBeenCalled();
     },
   );
@@ -330,7 +325,9 @@ describe('saving', () => {
     await tap(page, button(page, '.create-button'));
     await tap(page, button(page, '.create-button'));
     fakes.store.release();
-    await settle(10);
+    await vi.waitFor(() => expect(created).toHaveLength(1));
+    // A second save would have been issued with the second tap.
+    await writesDone();
     expect(fakes.store.writes.map((write) => write.key)).toEqual([CHALLENGES_KEY, DAY_ROWS_KEY]);
     expect(storedList<Challenge>(CHALLENGES_KEY).map((c) => c.id)).toEqual([1, 6, 3, 7]);
     expect(created).toHaveLength(1);
@@ -351,14 +348,16 @@ describe('saving', () => {
       await tap(page, button(page, '.rest-day:nth-child(5)'));
       fakes.store[failing].add(key);
       await tap(page, button(page, '.create-button'));
-      await settle(10);
+      await vi.waitFor(() =>
+        expect(fakes.notices.shown).toEqual(["Couldn't save. Please try again."]),
+      );
 
       expect(fakes.store.writes.map((write) => write.key)).toEqual(written);
       expect(created).toEqual([]);
       expect(nav.pop).not.toHaveBeenCalled();
       expect(selectTab).not.toHaveBeenCalled();
+      await page.updateComplete;
       expect(page.querySelector('.create-error')?.textContent).toBe(en.error);
-      expect(fakes.notices.shown).toEqual(["Couldn't save. Please try again."]);
       expect(shownForm(page)).toEqual({
         times: ['20', '60'],
         restDays: '4',
@@ -368,8 +367,7 @@ describe('saving', () => {
       // The failed save let go of the form: the next Create saves.
       fakes.store[failing].clear();
       await tap(page, button(page, '.create-button'));
-      await settle(10);
-      expect(created).toHaveLength(1);
+      await vi.waitFor(() => expect(created).toHaveLength(1));
     },
   );
 });

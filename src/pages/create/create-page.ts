@@ -38,7 +38,7 @@ export class CreatePage extends PageElement {
   @property({ attribute: false }) fromHome = 0;
 
   /** The library for the tiles, as read when the screen was made. */
-  @state() exercises: Exercise[] = [];
+  @state() exercises: readonly Readonly<Exercise>[] = [];
   /** Ids of the chosen exercises, in the order they were chosen. */
   @state() selectedExercises: number[] = [];
   /** Seconds per exercise on day 1. */
@@ -68,7 +68,7 @@ export class CreatePage extends PageElement {
   }
 
   private loadExercises(): void {
-    void readList(EXERCISES_KEY).then((exercises) => (this.exercises = exercises));
+    this.trackLoad(readList(EXERCISES_KEY).then((exercises) => (this.exercises = exercises)));
   }
 
   /**
@@ -78,7 +78,7 @@ export class CreatePage extends PageElement {
   protected override willUpdate(changed: PropertyValues<this>): void {
     const plan = ['selectedExercises', 'currentNumberFrom', 'currentNumberTo', 'restDays'] as const;
     if (plan.some((field) => changed.has(field)))
-      void readRestTime().then((restTime) => (this.restTime = restTime));
+      this.trackLoad(readRestTime().then((restTime) => (this.restTime = restTime)));
   }
 
   private get choice(): PlanChoice {
@@ -241,7 +241,7 @@ export class CreatePage extends PageElement {
       : html`<p class="create-hint">${t('choose_exercise')}</p>`;
   }
 
-  private renderTile(exercise: Exercise) {
+  private renderTile(exercise: Readonly<Exercise>) {
     const place = this.selectedExercises.indexOf(exercise.id) + 1;
     const name = exerciseName(exercise);
     return html`<button

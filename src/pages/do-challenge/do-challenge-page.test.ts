@@ -9,11 +9,12 @@ import {
   VIBRATION_KEY,
   VOICE_KEY,
 } from '../../data/keys';
+import { writesDone } from '../../data/lists';
 import type { ChallengeExercise } from '../../data/records';
 import { secondsToHms } from '../../data/seconds-to-hms';
 import { exerciseRecord as exercise } from '../../data/test-records';
 import { translateConfig } from '../../i18n/translate';
-import { installFakes, type FakeServices, settle } from '../../platform/fakes';
+import { installFakes, type FakeServices } from '../../platform/fakes';
 import { isRunActive } from '../../platform/run-activity';
 import { buildDayExercises } from './day-exercises';
 import './do-challenge-page';
@@ -79,35 +80,41 @@ async function openDay(
   });
   nav.append(page);
   document.body.append(nav);
-  await settle();
+  await page.loaded();
 }
 
 const text = (selector: string) => page.querySelector(selector)?.textContent?.trim() ?? null;
 const digits = () => text('.run-digits');
 const control = () => page.querySelector('.run-control')?.getAttribute('aria-label') ?? null;
 
+/** Lets the run take up what the wake lock has answered so far, and the screen draw it. */
+async function drawn() {
+  await fakes.wakeLock.answersTaken();
+  await page.updateComplete;
+}
+
 /** Taps what `selector` finds, as a user would, and lets the screen draw. */
 async function tap(selector: string) {
   const target = page.querySelector<HTMLElement>(selector);
   if (!target) throw new Error(`nothing to tap at ${selector}`);
   target.click();
-  await settle();
-  await page.updateComplete;
+  await drawn();
 }
 
 /** Moves the run on by `count` ticks and lets the screen draw. */
 async function step(count: number) {
   fakes.ticker.step(count);
-  await settle();
-  await page.updateComplete;
+  await drawn();
 }
 
 beforeAll(async () => {
   installFakes({ files: { './assets/i18n/en.json': en } });
   await translateConfig();
+  await writesDone();
 });
 
-afterEach(() => {
+afterEach(async () => {
+  await writesDone();
   document.body.replaceChildren();
 });
 
@@ -319,12 +326,12 @@ describe('finishing the day', () => {
     // Prepared, then hidden for a minute: Tree, the rest and 14.97 s of Boat come due at one tick.
     fakes.ticker.step(300);
     fakes.ticker.jump(60_000);
-    await settle();
+    await drawn();
     expect([text('.run-name'), digits()]).toEqual(['Boat Pose', '6']);
     // The prepare countdown's ticks came in front; the return gives one cue.
     expect(fakes.effects).toEqual([...ticks, 'vibrate:1000', 'sound:exerciseStart']);
     fakes.ticker.jump(13_000);
-    await settle();
+    await vi.waitFor(() => expect(nav.pop).toHaveBeenCalledOnce());
     expect(fakes.effects).toEqual([
       ...ticks,
       'vibrate:1000',
@@ -333,12 +340,12 @@ describe('finishing the day', () => {
       'sound:exerciseDone',
     ]);
     expect(published).toHaveLength(1);
-    expect(nav.pop).toHaveBeenCalledOnce();
   });
 
   it('marks exactly the rows of that day, then announces it and goes back', async () => {
     await openDay();
     await runWholeDay();
+    await vi.waitFor(() => expect(nav.pop).toHaveBeenCalledOnce());
     const stored = JSON.parse(
       fakes.store.values.get(DAY_ROWS_KEY) as string,
     ) as ChallengeExercise[];
@@ -347,7 +354,6 @@ describe('finishing the day', () => {
       ROWS.map(({ done: _, ...rest }) => rest),
     );
     expect(published).toEqual([fakes.store.values.get(DAY_ROWS_KEY)]);
-    expect(nav.pop).toHaveBeenCalledOnce();
     expect([fakes.ticker.running, fakes.wakeLock.isAwake]).toEqual([0, false]);
   });
 
@@ -355,17 +361,19 @@ describe('finishing the day', () => {
     await openDay();
     fakes.store.failingWrites.add(DAY_ROWS_KEY);
     await runWholeDay();
+    await vi.waitFor(() =>
+      expect(fakes.notices.shown).toEqual(["Couldn't save. Please try again."]),
+    );
     expect(published).toEqual([]);
     expect(nav.pop).not.toHaveBeenCalled();
     expect([digits(), control()]).toEqual(['0', 'Resume']);
-    expect(fakes.notices.shown).toEqual(["Couldn't save. Please try again."]);
 
     fakes.store.failingWrites.clear();
     await tap('.run-control');
     expect([text('.run-heading'), text('.run-next')]).toEqual(['Rest', 'Next exercise: Boat Pose']);
     await step(1501 + 2001);
+    await vi.waitFor(() => expect(nav.pop).toHaveBeenCalledOnce());
     expect(published).toHaveLength(1);
-    expect(nav.pop).toHaveBeenCalledOnce();
   });
 
   it('writes and announces nothing when the day rows are gone by the end', async () => {
@@ -374,6 +382,7 @@ describe('finishing the day', () => {
     fakes.store.values.delete(DAY_ROWS_KEY);
     await step(301 + 3001);
     await step(1501 + 2001);
+    await writesDone();
     expect(fakes.store.writes).toEqual([]);
     expect(published).toEqual([]);
   });
@@ -390,7 +399,8 @@ describe('leaving and the one timer', () => {
     fakes.effects.length = 0;
     leave();
     fakes.ticker.step(5000);
-    await settle();
+    await drawn();
+    await writesDone();
     expect(fakes.ticker.running).toBe(0);
     expect(fakes.effects).toEqual([]);
     expect(fakes.store.writes).toEqual([]);
@@ -407,7 +417,7 @@ describe('leaving and the one timer', () => {
     play?.click();
     play?.click();
     fakes.wakeLock.grant();
-    await settle();
+    await drawn();
     expect(fakes.ticker.running).toBe(1);
 
     // The hold ends; pause is tapped before the rest has its keep-awake: the pause stands.
@@ -415,8 +425,7 @@ describe('leaving and the one timer', () => {
     expect(control()).toBe('Pause');
     await tap('.run-control');
     fakes.wakeLock.grant();
-    await settle();
-    await page.updateComplete;
+    await drawn();
     expect([fakes.ticker.running, control(), text('.run-heading'), digits()]).toEqual([
       0,
       'Resume',
@@ -427,7 +436,7 @@ describe('leaving and the one timer', () => {
     page.querySelector<HTMLElement>('.run-control')?.click();
     page.remove();
     fakes.wakeLock.grant();
-    await settle();
+    await fakes.wakeLock.answersTaken();
     expect(fakes.ticker.running).toBe(0);
   });
 
@@ -445,7 +454,7 @@ describe('leaving and the one timer', () => {
     expect(fakes.wakeLock.isAwake).toBe(true);
     await step(2501);
     await step(1501 + 2001);
-    expect(nav.pop).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(nav.pop).toHaveBeenCalledOnce());
     expect(fakes.wakeLock.isAwake).toBe(false);
     expect(isRunActive()).toBe(true);
     page.remove();

@@ -61,7 +61,7 @@ export class DoChallengePage extends PageElement {
   private exerciseNames: string[] = [];
 
   protected override opened(): void {
-    void this.loadDay();
+    this.trackLoad(this.loadDay());
   }
 
   /** Reads the settings, then the day rows and the library; the store answers in that order. */

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import en from '../../../public/assets/i18n/en.json';
 import { EXERCISES_KEY } from '../../data/keys';
+import { writesDone } from '../../data/lists';
 import { translateConfig } from '../../i18n/translate';
-import { installFakes, settle } from '../../platform/fakes';
+import { installFakes } from '../../platform/fakes';
 import './exercise-list-page';
 
 async function openList(store: Record<string, unknown>) {
@@ -13,14 +14,14 @@ async function openList(store: Record<string, unknown>) {
   });
   nav.append(page);
   document.body.append(nav);
-  await settle();
-  await page.updateComplete;
+  await page.loaded();
   return { page, nav };
 }
 
 beforeEach(async () => {
   installFakes({ files: { './assets/i18n/en.json': en } });
   await translateConfig();
+  await writesDone();
 });
 
 afterEach(() => {
@@ -48,8 +49,7 @@ describe('the exercise grid', () => {
     ]);
 
     cells[1].click();
-    await settle();
-    expect(nav.push.mock.calls).toEqual([['page-exercise', { id: 15 }]]);
+    await vi.waitFor(() => expect(nav.push.mock.calls).toEqual([['page-exercise', { id: 15 }]]));
   });
 
   it('names the poses in the language in use once its texts arrive, the stored name otherwise', async () => {

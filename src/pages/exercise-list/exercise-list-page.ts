@@ -20,11 +20,11 @@ export class ExerciseListPage extends PageElement {
   constructor() {
     super();
     // Only seeding or a restored backup changes the library.
-    this.listen('database:updated', () => void this.loadExercises());
+    this.listen('database:updated', () => this.trackLoad(this.loadExercises()));
   }
 
   protected override opened(): void {
-    void this.loadExercises();
+    this.trackLoad(this.loadExercises());
   }
 
   /** Fills the grid from the store. */

@@ -1,9 +1,10 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import en from '../../../public/assets/i18n/en.json';
 import { EXERCISES_KEY, PREPARE_TIME_KEY, SOUND_KEY, VIBRATION_KEY } from '../../data/keys';
+import { writesDone } from '../../data/lists';
 import type { Exercise } from '../../data/records';
 import { translateConfig } from '../../i18n/translate';
-import { installFakes, type FakeServices, settle } from '../../platform/fakes';
+import { installFakes, type FakeServices } from '../../platform/fakes';
 import './exercise-page';
 import type { ExercisePage } from './exercise-page';
 
@@ -46,7 +47,7 @@ async function openExercise(
   // As the navigation stack hands over its parameters.
   Object.assign(page, { id });
   document.body.append(page);
-  await settle();
+  await page.loaded();
   return page;
 }
 
@@ -63,7 +64,6 @@ async function tap(page: ExercisePage, selector: string) {
   const target = page.querySelector<HTMLElement>(selector);
   if (!target) throw new Error(`nothing to tap at ${selector}`);
   target.click();
-  await settle();
   await page.updateComplete;
 }
 
@@ -88,9 +88,11 @@ async function holdAndStop(page: ExercisePage, ticks: number) {
 beforeAll(async () => {
   installFakes({ files: { './assets/i18n/en.json': en } });
   await translateConfig();
+  await writesDone();
 });
 
-afterEach(() => {
+afterEach(async () => {
+  await writesDone();
   document.body.replaceChildren();
 });
 
@@ -140,7 +142,7 @@ describe('the information view', () => {
       null,
     );
     await holdAndStop(page, 250);
-    expect(bestLine(page)).toBe('Best time:00:03');
+    await vi.waitFor(() => expect(bestLine(page)).toBe('Best time:00:03'));
     expect(fakes.store.writes).toEqual([]);
   });
 });
@@ -204,7 +206,7 @@ describe('the prepare countdown', () => {
     await page.updateComplete;
     await tap(page, '.exercise-start');
     fakes.store.release();
-    await settle();
+    await page.loaded();
     await step(page, 500);
     expect([text(page, '.run-heading'), digits(page)]).toEqual(['Prepare!', '1']);
     await step(page, 1);
@@ -222,7 +224,7 @@ describe('the count-up against the best', () => {
     expect(page.querySelector<HTMLElement>('.run-bar-fill')?.style.transform).toBe('scaleX(1)');
     expect(bestBox(page)).toBeNull();
     await tap(page, '.run-control');
-    expect(bestLine(page)).toBe('Best time:00:01');
+    await vi.waitFor(() => expect(bestLine(page)).toBe('Best time:00:01'));
     expect(stored().find((e) => e.id === BOAT)?.bestTime).toBe(1);
   });
 
@@ -239,7 +241,7 @@ describe('the count-up against the best', () => {
     expect([digits(page), bestBox(page)]).toEqual(['00:11', null]);
 
     await tap(page, '.run-control');
-    expect(bestLine(page)).toBe('Best time:00:11');
+    await vi.waitFor(() => expect(bestLine(page)).toBe('Best time:00:11'));
     expect(stored().find((e) => e.id === TREE)?.bestTime).toBe(11);
   });
 
@@ -249,6 +251,8 @@ describe('the count-up against the best', () => {
   ])('a stop whose shown time %s records and writes nothing', async (_, ticks) => {
     const page = await openExercise(TREE);
     await holdAndStop(page, ticks);
+    await writesDone();
+    await page.updateComplete;
     expect(bestLine(page)).toBe('Best time:00:10');
     expect(fakes.store.writes).toEqual([]);
   });
@@ -256,10 +260,14 @@ describe('the count-up against the best', () => {
   it('a later run on the same screen compares against the best just set', async () => {
     const page = await openExercise(BOAT);
     await holdAndStop(page, 450);
+    await vi.waitFor(() => expect(bestLine(page)).toBe('Best time:00:05'));
     await holdAndStop(page, 350);
+    await writesDone();
+    await page.updateComplete;
     expect(bestLine(page)).toBe('Best time:00:05');
     expect(fakes.store.writes).toHaveLength(1);
     await holdAndStop(page, 550);
+    await vi.waitFor(() => expect(bestLine(page)).toBe('Best time:00:06'));
     expect(stored().find((e) => e.id === BOAT)?.bestTime).toBe(6);
   });
 
@@ -267,17 +275,18 @@ describe('the count-up against the best', () => {
     const page = await openExercise(TREE);
     fakes.store.failingWrites.add(EXERCISES_KEY);
     await holdAndStop(page, 1150);
+    await vi.waitFor(() =>
+      expect(fakes.notices.shown).toEqual(["Couldn't save. Please try again."]),
+    );
+    await page.updateComplete;
     expect(bestLine(page)).toBe('Best time:00:10');
-    expect(fakes.notices.shown).toEqual(["Couldn't save. Please try again."]);
 
     fakes.store.failingWrites.clear();
     fakes.store.hold();
     await holdAndStop(page, 1250);
     expect(bestLine(page)).toBe('Best time:00:10');
     fakes.store.release();
-    await settle();
-    await page.updateComplete;
-    expect(bestLine(page)).toBe('Best time:00:13');
+    await vi.waitFor(() => expect(bestLine(page)).toBe('Best time:00:13'));
   });
 
   it('writes the list as stored now, with only that one best time changed', async () => {
@@ -286,6 +295,7 @@ describe('the count-up against the best', () => {
     const now = [...LIBRARY, exercise(48, 'Cat-Cow', { description: 'Cat.<br />Cow.' })];
     fakes.store.values.set(EXERCISES_KEY, JSON.stringify(now));
     await holdAndStop(page, 1150);
+    await vi.waitFor(() => expect(bestLine(page)).toBe('Best time:00:12'));
     expect(stored()).toEqual(now.map((e) => (e.id === BOAT ? { ...e, bestTime: 12 } : e)));
   });
 });
@@ -306,7 +316,7 @@ describe('leaving', () => {
     expect(fakes.ticker.running).toBe(0);
     fakes.ticker.step(1000);
     stopControl?.click();
-    await settle();
+    await writesDone();
     expect(fakes.effects).toEqual([]);
     expect(fakes.store.writes).toEqual([]);
   });

@@ -50,7 +50,7 @@ export class ExercisePage extends PageElement {
   @property({ attribute: false }) override id = '';
 
   /** The exercise shown, as stored; its name and description are shown in the app's language. */
-  @state() private exercise: Exercise | undefined;
+  @state() private exercise: Readonly<Exercise> | undefined;
   /** Best hold in whole seconds; 0 when there is none. */
   @state() bestTime = 0;
   /** Whether there is a best time to show: the exercise was found, or a stop set one. */
@@ -65,11 +65,11 @@ export class ExercisePage extends PageElement {
   });
   protected override opened(): void {
     this.exerciseId = Number(this.id);
-    void this.loadExercise();
+    this.trackLoad(this.loadExercise());
     // Each setting applies as soon as it arrives.
-    void readSoundOn().then((isOn) => (this.run.isSoundOn = isOn));
-    void readVibrationOn().then((isOn) => (this.run.isVibrationOn = isOn));
-    void readPrepareTime().then((seconds) => (this.prepareTime = seconds));
+    this.trackLoad(readSoundOn().then((isOn) => (this.run.isSoundOn = isOn)));
+    this.trackLoad(readVibrationOn().then((isOn) => (this.run.isVibrationOn = isOn)));
+    this.trackLoad(readPrepareTime().then((seconds) => (this.prepareTime = seconds)));
   }
 
   /** Takes the shown exercise from the library. */

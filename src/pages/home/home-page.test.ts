@@ -2,14 +2,16 @@ import { afterEach, beforeAll, expect, it } from 'vitest';
 import en from '../../../public/assets/i18n/en.json';
 import { events } from '../../data/events';
 import { CHALLENGES_KEY, DAY_ROWS_KEY, DIFFICULTY_KEY } from '../../data/keys';
+import { writesDone } from '../../data/lists';
 import type { ChallengeExercise } from '../../data/records';
 import { translateConfig } from '../../i18n/translate';
-import { installFakes, settle } from '../../platform/fakes';
+import { installFakes } from '../../platform/fakes';
 import './home-page';
 
 beforeAll(async () => {
   installFakes({ files: { './assets/i18n/en.json': en } });
   await translateConfig();
+  await writesDone();
 });
 
 const record = (id: number, levels = 1) => ({
@@ -42,8 +44,7 @@ async function openHome(store: Record<string, unknown>) {
   const fakes = installFakes({ store });
   const home = document.createElement('page-home');
   document.body.append(home);
-  await settle();
-  await home.updateComplete;
+  await home.loaded();
   return { fakes, home };
 }
 
@@ -64,12 +65,12 @@ it('lists every challenge once when refreshes overlap, and rebuilds on a new cha
   document.body.append(home);
   events.publish('database:updated');
   fakes.store.release();
-  await settle();
+  await home.loaded();
   expect(home.challenges.map((c) => c.id)).toEqual([1, 2]);
 
   fakes.store.values.set(CHALLENGES_KEY, stored([1, 2, 7]));
   events.publish('challenge:created', 1);
-  await settle();
+  await home.loaded();
   expect(home.challenges.map((c) => c.id)).toEqual([1, 2]);
   expect(home.customChallenges.map((c) => c.id)).toEqual([7]);
 });
@@ -123,14 +124,12 @@ it('follows a day done elsewhere, and a difficulty chosen in a calendar, keeping
   events.publish('challenge:updated');
   await home.updateComplete;
   expect(home.querySelectorAll('.challenge-card:not(.create)')).toHaveLength(1);
-  await settle();
-  await home.updateComplete;
+  await home.loaded();
   expect(shownProgress(home)).toEqual([['Day 4 · 10 %', '10%']]);
 
   fakes.store.values.set(DIFFICULTY_KEY, 2);
   home.dispatchEvent(new CustomEvent('ionViewWillEnter'));
-  await settle();
-  await home.updateComplete;
+  await home.loaded();
   expect(shownProgress(home)).toEqual([['Day 2 · 3 %', `${100 / 30}%`]]);
 
   // Under a pushed screen, a day done waits until home is shown again.
@@ -140,12 +139,10 @@ it('follows a day done elsewhere, and a difficulty chosen in a calendar, keeping
     JSON.stringify([...run(1, 1, 30), ...run(1, 2, 30, [1, 2])]),
   );
   events.publish('challenge:updated');
-  await settle();
-  await home.updateComplete;
+  await home.loaded();
   expect(shownProgress(home)).toEqual([['Day 2 · 3 %', `${100 / 30}%`]]);
   home.classList.remove('ion-page-hidden');
   home.dispatchEvent(new CustomEvent('ionViewWillEnter'));
-  await settle();
-  await home.updateComplete;
+  await home.loaded();
   expect(shownProgress(home)).toEqual([['Day 3 · 7 %', `${200 / 30}%`]]);
 });

@@ -26,7 +26,7 @@ export class HomePage extends PageElement {
   /** The challenges the user made. */
   @state() customChallenges: ChallengeEntry[] = [];
   /** The day rows, as last read. */
-  @state() dayRows: ChallengeExercise[] = [];
+  @state() dayRows: readonly Readonly<ChallengeExercise>[] = [];
   /** The difficulty two-level challenges open with, as last read. */
   @state() difficulty: Difficulty = 1;
 
@@ -99,11 +99,13 @@ export class HomePage extends PageElement {
   /** Counts `read` among the reads under way until its result is in use. */
   private counted<T>(read: Promise<T>, use: (result: T) => void): void {
     this.readsUnderway += 1;
-    void read.then(use).finally(() => {
-      this.readsUnderway -= 1;
-      this.hasRead = true;
-      if (this.readsUnderway === 0) void this.updateComplete.then(() => this.rememberDrawn());
-    });
+    this.trackLoad(
+      read.then(use).finally(() => {
+        this.readsUnderway -= 1;
+        this.hasRead = true;
+        if (this.readsUnderway === 0) void this.updateComplete.then(() => this.rememberDrawn());
+      }),
+    );
   }
 
   protected override willUpdate(changed: PropertyValues<this>): void {

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import en from '../../../public/assets/i18n/en.json';
 import {
   CHALLENGES_KEY,
@@ -9,8 +9,9 @@ import {
   SOUND_KEY,
   VIBRATION_KEY,
 } from '../../data/keys';
-import { translateConfig } from '../../i18n/translate';
-import { installFakes, settle } from '../../platform/fakes';
+import { writesDone } from '../../data/lists';
+import { textsLoaded, translateConfig } from '../../i18n/translate';
+import { installFakes } from '../../platform/fakes';
 import './settings-page';
 import type { SettingsPage } from './settings-page';
 
@@ -48,19 +49,27 @@ function flipToggle(page: SettingsPage, index: number, checked: boolean) {
   toggle?.dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
 }
 
+async function openSettings(store: Record<string, unknown>) {
+  const fakes = installFakes({ store });
+  const page = document.createElement('page-settings');
+  document.body.append(page);
+  await page.loaded();
+  return { fakes, page };
+}
+
 beforeAll(async () => {
   installFakes({ files: { './assets/i18n/en.json': en } });
   await translateConfig();
+  await writesDone();
 });
 
-afterEach(() => document.body.replaceChildren());
+afterEach(async () => {
+  await writesDone();
+  document.body.replaceChildren();
+});
 
 it('shows the stored settings once they arrive', async () => {
-  installFakes({ store: STORED });
-  const page = document.createElement('page-settings');
-  document.body.append(page);
-  await settle();
-  await page.updateComplete;
+  const { page } = await openSettings(STORED);
   expect(shown(page)).toEqual({ sound: false, vibration: true, rest: '45', prepare: '20' });
 });
 
@@ -75,8 +84,8 @@ it('keeps what the user chose before the stored values arrived, and stores it', 
   flipToggle(page, 0, true);
   flipToggle(page, 1, false);
   fakes.store.release();
-  await settle();
-  await page.updateComplete;
+  await page.loaded();
+  await writesDone();
   expect(shown(page)).toEqual({ sound: true, vibration: false, rest: '30', prepare: '3' });
   expect(Object.fromEntries(fakes.store.values)).toEqual({
     [SOUND_KEY]: '1',
@@ -87,22 +96,19 @@ it('keeps what the user chose before the stored values arrived, and stores it', 
 });
 
 it('shows the stored value again and says so when a write fails', async () => {
-  const fakes = installFakes({ store: STORED });
-  const page = document.createElement('page-settings');
-  document.body.append(page);
-  await settle();
-  await page.updateComplete;
+  const { fakes, page } = await openSettings(STORED);
   fakes.store.failingWrites.add(REST_TIME_KEY);
   fakes.store.failingWrites.add(SOUND_KEY);
   tapChoice(page, 'Rest time between exercises', 10);
   flipToggle(page, 0, true);
-  await settle();
+  await vi.waitFor(() =>
+    expect(fakes.notices.shown).toEqual([
+      "Couldn't save. Please try again.",
+      "Couldn't save. Please try again.",
+    ]),
+  );
   await page.updateComplete;
   expect(shown(page)).toEqual({ sound: false, vibration: true, rest: '45', prepare: '20' });
-  expect(fakes.notices.shown).toEqual([
-    "Couldn't save. Please try again.",
-    "Couldn't save. Please try again.",
-  ]);
   expect(fakes.store.writes).toEqual([]);
 });
 
@@ -111,20 +117,14 @@ describe('your data', () => {
     page.querySelector<HTMLElement>(selector)?.click();
 
   it('exports every key as stored, and imports it back after asking', async () => {
-    const fakes = installFakes({
-      store: {
-        ...STORED,
-        [EXERCISES_KEY]: '[{"id":4,"bestTime":12}]',
-        [CHALLENGES_KEY]: '[]',
-        [DAY_ROWS_KEY]: '[]',
-      },
+    const { fakes, page } = await openSettings({
+      ...STORED,
+      [EXERCISES_KEY]: '[{"id":4,"bestTime":12}]',
+      [CHALLENGES_KEY]: '[]',
+      [DAY_ROWS_KEY]: '[]',
     });
-    const page = document.createElement('page-settings');
-    document.body.append(page);
-    await settle();
-    await page.updateComplete;
     tap(page, '.export-progress');
-    await settle();
+    await vi.waitFor(() => expect(fakes.userFiles.saved).toHaveLength(1));
     const [file] = fakes.userFiles.saved;
     expect(file?.name).toMatch(/^kestrune-backup-\d{4}-\d{2}-\d{2}\.json$/);
     const before = Object.fromEntries(fakes.store.values);
@@ -133,24 +133,32 @@ describe('your data', () => {
     fakes.store.values.set(SOUND_KEY, '1');
     fakes.userFiles.toOpen = file?.text;
     tap(page, '.import-progress');
-    await settle();
-    await page.updateComplete;
+    await vi.waitFor(() => expect(fakes.notices.shown).toEqual(['Progress restored.']));
+    // The restore's topic, published before the notice, has the settings read again.
+    await page.loaded();
     expect(fakes.notices.asked).toEqual(['Replace the progress on this device with the backup?']);
     expect(Object.fromEntries(fakes.store.values)).toEqual(before);
     expect(shown(page)).toEqual({ sound: false, vibration: true, rest: '45', prepare: '20' });
     expect(fakes.notices.shown).toEqual(['Progress restored.']);
   });
 
+  it('saves one file for two export requests in a row, and another for a later one', async () => {
+    const { fakes, page } = await openSettings(STORED);
+    fakes.store.hold();
+    const requests = [page.exportProgress(), page.exportProgress()];
+    fakes.store.release();
+    await Promise.all(requests);
+    expect(fakes.userFiles.saved).toHaveLength(1);
+    await page.exportProgress();
+    expect(fakes.userFiles.saved).toHaveLength(2);
+  });
+
   it.each([
     ['cancelled', true, false],
     ['not a backup', false, true],
   ])('changes nothing when the import is %s', async (_, isBackup, isRefused) => {
-    const fakes = installFakes({ store: STORED });
+    const { fakes, page } = await openSettings(STORED);
     fakes.notices.answer = false;
-    const page = document.createElement('page-settings');
-    document.body.append(page);
-    await settle();
-    await page.updateComplete;
     fakes.userFiles.toOpen = isBackup
       ? JSON.stringify({
           app: 'Kestrune',
@@ -159,8 +167,9 @@ describe('your data', () => {
           store: { [EXERCISES_KEY]: '[]', [CHALLENGES_KEY]: '[]', [DAY_ROWS_KEY]: '[]' },
         })
       : '{"app":"Other"}';
-    tap(page, '.import-progress');
-    await settle();
+    await page.importProgress();
+    // A notice waits on the same promise, and was asked for first: any asked for is shown by now.
+    await textsLoaded();
     expect(fakes.store.writes).toEqual([]);
     expect(fakes.notices.shown).toEqual(isRefused ? ['This file is not a Kestrune backup.'] : []);
   });

@@ -56,6 +56,8 @@ export class SettingsPage extends PageElement {
 
   /** Fields the user changed before their stored value arrived: the user's choice stands. */
   private readonly changed = new Set<Field>();
+  /** An export is being made: a second tap meanwhile would offer the same file twice. */
+  private isExporting = false;
 
   constructor() {
     super();
@@ -70,7 +72,9 @@ export class SettingsPage extends PageElement {
   private loadSettings(): void {
     this.changed.clear();
     for (const field of FIELDS) {
-      void READERS[field]().then((value) => this.load(field, value as this[typeof field]));
+      this.trackLoad(
+        READERS[field]().then((value) => this.load(field, value as this[typeof field])),
+      );
     }
   }
 
@@ -114,11 +118,16 @@ export class SettingsPage extends PageElement {
   }
 
   /** Offers the whole store as a backup file. */
-  exportProgress(): void {
-    const now = new Date();
-    void makeBackup(now).then((text) =>
-      platform().userFiles.saveText(backupName(now), text, 'application/json'),
-    );
+  async exportProgress(): Promise<void> {
+    if (this.isExporting) return;
+    this.isExporting = true;
+    try {
+      const now = new Date();
+      const text = await makeBackup(now);
+      platform().userFiles.saveText(backupName(now), text, 'application/json');
+    } finally {
+      this.isExporting = false;
+    }
   }
 
   /** Reads a backup file, and after the user agrees puts it in place of what is stored. */
@@ -208,7 +217,10 @@ export class SettingsPage extends PageElement {
       <section class="settings-block">
         <h2>${t('your_data')}</h2>
         <div class="data-actions">
-          <ion-button fill="outline" class="export-progress" @click=${() => this.exportProgress()}
+          <ion-button
+            fill="outline"
+            class="export-progress"
+            @click=${() => void this.exportProgress()}
             >${t('export_progress')}</ion-button
           >
           <ion-button

@@ -33,6 +33,7 @@ export function drawInTasks(on: boolean): void {
  * children, offers the `componentOnReady` that Ionic's navigation waits for, and draws again when
  * the texts of the chosen language arrive. Every screen loads in `opened()`, once, when it first
  * comes on screen, and hears its topics through `listen()` for as long as it is on its stack.
+ * Its reads go through `trackLoad()`, so that `loaded()` tells when what they read is shown.
  *
  * It also keeps the keyboard focus where a user expects it: a pushed screen takes it on its
  * heading, the screen underneath gets it back on the control that opened the other when the
@@ -46,6 +47,8 @@ export class PageElement extends LitElement {
   /** The control that had focus when another screen came in front of this one. */
   private focusBeforeLeaving: HTMLElement | undefined;
   private hadFocus = false;
+  /** Loads under way, each a read of the store and the use of what it read. */
+  private readonly loads = new Set<Promise<unknown>>();
 
   private readonly onWillLeave = () => {
     const focused = document.activeElement;
@@ -95,6 +98,23 @@ export class PageElement extends LitElement {
   protected listen(topic: Topic, handler: () => void): void {
     this.topics.push([topic, handler]);
     if (this.isConnected) this.stopTopics.push(events.subscribe(topic, handler));
+  }
+
+  /** Counts `load`, a read and the use of what it read, among the screen's loads until it settles. */
+  protected trackLoad(load: Promise<unknown>): void {
+    this.loads.add(load);
+    void load.finally(() => this.loads.delete(load));
+  }
+
+  /**
+   * Resolves once no load of the screen is under way, those begun meanwhile included, and the
+   * screen has drawn what they read.
+   */
+  async loaded(): Promise<void> {
+    do {
+      while (this.loads.size > 0) await Promise.all(this.loads);
+      await this.updateComplete;
+    } while (this.loads.size > 0);
   }
 
   /** Resolves once the screen has drawn itself, as Ionic's navigation expects. */
