@@ -416,8 +416,3 @@ export function installFakes(
   installServices(fakes);
   return fakes;
 }
-
-/** Lets pending store operations and the promise chains after them run, a few tasks deep. */
-export async function settle(rounds = 5): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve));
-}

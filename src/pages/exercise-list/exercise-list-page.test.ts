@@ -11,6 +11,7 @@ async function openList(store: Record<string, unknown>) {
   const page = document.createElement('page-exercise-list');
   const nav = Object.assign(document.createElement('ion-nav'), {
     push: vi.fn(() => Promise.resolve(true)),
+    getLength: () => Promise.resolve(1),
   });
   nav.append(page);
   document.body.append(nav);
