@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
-import { challengeCard, dayCell, openSeededApp } from './app';
+import { challengeCard, dayCell, holdClock, openSeededApp } from './app';
 import { SCREENS, settled } from './screens';
 import { readStored } from './store';
 
@@ -43,6 +43,7 @@ test('the live region says each change of phase of a day, once', async ({ page }
     }).observe(document.body, { subtree: true, childList: true, characterData: true });
   });
 
+  await holdClock(page);
   await screen.getByRole('button', { name: 'Start' }).click();
   await page.clock.runFor(5_020 + 10_000);
   await screen.getByRole('button', { name: 'Pause' }).click();
@@ -55,6 +56,7 @@ test('the live region says each change of phase of a day, once', async ({ page }
     await expect(screen.locator('.run-name')).toHaveText(name);
     await page.clock.runFor(30_020);
   }
+  await page.clock.resume();
   await expect(screen).toHaveCount(0);
 
   const rests = CORE_DAY_1.slice(1).flatMap((name) => [
@@ -119,6 +121,7 @@ test('the tab bar, a switch and the timed controls work from the keyboard', asyn
   await page.keyboard.press('Enter');
   const exercise = page.locator('page-exercise');
   await expect(exercise.getByRole('heading', { name: 'Boat Pose' })).toBeFocused();
+  await holdClock(page, 'page-exercise-list');
   await page.keyboard.press('Tab');
   await page.keyboard.press('Tab');
   await page.keyboard.press('Enter');

@@ -21,21 +21,29 @@ export function dayCell(page: Page, day: number) {
   return page.locator(`page-challenge .day-cell[data-day="${day}"]`);
 }
 
-/** A fresh app under the page clock, on the workout of a challenge's day; gives the screen. */
+/**
+ * A fresh app on the workout of a challenge's day, the page clock standing (see `holdClock`);
+ * gives the screen.
+ */
 export async function openWorkoutDay(page: Page, challenge: string, day: number): Promise<Locator> {
   await page.clock.install();
   await openSeededApp(page);
   await challengeCard(page, challenge).click();
   await dayCell(page, day).click();
+  await holdClock(page);
   return page.locator('page-do-challenge');
 }
 
-/** A fresh app under the page clock, on an exercise of the library; gives the screen. */
+/**
+ * A fresh app on an exercise of the library, the page clock standing (see `holdClock`); gives
+ * the screen.
+ */
 export async function openLibraryExercise(page: Page, name: string): Promise<Locator> {
   await page.clock.install();
   await openSeededApp(page);
   await page.locator('ion-tab-button', { hasText: 'Exercises' }).click();
   await page.locator('page-exercise-list .exercise-cell', { hasText: name }).click();
+  await holdClock(page, 'page-exercise-list');
   return page.locator('page-exercise');
 }
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { challengeCard, dayCell, openSeededApp, storedRows } from './app';
+import { challengeCard, dayCell, holdClock, openSeededApp, storedRows } from './app';
 
 const APP_URL = /^http:\/\/127\.0\.0\.1:\d+\/$/;
 
@@ -79,11 +79,14 @@ test('Back from a running workout lands on its calendar and records nothing', as
   await challengeCard(page, 'Core Strength').click();
   await dayCell(page, 1).click();
   const workout = page.locator('page-do-challenge');
+  await holdClock(page);
   await workout.getByRole('button', { name: 'Start' }).click();
   await page.clock.runFor(5_020);
   await expect(workout.locator('.run-name')).toHaveText('Cat-Cow');
   await page.clock.runFor(10_000);
 
+  // The way back runs on the page's own frames.
+  await page.clock.resume();
   await page.goBack();
   await expect(workout).toHaveCount(0);
   await expect(dayCell(page, 1)).toBeVisible();

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { challengeCard, dayCell, openSeededApp, runWorkout, storedRows } from './app';
+import { DOUBLE_TAP_GAP_MS, Finger } from './finger';
 
 const WEIGHT_LOSS_DAY_1 = [
   'Lunge',
@@ -109,8 +110,9 @@ test('two quick taps on two rest days both reach the store', async ({ page }) =>
   await openSeededApp(page);
   await challengeCard(page, 'For Beginners').click();
   await expect(dayCell(page, 8)).toBeVisible();
-  await dayCell(page, 8).click();
-  await dayCell(page, 16).click();
+  const finger = new Finger(page);
+  await finger.tap(dayCell(page, 8));
+  await finger.tap(dayCell(page, 16), DOUBLE_TAP_GAP_MS);
   await expect(dayCell(page, 8)).toHaveClass(/done/);
   await expect(dayCell(page, 16)).toHaveClass(/done/);
   const done = (await storedRows(page)).filter((row) => row.done === 1);
@@ -119,10 +121,15 @@ test('two quick taps on two rest days both reach the store', async ({ page }) =>
 
 test('a double tap on a card or a day opens one screen', async ({ page }) => {
   await openSeededApp(page);
-  await challengeCard(page, 'Core Strength').dblclick();
+  const finger = new Finger(page);
+  await finger.tapRepeatedly(challengeCard(page, 'Core Strength'));
   await expect(dayCell(page, 1)).toBeVisible();
-  await dayCell(page, 1).dblclick();
+  await finger.tapRepeatedly(dayCell(page, 1));
   await expect(page.locator('page-do-challenge .exercise-name').first()).toHaveText('Cat-Cow');
+  // Every screen has its history entry from the moment it starts to open: two, no more.
+  expect(await page.evaluate(() => (history.state as { appDepth?: number } | null)?.appDepth)).toBe(
+    2,
+  );
   await expect(page.locator('page-challenge')).toHaveCount(1);
   await expect(page.locator('page-do-challenge')).toHaveCount(1);
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openSeededApp } from './app';
+import { holdClock, openSeededApp } from './app';
 import { readStored } from './store';
 
 interface StoredExercise {
@@ -118,10 +118,12 @@ test('going back during a hold records nothing', async ({ page }) => {
   const before = await readStored(page, 'kestrune_exercises');
   await openExercisesTab(page);
   let screen = await openFromGrid(page, 'Boat Pose');
+  await holdClock(page, 'page-exercise-list');
   await screen.getByRole('button', { name: 'Start' }).click();
   await page.clock.runFor(5_010 + 3_000);
   await expect(screen.getByRole('button', { name: 'Stop' })).toBeVisible();
 
+  await page.clock.resume();
   await screen.locator('ion-back-button').click();
   await expect(page.locator('page-exercise')).toHaveCount(0);
   await page.clock.runFor(10_000);

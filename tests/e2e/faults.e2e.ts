@@ -84,10 +84,14 @@ test.describe('two tabs of the app', () => {
       [second, 2],
     ] as const) {
       await openDay(page, '30 Yoga Poses', day);
-      await page.locator('page-do-challenge').getByRole('button', { name: 'Start' }).click();
+      await expect(page.locator('page-challenge')).toHaveClass(/ion-page-hidden/);
     }
-    // One clock for the whole context: both holds end on the same tick.
+    // One clock for the whole context, standing from here: both holds end on the same tick.
+    await holdClock(first);
+    for (const page of [first, second])
+      await page.locator('page-do-challenge').getByRole('button', { name: 'Start' }).click();
     await first.clock.runFor(5_000 + 30_000 + 100);
+    await first.clock.resume();
     for (const page of [first, second]) {
       await expect(page.locator('page-do-challenge')).toHaveCount(0);
       await expect(dayCell(page, 1)).toHaveClass(/done/);

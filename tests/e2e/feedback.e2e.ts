@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { challengeCard, dayCell, openSeededApp, storedRows } from './app';
+import { challengeCard, dayCell, holdClock, openSeededApp, storedRows } from './app';
 
 /** Texts of the calendar's feedback, as the locale files have them. */
 const TEXTS = {
@@ -35,9 +35,11 @@ for (const [code, texts] of Object.entries(TEXTS)) {
       await challengeCard(page, texts.challenge1).click();
       await dayCell(page, 1).click();
       const workout = page.locator('page-do-challenge');
+      await holdClock(page);
       await workout.getByRole('button', { name: texts.start }).click();
       // Prepare 5 s, then the one hold of 30 s.
       await page.clock.runFor(5_020 + 30_020);
+      await page.clock.resume();
       await expect(workout).toHaveCount(0);
 
       const note = page.locator('page-challenge .day-finished');
@@ -73,6 +75,8 @@ for (const [code, texts] of Object.entries(TEXTS)) {
       await challengeCard(page, texts.challenge4).click();
       await expect(dayCell(page, 8)).toBeVisible();
       const before = await storedRows(page);
+      // Where the toast's time is measured, only the test moves the clock.
+      if (code !== 'en') await holdClock(page, 'page-home');
 
       await dayCell(page, 8).click();
       const toast = page.locator('ion-toast');
@@ -86,8 +90,13 @@ for (const [code, texts] of Object.entries(TEXTS)) {
         await expect(dayCell(page, 1)).toHaveAttribute('aria-current', 'step');
         await expect.poll(() => storedRows(page)).toEqual(before);
       } else {
-        // Its 5 s begin once it has come in.
-        await expect.poll(() => page.evaluate(() => 'toastIn' in window)).toBe(true);
+        // Its 5 s begin once it has come in, which takes frames: they come a few at a time.
+        await expect
+          .poll(async () => {
+            await page.clock.runFor(16);
+            return page.evaluate(() => 'toastIn' in window);
+          })
+          .toBe(true);
         await page.clock.runFor(4_800);
         await expect(toast).toContainText(texts.marked);
         await page.clock.runFor(400);
@@ -146,6 +155,7 @@ test('voice guidance speaks the next pose, each hold and the end of the day, in 
   await challengeCard(page, 'Core Strength').click();
   await dayCell(page, 1).click();
   const workout = page.locator('page-do-challenge');
+  await holdClock(page);
   await workout.getByRole('button', { name: 'Start' }).click();
   await page.clock.runFor(5_020);
   for (const name of ['Plank Pose', 'Locust Pose', 'Boat Pose', 'Chair Pose']) {
@@ -155,6 +165,7 @@ test('voice guidance speaks the next pose, each hold and the end of the day, in 
     await page.clock.runFor(15_020);
   }
   await page.clock.runFor(30_020);
+  await page.clock.resume();
   await expect(workout).toHaveCount(0);
   expect(await spoken(page)).toEqual([
     'en-US Sam: Next: Cat-Cow',
@@ -186,8 +197,10 @@ test.describe('on a German device', () => {
     const workout = page.locator('page-do-challenge');
     const name = (await workout.locator('.exercise-name').textContent())?.trim() ?? '';
     expect(name).not.toBe('');
+    await holdClock(page);
     await workout.getByRole('button', { name: TEXTS.de.start }).click();
     await page.clock.runFor(5_020 + 30_020);
+    await page.clock.resume();
     await expect(workout).toHaveCount(0);
     expect(await spoken(page)).toEqual([
       `de-DE Anna: Als Nächstes: ${name}`,
@@ -217,8 +230,10 @@ test('voice guidance stays silent where the device has no voice of the language'
   await challengeCard(page, '30 Yoga Poses').click();
   await dayCell(page, 1).click();
   const workout = page.locator('page-do-challenge');
+  await holdClock(page);
   await workout.getByRole('button', { name: 'Start' }).click();
   await page.clock.runFor(5_020 + 30_020);
+  await page.clock.resume();
   await expect(workout).toHaveCount(0);
   expect(await spoken(page)).toEqual([]);
 });

@@ -1,5 +1,12 @@
 import { expect, type Page } from '@playwright/test';
-import { challengeCard, dayCell, openLibraryExercise, openSeededApp, openWorkoutDay } from './app';
+import {
+  challengeCard,
+  dayCell,
+  holdClock,
+  openLibraryExercise,
+  openSeededApp,
+  openWorkoutDay,
+} from './app';
 
 /**
  * Waits until no transition or animation runs, so every colour is its final one. The fills of a
@@ -77,8 +84,21 @@ async function openBuilder(page: Page) {
 }
 
 /**
+ * Opens a view the way `open` does, with the page clock standing while it gets there, and lets
+ * the clock run again once it is there: what looks at the view (axe among them) waits on the
+ * page's timers too.
+ */
+function thenRunClock(open: (page: Page) => Promise<unknown>) {
+  return async (page: Page) => {
+    const shown = await open(page);
+    await page.clock.resume();
+    return shown;
+  };
+}
+
+/**
  * Every screen and view of the app, each with the way a user reaches it. Those that run timers
- * install the page clock, so the view holds still while it is looked at.
+ * get there under the page clock, which the test moves through their phases.
  */
 export const SCREENS: [string, (page: Page) => Promise<unknown>][] = [
   ['home', async (page) => openSeededApp(page)],
@@ -101,8 +121,11 @@ export const SCREENS: [string, (page: Page) => Promise<unknown>][] = [
       await openSeededApp(page);
       await challengeCard(page, '30 Yoga Poses').click();
       await dayCell(page, 1).click();
+      await holdClock(page);
       await page.locator('page-do-challenge').getByRole('button', { name: 'Start' }).click();
       await page.clock.runFor(5_020 + 30_020);
+      // The way back to the calendar runs on the page's own frames; the note stays 5 s.
+      await page.clock.resume();
       await expect(page.locator('page-challenge .day-finished')).toBeVisible();
       await expect(page.locator('page-challenge .day-cell.done')).toHaveCount(1);
     },
@@ -123,24 +146,24 @@ export const SCREENS: [string, (page: Page) => Promise<unknown>][] = [
       await expect(page.locator('ion-alert')).toBeVisible();
     },
   ],
-  ['the workout overview', openDay],
-  ['the workout preparing', startDay],
-  ['the workout holding', holdDay],
+  ['the workout overview', thenRunClock(openDay)],
+  ['the workout preparing', thenRunClock(startDay)],
+  ['the workout holding', thenRunClock(holdDay)],
   [
     'the workout resting',
-    async (page) => {
+    thenRunClock(async (page) => {
       const screen = await holdDay(page);
       await page.clock.runFor(30_020);
       await expect(screen.locator('.run-heading')).toHaveText('Rest');
-    },
+    }),
   ],
   [
     'the workout paused',
-    async (page) => {
+    thenRunClock(async (page) => {
       const screen = await holdDay(page);
       await screen.getByRole('button', { name: 'Pause' }).click();
       await expect(screen.getByRole('button', { name: 'Resume' })).toBeVisible();
-    },
+    }),
   ],
   [
     'the exercise list',
@@ -150,15 +173,15 @@ export const SCREENS: [string, (page: Page) => Promise<unknown>][] = [
       await expect(page.locator('page-exercise-list .exercise-cell')).toHaveCount(45);
     },
   ],
-  ['the exercise before a hold', openExercise],
-  ['the exercise during a hold', timeExercise],
+  ['the exercise before a hold', thenRunClock(openExercise)],
+  ['the exercise during a hold', thenRunClock(timeExercise)],
   [
     'the exercise after a hold',
-    async (page) => {
+    thenRunClock(async (page) => {
       const screen = await timeExercise(page);
       await screen.getByRole('button', { name: 'Stop' }).click();
       await expect(screen.locator('.best-time-line')).toHaveText('Best time:00:04');
-    },
+    }),
   ],
   ['the builder', openBuilder],
   [

@@ -10,11 +10,6 @@ async function heldBack(page: Page, seconds: number) {
   for (let i = 0; i < seconds; i++) await page.clock.fastForward(1000);
 }
 
-/** Stops the page clock flowing by itself: from here on it moves only when the test moves it. */
-async function holdStill(page: Page) {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-}
-
 const doneRows = async (page: Page) =>
   (await storedRows(page)).filter((row) => row.challenge_id === 6 && row.day === 1 && row.done);
 
@@ -23,7 +18,6 @@ test('a day of Core Strength held back the whole way ends, and is recorded, at i
 }) => {
   const screen = await openWorkoutDay(page, 'Core Strength', 1);
   await expect(screen.locator('.exercise-name').first()).toHaveText('Cat-Cow');
-  await holdStill(page);
   await screen.getByRole('button', { name: 'Start' }).click();
   await expect(screen.locator('.run-heading')).toHaveText('Prepare!');
 
@@ -49,7 +43,6 @@ test('a stopwatch hold held back through 30 s shows and saves its true seconds',
 }) => {
   const screen = await openLibraryExercise(page, 'Boat Pose');
   await expect(screen.locator('.exercise-nickname')).toHaveText('Navasana');
-  await holdStill(page);
   await screen.getByRole('button', { name: 'Start' }).click();
 
   // Prepare ends 5.01 s in; 36 s after Start, 30.99 s have been counted.
