@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { challengeCard, dayCell } from './app';
+import { settled } from './screens';
 
 interface Shift {
   value: number;
@@ -38,8 +39,37 @@ const unprompted = (page: Page) =>
     (window as unknown as { shifts: Shift[] }).shifts.filter((shift) => !shift.hadRecentInput),
   );
 
-/** Lets everything the screen loads arrive, well past the half second that follows a tap. */
-const settle = (page: Page) => page.waitForTimeout(1_500);
+/**
+ * Waits until everything the screens on show load has arrived and is drawn: what they read from
+ * the store, their pictures, their transitions. A shift that comes of any of it is reported in
+ * the frame it happens, so two frames on every one is in.
+ */
+async function settle(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const screens = [...document.querySelectorAll<HTMLElement>('.ion-page')].filter(
+          (screen) => !screen.classList.contains('ion-page-hidden'),
+        );
+        await Promise.all(
+          screens.map((screen) =>
+            (screen as HTMLElement & { loaded?(): Promise<void> }).loaded?.(),
+          ),
+        );
+        // Pictures the browser is fetching: those in view (a lazy one further down waits).
+        const inView = (img: HTMLImageElement) => {
+          const box = img.getBoundingClientRect();
+          return box.width > 0 && box.bottom > 0 && box.top < innerHeight;
+        };
+        return [...document.images].every((img) => img.complete || !inView(img));
+      }),
+    )
+    .toBe(true);
+  await settled(page);
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+}
 
 for (const [device, viewport] of [
   ['phone', { width: 390, height: 844 }],
