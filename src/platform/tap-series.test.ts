@@ -174,6 +174,9 @@ describe('on the page', () => {
     a.dispatchEvent(at(new PointerEvent('pointerdown', { bubbles: true, isPrimary: true }), 150));
     click(a, 150);
     tap(a, 1000);
-    expect(heard).toEqual([0, 150, 1000]);
+    // Held back, and then a click that comes long after its release, with no press of its own.
+    tap(a, 1100);
+    click(a, 2000);
+    expect(heard).toEqual([0, 150, 1000, 2000]);
   });
 });

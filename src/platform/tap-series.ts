@@ -79,20 +79,22 @@ function tapOf(event: PointerEvent): { tap: Tap; isRepeatable: boolean } {
  */
 export function holdBackRepeatedTaps(target: Window = window): () => void {
   const series = new TapSeries();
-  /** Whether the clicks of the latest tap act; unset from a press until its release. */
-  let doesTapAct: boolean | undefined;
+  /** The latest tap's release and whether its clicks act; unset from a press until its release. */
+  let latest: { at: number; acts: boolean } | undefined;
   const onPointerDown = (event: PointerEvent) => {
-    if (event.isPrimary) doesTapAct = undefined;
+    if (event.isPrimary) latest = undefined;
   };
   const onPointerUp = (event: PointerEvent) => {
     if (!event.isPrimary) return;
     const { tap, isRepeatable } = tapOf(event);
-    doesTapAct = series.acts(tap, isRepeatable);
+    latest = { at: tap.at, acts: series.acts(tap, isRepeatable) };
   };
   const onClick = (event: MouseEvent) => {
     // A click the keyboard made (Enter or Space on a control), or a script, has no spot.
     if (event.detail === 0) return;
-    if (doesTapAct ?? true) return;
+    // A click long after the last release is none of that tap's.
+    const isOfLatestTap = latest !== undefined && event.timeStamp - latest.at < SERIES_MS;
+    if (!isOfLatestTap || latest?.acts) return;
     event.preventDefault();
     event.stopImmediatePropagation();
   };
