@@ -8,6 +8,7 @@ import {
   onPush,
   pushUnderWay,
   registerTabNavigator,
+  screensOn,
   TABS_NAVIGATOR,
 } from '../platform/navigation';
 import { TABS } from './tabs';
@@ -147,10 +148,8 @@ export class TabsPage extends PageElement {
   private async backDepth(): Promise<number> {
     const selected = (await this.tabs().getSelected()) ?? TABS[0].name;
     const nav = this.navOf(selected);
-    let screens = nav?.root ? await nav.getLength() : 0;
     // A screen on its way in counts as a step already, before it is in the stack.
-    const push = nav && pushUnderWay(nav);
-    if (push) screens = Math.max(screens, await push.screensAfter);
+    const screens = nav?.root ? await screensOn(nav) : 0;
     return Math.max(0, screens - 1) + (selected === TABS[0].name ? 0 : 1);
   }
 

@@ -1,13 +1,17 @@
 import { expect, it, vi } from 'vitest';
-import { onPush, pushScreen, pushUnderWay, registerScreens } from './navigation';
+import { onPush, pushScreen, pushUnderWay, registerScreens, screensOn } from './navigation';
 
-/** A navigation stack holding its root, and an element on it to push from. */
-function stackWithRoot(push: (tag: string) => Promise<boolean>) {
+/**
+ * A navigation stack holding its root, and an element on it to push from. A push takes the
+ * screen in, then waits for `entered` (its transition) before it ends.
+ */
+function stackWithRoot(push: (tag: string) => Promise<boolean>, entered = async () => {}) {
   let screens = 1;
   const nav = Object.assign(document.createElement('ion-nav'), {
     push: vi.fn(async (tag: string) => {
       const pushed = await push(tag);
       if (pushed) screens++;
+      await entered();
       return pushed;
     }),
     getLength: async () => screens,
@@ -64,4 +68,25 @@ it('tells of a push as it starts, before its screen has loaded, and again as it 
   expect(heard).toEqual([1, undefined, 1, undefined]);
   expect(await nav.getLength()).toBe(2);
   stop();
+});
+
+it('counts a screen on its way in from the start of its push, and once when it is in', async () => {
+  let loaded: () => void = () => undefined;
+  let slidIn: () => void = () => undefined;
+  registerScreens({ 'page-coming': () => new Promise<void>((resolve) => (loaded = resolve)) });
+  const { nav, from } = stackWithRoot(
+    async () => true,
+    () => new Promise<void>((resolve) => (slidIn = resolve)),
+  );
+  expect(await screensOn(nav)).toBe(1);
+  const opening = pushScreen(from, 'page-coming');
+  // Its code has not come yet.
+  expect(await screensOn(nav)).toBe(2);
+  loaded();
+  // In the stack, sliding in.
+  await vi.waitFor(async () => expect(await nav.getLength()).toBe(2));
+  expect(await screensOn(nav)).toBe(2);
+  slidIn();
+  await opening;
+  expect(await screensOn(nav)).toBe(2);
 });

@@ -72,6 +72,16 @@ export function pushUnderWay(stack: Element): PushUnderWay | undefined {
 }
 
 /**
+ * How many screens `stack` holds, a screen on its way in counted from the moment its push
+ * starts, and once only when the stack has taken it in before the push ends.
+ */
+export async function screensOn(stack: Element): Promise<number> {
+  const screens = await (stack as NavStack).getLength();
+  const push = pushing.get(stack);
+  return push ? Math.max(screens, await push.screensAfter) : screens;
+}
+
+/**
  * Pushes the screen `tag` onto the navigation stack that holds `from`. A push asked for while
  * another is under way on the same stack is dropped, so a double tap opens one screen.
  */

@@ -56,6 +56,28 @@ test('Back at once after a tap that opens a screen comes back into the app', asy
   expect(page.url()).toBe('about:blank');
 });
 
+test('Back while the opening screen is still loading leaves it once it is there', async ({
+  page,
+}) => {
+  // The calendar's code is held back until the test lets it come, as a slow device would.
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/challenge-page-*.js', async (route) => {
+    await released;
+    await route.continue();
+  });
+  await openSeededApp(page);
+  await challengeCard(page, 'Sun Salutation').click();
+  await page.goBack();
+  expect(page.url()).toMatch(APP_URL);
+  release();
+  await expect(page.locator('page-challenge')).toHaveCount(0);
+  await expectHome(page);
+  await expect.poll(() => page.evaluate(() => history.state?.appDepth ?? 0)).toBe(0);
+  await page.goBack();
+  expect(page.url()).toBe('about:blank');
+});
+
 test('Back with the restart dialog open closes the dialog and keeps the calendar', async ({
   page,
 }) => {
