@@ -16,6 +16,14 @@ export function challengeCard(page: Page, title: string) {
   return page.locator('page-home .challenge-card', { hasText: title });
 }
 
+/**
+ * How many steps Back takes inside the app, as its history entry holds it: 0 on the app's first
+ * entry. A screen starting to open counts at once.
+ */
+export function backSteps(page: Page): Promise<number> {
+  return page.evaluate(() => (history.state as { appDepth?: number } | null)?.appDepth ?? 0);
+}
+
 /** A cell of the open calendar, by its day number. */
 export function dayCell(page: Page, day: number) {
   return page.locator(`page-challenge .day-cell[data-day="${day}"]`);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { challengeCard, dayCell, holdClock, openSeededApp, storedRows } from './app';
+import { backSteps, challengeCard, dayCell, holdClock, openSeededApp, storedRows } from './app';
 
 const APP_URL = /^http:\/\/127\.0\.0\.1:\d+\/$/;
 
@@ -73,7 +73,7 @@ test('Back while the opening screen is still loading leaves it once it is there'
   release();
   await expect(page.locator('page-challenge')).toHaveCount(0);
   await expectHome(page);
-  await expect.poll(() => page.evaluate(() => history.state?.appDepth ?? 0)).toBe(0);
+  await expect.poll(() => backSteps(page)).toBe(0);
   await page.goBack();
   expect(page.url()).toBe('about:blank');
 });
@@ -150,9 +150,7 @@ test('a reload on a pushed screen opens home, from which Back leaves the app', a
 
   await page.reload();
   // The reloaded page goes back to the entry the app began on, which loads it once more.
-  await expect
-    .poll(() => page.evaluate(() => history.state?.appDepth ?? 0).catch(() => -1))
-    .toBe(0);
+  await expect.poll(() => backSteps(page).catch(() => -1)).toBe(0);
   await expectHome(page);
   await expect(page.locator('page-challenge, page-do-challenge')).toHaveCount(0);
 

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { challengeCard, dayCell, openSeededApp, runWorkout, storedRows } from './app';
+import { backSteps, challengeCard, dayCell, openSeededApp, runWorkout, storedRows } from './app';
 import { DOUBLE_TAP_GAP_MS, Finger } from './finger';
 
 const WEIGHT_LOSS_DAY_1 = [
@@ -127,9 +127,7 @@ test('a double tap on a card or a day opens one screen', async ({ page }) => {
   await finger.tapRepeatedly(dayCell(page, 1));
   await expect(page.locator('page-do-challenge .exercise-name').first()).toHaveText('Cat-Cow');
   // Every screen has its history entry from the moment it starts to open: two, no more.
-  expect(await page.evaluate(() => (history.state as { appDepth?: number } | null)?.appDepth)).toBe(
-    2,
-  );
+  expect(await backSteps(page)).toBe(2);
   await expect(page.locator('page-challenge')).toHaveCount(1);
   await expect(page.locator('page-do-challenge')).toHaveCount(1);
 });

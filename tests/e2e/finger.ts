@@ -22,7 +22,7 @@ export class Finger {
   constructor(private readonly page: Page) {}
 
   /** A tap on the middle of `target`, `gapMs` after the last one as the page sees it. */
-  tap(target: Locator | { x: number; y: number }, gapMs = READING_MS): Promise<void> {
+  tap(target: Locator, gapMs = READING_MS): Promise<void> {
     return this.tapRepeatedly(target, 1, 0, gapMs);
   }
 
@@ -31,12 +31,12 @@ export class Finger {
    * first at least `afterMs` after the last tap.
    */
   async tapRepeatedly(
-    target: Locator | { x: number; y: number },
+    target: Locator,
     count = 2,
     gapMs = DOUBLE_TAP_GAP_MS,
     afterMs = READING_MS,
   ): Promise<void> {
-    const { x, y } = 'x' in target ? target : await middleOf(target);
+    const { x, y } = await middleOf(target);
     // The taps are stamped back from the moment the last of them is sent, so none of them
     // comes from the page's future; the series waits for that moment if it is still ahead.
     const span = ((count - 1) * gapMs) / 1000;

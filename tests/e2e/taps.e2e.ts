@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { challengeCard, dayCell, openSeededApp, storedRows } from './app';
+import { backSteps, challengeCard, dayCell, openSeededApp, storedRows } from './app';
 import { DOUBLE_TAP_GAP_MS, Finger, middleOf } from './finger';
 import { readStored } from './store';
 
@@ -14,11 +14,6 @@ async function openRestartDialog(page: Page) {
   await challengeCard(page, '30 Yoga Poses').click();
   await expect(dayCell(page, 30)).toBeVisible();
   return page.locator('page-challenge').getByRole('button', { name: 'Restart challenge' });
-}
-
-/** How many steps Back takes inside the app: a screen starting to open counts at once. */
-function backSteps(page: Page): Promise<number> {
-  return page.evaluate(() => (history.state as { appDepth?: number } | null)?.appDepth ?? 0);
 }
 
 test('a double tap on the restart icon opens one dialog', async ({ page }) => {
