@@ -4,7 +4,7 @@
 import { challenges, dayPlans, skippedRowIds } from './challenges';
 import type { ChallengeRecord, DayPlan } from './challenges';
 import { exercises } from './exercises';
-import { rampHoldTime } from '../../src/data/hold-ramp';
+import { rampHoldTime } from '../../src/programme/hold-ramp';
 import type { ChallengeExercise, Exercise } from '../../src/data/records';
 
 export type { ChallengeRecord } from './challenges';

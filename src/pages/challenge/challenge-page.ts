@@ -12,9 +12,9 @@ import { readDifficulty, saveDifficulty } from '../../data/settings';
 import { t } from '../../i18n/translate';
 import { pushScreen } from '../../platform/navigation';
 import { platform } from '../../platform/services';
-import { buildCalendar, type Calendar, type DayEntry } from '../shared/calendar';
-import { challengeTitle } from '../shared/challenge-title';
-import { isRowOf, setDone } from '../shared/day-rows';
+import { buildCalendar, type Calendar, type DayEntry } from '../../programme/calendar';
+import { isRowOf, setDone } from '../../programme/day-rows';
+import { challengeTitle } from '../../programme/titles';
 import { takeFinishedDay, type FinishedDay } from '../shared/finished-day';
 import { tellSaveFailed } from '../shared/notice';
 import { PageElement } from '../shared/page-element';
@@ -252,7 +252,7 @@ export class ChallengePage extends PageElement {
           ${
             record?.id !== undefined
               ? html`<div class="banner-text">
-                  <h1 tabindex="-1">${challengeTitle(Number(record.id))}</h1>
+                  <h1 tabindex="-1">${challengeTitle(Number(record.id), t)}</h1>
                 </div>`
               : nothing
           }

@@ -9,11 +9,11 @@ import type { Exercise } from '../../data/records';
 import { DEFAULT_REST_TIME, readRestTime } from '../../data/settings';
 import { exerciseName, t } from '../../i18n/translate';
 import { goBack, tabNavigator, TABS_NAVIGATOR } from '../../platform/navigation';
+import { newChallenge } from '../../programme/new-challenge';
+import { planDays, REST_DAY_POSITIONS, type PlanChoice } from '../../programme/plan-days';
 import { nameWidth } from '../shared/name-width';
 import { tellSaveFailed } from '../shared/notice';
 import { PageElement } from '../shared/page-element';
-import { newChallenge } from './new-challenge';
-import { planDays, REST_DAY_POSITIONS, type PlanChoice } from './plan-days';
 import { summarisePlan } from './plan-summary';
 import './create.css';
 

@@ -1,4 +1,4 @@
-import { PLAN_DAYS, planDays, type PlanChoice } from './plan-days';
+import { PLAN_DAYS, planDays, type PlanChoice } from '../../programme/plan-days';
 
 /** What the builder tells about a plan before it is saved. */
 export interface PlanSummary {

@@ -1,7 +1,7 @@
 import type { ChallengeExercise, Exercise } from '../../data/records';
 import { secondsToHms } from '../../data/seconds-to-hms';
 import { exerciseName } from '../../i18n/translate';
-import { isRowOf, type RowsRef } from '../shared/day-rows';
+import { isRowOf, type RowsRef } from '../../programme/day-rows';
 
 /** Which day of which challenge at which difficulty. */
 export interface DayRef extends RowsRef {

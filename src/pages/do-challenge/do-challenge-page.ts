@@ -16,22 +16,16 @@ import {
 import { t } from '../../i18n/translate';
 import { goBack } from '../../platform/navigation';
 import { platform } from '../../platform/services';
-import { fill, runBar, still } from '../shared/bar-fill';
 import { liveRegion } from '../shared/live-region';
-import { challengeTitle } from '../shared/challenge-title';
-import { setDone } from '../shared/day-rows';
 import { reportFinishedDay } from '../shared/finished-day';
 import { tellSaveFailed } from '../shared/notice';
 import { PageElement } from '../shared/page-element';
-import { RunController } from '../shared/run-controller';
-import {
-  isCountingDown,
-  isPlaying,
-  runBarMotion,
-  runSeconds,
-  toHundredths,
-  type RunPlan,
-} from '../shared/timed-run';
+import { setDone } from '../../programme/day-rows';
+import { challengeTitle } from '../../programme/titles';
+import { RunController } from '../../run/controller';
+import { dayPlan, isPlaying, runSeconds } from '../../run/model';
+import { fill, runBar } from '../../run/run-bar';
+import { isCountingDown, runBarMotion, runLook, stripMotion } from '../../run/view';
 import { buildDayExercises, type DayExercise, type DayRef } from './day-exercises';
 
 /** The guided, timed run of one day: prepare, then holds with rests between them. */
@@ -102,13 +96,8 @@ export class DoChallengePage extends PageElement {
   /** The Start button. Does nothing until there is something to run. */
   startWorkout(): void {
     if (!this.exercises?.length) return;
-    const plan: RunPlan = {
-      kind: 'day',
-      prepare: toHundredths(this.prepareTime),
-      rest: toHundredths(this.restTime),
-      holds: this.exercises.map((exercise) => toHundredths(exercise.worktime)),
-    };
-    this.run.begin(plan);
+    const holds = this.exercises.map((exercise) => exercise.worktime);
+    this.run.begin(dayPlan(this.prepareTime, this.restTime, holds));
   }
 
   /** Marks the day's rows done, then tells the calendar and goes back to it. */
@@ -146,7 +135,7 @@ export class DoChallengePage extends PageElement {
       <div class="banner">
         <img src="assets/images/small_${this.image}" alt="" />
         <div class="banner-text">
-          <h1 tabindex="-1">${challengeTitle(Number(this.challenge))}</h1>
+          <h1 tabindex="-1">${challengeTitle(Number(this.challenge), t)}</h1>
           <div class="banner-line">
             <span>${t('day')} ${this.day}</span>
             <span class="total-time"
@@ -180,13 +169,9 @@ export class DoChallengePage extends PageElement {
     const run = this.run.state;
     const current = exercises[run.index];
     const name = current?.name ?? '';
-    const motion = runBarMotion(run);
-    const holdMotion = isCountingDown(run) ? still(0) : motion;
-    const look =
-      run.phase === 'prepare' ? 'is-preparing' : isCountingDown(run) ? 'is-resting' : 'is-holding';
     return html`<ion-content
       role="none"
-      class="run-view day-run ${look} ${run.isPaused ? 'is-paused' : ''}"
+      class="run-view day-run ${runLook(run)} ${run.isPaused ? 'is-paused' : ''}"
     >
       <div class="run-layout">
         <div class="run-picture">
@@ -209,7 +194,7 @@ export class DoChallengePage extends PageElement {
           <div class="bar-band">
             ${runBar(
               isCountingDown(run) ? 'countdown-bar' : 'hold-bar',
-              motion,
+              runBarMotion(run),
               runSeconds(run),
               run.isPaused ? t('paused') : undefined,
             )}
@@ -219,10 +204,7 @@ export class DoChallengePage extends PageElement {
             ${exercises.map(
               (_, i) =>
                 html`<div class="strip-segment">
-                  <div
-                    class="strip-fill"
-                    ${fill(i === run.index ? holdMotion : still(i < run.holdsDone ? 100 : 0))}
-                  ></div>
+                  <div class="strip-fill" ${fill(stripMotion(run, i))}></div>
                 </div>`,
             )}
           </div>

@@ -13,19 +13,19 @@ import {
 } from '../../data/settings';
 import type { Exercise } from '../../data/records';
 import { exerciseDescription, exerciseName, t } from '../../i18n/translate';
-import { runBar } from '../shared/bar-fill';
 import { tellSaveFailed } from '../shared/notice';
 import { liveRegion } from '../shared/live-region';
 import { PageElement } from '../shared/page-element';
-import { RunController } from '../shared/run-controller';
+import { RunController } from '../../run/controller';
+import { runSeconds, stopwatchPlan, type RunEffects } from '../../run/model';
+import { runBar } from '../../run/run-bar';
 import {
+  countedSeconds,
   runBarMotion,
-  runSeconds,
-  isNewBest,
+  runLook,
   showsBestTimeBox,
-  toHundredths,
-  type RunEffects,
-} from '../shared/timed-run';
+  showsNewBest,
+} from '../../run/view';
 import { bestTimeOf, withBestTime } from './best-time';
 import { sanitizeDescription } from './description-markup';
 import './exercise.css';
@@ -83,11 +83,7 @@ export class ExercisePage extends PageElement {
 
   /** The Start button: the prepare countdown, then the count-up against the best. */
   startTiming(): void {
-    this.run.begin({
-      kind: 'stopwatch',
-      prepare: toHundredths(this.prepareTime),
-      best: this.bestTime,
-    });
+    this.run.begin(stopwatchPlan(this.prepareTime, this.bestTime));
   }
 
   /** The stop control: ends the hold, which is kept when it beats the best. */
@@ -191,12 +187,8 @@ export class ExercisePage extends PageElement {
     const run = this.run.state;
     const isPreparing = run.phase === 'prepare';
     const seconds = runSeconds(run);
-    // The count-up's seconds; 0 while preparing, so the best shows through the countdown.
-    const counted = isPreparing ? 0 : seconds;
-    return html`<ion-content
-      role="none"
-      class="run-view exercise-run ${isPreparing ? 'is-preparing' : 'is-holding'}"
-    >
+    const counted = countedSeconds(run);
+    return html`<ion-content role="none" class="run-view exercise-run ${runLook(run)}">
       <div class="run-layout">
         <div class="run-picture">
           ${
@@ -241,7 +233,7 @@ export class ExercisePage extends PageElement {
                 : nothing
             }
             ${
-              this.bestTime > 0 && isNewBest(counted, this.bestTime)
+              showsNewBest(this.bestTime, counted)
                 ? html`<div class="new-best">${t('new_best')}</div>`
                 : nothing
             }

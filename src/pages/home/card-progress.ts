@@ -1,5 +1,5 @@
 import type { ChallengeExercise, Difficulty } from '../../data/records';
-import { buildCalendar } from '../shared/calendar';
+import { buildCalendar } from '../../programme/calendar';
 import type { ChallengeEntry } from './groups';
 
 /** How far along a challenge is, as its card shows it. */

@@ -8,7 +8,7 @@ import { readDifficulty } from '../../data/settings';
 import { t } from '../../i18n/translate';
 import { rememberDrawnHome, type DrawnHome } from '../../platform/first-frame-memory';
 import { pushScreen } from '../../platform/navigation';
-import { builtInTitle, customTitle } from '../shared/challenge-title';
+import { builtInTitle, customTitle } from '../../programme/titles';
 import { PageElement } from '../shared/page-element';
 import { cardProgress, type CardProgress } from './card-progress';
 import { groupChallenges, type ChallengeEntry } from './groups';
@@ -183,14 +183,14 @@ export class HomePage extends PageElement {
           type === 3
             ? this.renderCard(
                 'custom.jpg',
-                customTitle(entry.id),
+                customTitle(entry.id, t),
                 'custom',
                 () => this.toChallenge(entry, 3),
                 this.progress.get(entry.id),
               )
             : this.renderCard(
                 entry.image,
-                builtInTitle(entry.id),
+                builtInTitle(entry.id, t),
                 type === 1 ? 'standard' : 'premium',
                 () => this.toChallenge(entry, type),
                 this.progress.get(entry.id),

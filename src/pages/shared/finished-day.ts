@@ -1,4 +1,4 @@
-import type { RowsRef } from './day-rows';
+import type { RowsRef } from '../../programme/day-rows';
 
 /** A day just finished in the day workout, for the calendar underneath to tell of. */
 export interface FinishedDay extends Required<RowsRef> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Challenge, ChallengeExercise } from '../../data/records';
+import type { Challenge, ChallengeExercise } from '../data/records';
 import { newChallenge } from './new-challenge';
 
 const stored = (...ids: number[]): Challenge[] =>

@@ -1,4 +1,4 @@
-import type { ChallengeExercise } from '../../data/records';
+import type { ChallengeExercise } from '../data/records';
 import { isRowOf } from './day-rows';
 
 /** One cell of the calendar, with the flags of the first row of its day. */

@@ -1,5 +1,5 @@
-import type { RunNames, TextLookup } from './run-announcement';
-import type { RunPlan, RunSpeech } from './timed-run';
+import type { RunNames, TextLookup } from './announcement';
+import type { RunPlan, RunSpeech } from './model';
 
 /** What voice guidance says for a cue of the run: pose names as the screen shows them. */
 export function spokenCue(

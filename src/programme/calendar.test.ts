@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ChallengeExercise } from '../../data/records';
+import type { ChallengeExercise } from '../data/records';
 import { buildCalendar } from './calendar';
 
 /** Rows of a run of `days` days at one difficulty: one row a day, two on training days of 5. */

@@ -1,5 +1,5 @@
-import { rampHoldTime } from '../../data/hold-ramp';
-import type { ChallengeExercise } from '../../data/records';
+import { rampHoldTime } from './hold-ramp';
+import type { ChallengeExercise } from '../data/records';
 
 /** Every custom challenge runs for 30 days. */
 export const PLAN_DAYS = 30;

@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import en from '../../../public/assets/i18n/en.json';
-import { t, translateConfig } from '../../i18n/translate';
-import { installFakes } from '../../platform/fakes';
-import { runAnnouncement } from './run-announcement';
+import en from '../../public/assets/i18n/en.json';
+import { t, translateConfig } from '../i18n/translate';
+import { installFakes } from '../platform/fakes';
+import { runAnnouncement } from './announcement';
 import {
   idleRun,
   leave,
@@ -13,7 +13,7 @@ import {
   tick,
   type RunPlan,
   type RunState,
-} from './timed-run';
+} from './model';
 
 beforeAll(async () => {
   installFakes({ files: { './assets/i18n/en.json': en } });

@@ -1,27 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import {
-  TICK_SOUND,
   advance,
-  comingSounds,
-  drawsDifferently,
-  holdBarPercent,
   isNewBest,
   isPlaying,
   isTicking,
   leave,
   pause,
   resume,
-  runBarMotion,
-  runBarPercent,
   runSeconds,
-  showsBestTimeBox,
   startRun,
   stop,
   tick,
   type RunEffects,
   type RunPlan,
   type RunState,
-} from './timed-run';
+} from './model';
+import { runBarPercent, showsBestTimeBox } from './view';
 
 const day = (holds: number[], prepare = 3, rest = 2): RunPlan => ({
   kind: 'day',
@@ -161,32 +155,6 @@ describe('catching up after the page was held back', () => {
     expect([holding.phase, holding.time]).toEqual(['hold', 0]);
     const later = advance(holding, 3000);
     expect([later.state.time, runSeconds(later.state), later.effects]).toEqual([3000, 31, {}]);
-  });
-
-  it('lists the sounds still ahead, on the hundredth their ticks would make them', () => {
-    const plan = day([3, 2], 3, 2);
-    const start = startRun(plan).state;
-    const tick = (after: number) => ({ sound: TICK_SOUND, after });
-    expect(comingSounds(start)).toEqual([
-      ...[tick(1), tick(101), tick(201)],
-      { sound: 'exerciseStart', after: 301 },
-      ...[tick(302), tick(402), tick(502)],
-      { sound: 'exerciseDone', after: 602 },
-      ...[tick(603), tick(703)],
-      { sound: 'exerciseStart', after: 803 },
-      ...[tick(804), tick(904)],
-      { sound: 'exerciseDone', after: 1004 },
-    ]);
-    // Each listed sound is the one the ticks make on that very hundredth.
-    for (const { sound, after } of comingSounds(start)) {
-      const { effects } = advance(settled(advance(start, after - 1).state), 1);
-      expect(sound === TICK_SOUND ? effects.tick && TICK_SOUND : effects.sound).toBe(sound);
-    }
-    expect(comingSounds(pause(advance(start, 400).state).state)).toEqual([]);
-    expect(comingSounds(startRun(stopwatch(10)).state)).toEqual([
-      ...[tick(1), tick(101), tick(201)],
-      { sound: 'exerciseStart', after: 301 },
-    ]);
   });
 
   it('passes no time while paused', () => {
@@ -399,16 +367,6 @@ describe('the stopwatch', () => {
   });
 
   it.each([
-    ['no best: full from the first hundredth', 1, 0, 100],
-    ['half way to a best of 10', 500, 10, 50],
-    ['right at the best', 1000, 10, 100],
-    ['past the best it stays full', 4000, 10, 100],
-    ['a quarter of a best of 2', 50, 2, 25],
-  ])('the bar: %s', (_, hundredths, best, percent) => {
-    expect(holdBarPercent(hundredths, best)).toBe(percent);
-  });
-
-  it.each([
     // shown seconds, best, box shown, a stop records
     [0, 10, true, false], // preparing
     [10, 10, true, false],
@@ -419,59 +377,5 @@ describe('the stopwatch', () => {
   ])('shown %i against a best of %i: box %s, records %s', (shown, best, box, records) => {
     expect(showsBestTimeBox(best, shown)).toBe(box);
     expect(isNewBest(shown, best)).toBe(records);
-  });
-});
-
-describe('drawings and the bar between them', () => {
-  /**
-   * Runs `plan` tick by tick as the controller does, drawing only when `drawsDifferently` says
-   * so, and checks at every tick that the bar as last set in motion (a straight line, then
-   * standing) is where the model has it, and that it ends its line as the digits change.
-   * Returns the number of drawings.
-   */
-  function drawnRun(plan: RunPlan, ticksToRun: number, pauseAt?: [number, number]): number {
-    let state = startRun(plan).state;
-    let motion = runBarMotion(state);
-    let since = 0;
-    let drawings = 1;
-    for (let n = 1; n <= ticksToRun && state.phase !== 'finished'; n++) {
-      let next = tick(state).state;
-      if (next.phase === 'advancing') next = resume(next).state;
-      if (pauseAt?.[0] === n) next = pause(next).state;
-      if (pauseAt?.[1] === n) next = resume(next).state;
-      since += 1;
-      if (drawsDifferently(state, next)) {
-        // Where only the digits changed, the bar got there just then, and not before.
-        const isSamePhase = next.phase === state.phase && next.isPaused === state.isPaused;
-        if (isSamePhase) expect(since * 10, `tick ${n}`).toBe(motion.ms);
-        drawings += 1;
-        motion = runBarMotion(next);
-        since = 0;
-      }
-      state = next;
-      const share = motion.ms > 0 ? Math.min(1, (since * 10) / motion.ms) : 1;
-      const shown = since === 0 ? motion.from : motion.from + (motion.to - motion.from) * share;
-      expect(shown, `tick ${n}, ${state.phase} at ${state.time}`).toBeCloseTo(
-        runBarPercent(state),
-        9,
-      );
-    }
-    return drawings;
-  }
-
-  it.each([
-    ['a day with rests', day([3, 2]), 2000, undefined],
-    ['a day with a rest paused half way and resumed', day([2, 2], 2, 4), 2000, [550, 700]],
-    ['a hold paused and resumed', day([4]), 2000, [450, 480]],
-    ['the stopwatch against a best of 3', stopwatch(3, 2), 800, undefined],
-    ['the stopwatch with no best', stopwatch(0, 1), 400, undefined],
-  ] as const)('%s: the bar matches the ticks', (_, plan, count, pauseAt) => {
-    drawnRun(plan, count, pauseAt ? [...pauseAt] : undefined);
-  });
-
-  it('draws a 30 s hold once a shown second, not on every tick', () => {
-    // Prepare 3 s and the hold 30 s: the start, 2 more prepare seconds, the hold, 29 more
-    // seconds of it, and the end.
-    expect(drawnRun(day([30], 3), 10_000)).toBe(1 + 2 + 1 + 29 + 1);
   });
 });

@@ -1,4 +1,4 @@
-import type { ChallengeExercise } from '../../data/records';
+import type { ChallengeExercise } from '../data/records';
 
 /** The rows of one challenge at one difficulty, optionally of one day. */
 export interface RowsRef {

@@ -1,14 +1,12 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
-import { t, textLanguage } from '../../i18n/translate';
-import { markRunActive } from '../../platform/run-activity';
-import { platform } from '../../platform/services';
-import { runAnnouncement, type RunNames } from './run-announcement';
+import { t, textLanguage } from '../i18n/translate';
+import { markRunActive } from '../platform/run-activity';
+import { platform } from '../platform/services';
+import { runAnnouncement, type RunNames } from './announcement';
 import { spokenCue } from './spoken-cue';
+import { comingSounds, TICK_SOUND } from './cue-schedule';
 import {
-  TICK_SOUND,
   advance,
-  comingSounds,
-  drawsDifferently,
   idleRun,
   isTicking,
   leave,
@@ -20,7 +18,8 @@ import {
   type RunPlan,
   type RunState,
   type RunStep,
-} from './timed-run';
+} from './model';
+import { drawsDifferently } from './view';
 
 const VIBRATION_MS = 1000;
 /** A cue this close to its time when its phase ends is the sound of that end: it plays. */

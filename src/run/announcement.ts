@@ -1,5 +1,5 @@
-import type { TextValues } from '../../i18n/translate';
-import type { RunState } from './timed-run';
+import type { TextValues } from '../i18n/translate';
+import type { RunState } from './model';
 
 /** Looks a text up by key and fills its placeholders. */
 export type TextLookup = (key: string, values?: TextValues) => string;

@@ -1,5 +1,5 @@
-import type { Challenge, ChallengeExercise } from '../../data/records';
-import { BUILT_IN_CHALLENGES } from '../shared/challenge-title';
+import type { Challenge, ChallengeExercise } from '../data/records';
+import { BUILT_IN_CHALLENGES } from './titles';
 
 /**
  * The record of a challenge the user made, numbered after the highest id in use, so that it never

@@ -1,12 +1,9 @@
 import { html, nothing } from 'lit';
 import { AsyncDirective } from 'lit/async-directive.js';
 import { directive, PartType, type ElementPart, type PartInfo } from 'lit/directive.js';
-import type { BarMotion } from './timed-run';
+import type { BarMotion } from './view';
 
 const scale = (percent: number) => `scaleX(${Math.min(100, Math.max(0, percent)) / 100})`;
-
-/** A bar's fill that stands at `percent`. */
-export const still = (percent: number): BarMotion => ({ from: percent, to: percent, ms: 0 });
 
 /**
  * Puts a bar's fill where `motion` starts and, where the browser animates elements, moves it on

@@ -19,26 +19,6 @@ export function shownSeconds(hundredths: number): number {
   return Math.floor(hundredths / 100) + 1;
 }
 
-/** `part` as a percentage of `whole`; 0 when there is no whole. */
-export function percentOf(part: number, whole: number): number {
-  return whole > 0 ? (part / whole) * 100 : 0;
-}
-
-/**
- * Length of the stopwatch's bar, in percent, after `hundredths` of counting up against a best of
- * `bestTime` seconds: it fills towards the best and stays full once the best is passed, so with
- * no best at all it is full from the first tick.
- */
-export function holdBarPercent(hundredths: number, bestTime: number): number {
-  const best = bestTime * 100;
-  return hundredths > best ? 100 : percentOf(hundredths, best);
-}
-
-/** Whether the best-time box shows: there is a best, and the shown time has not passed it. */
-export function showsBestTimeBox(bestTime: number, shownSeconds: number): boolean {
-  return bestTime > 0 && shownSeconds <= bestTime;
-}
-
 /** Only a shown time strictly above the best is a new best; equalling it records nothing. */
 export function isNewBest(shownSeconds: number, bestTime: number): boolean {
   return shownSeconds > bestTime;
@@ -60,6 +40,21 @@ export type RunPlan =
       /** The best hold so far, in whole seconds; 0 when there is none. */
       best: number;
     };
+
+/** A day's plan from its times in seconds: the prepare countdown, each rest, the holds in order. */
+export function dayPlan(prepare: number, rest: number, holds: readonly number[]): RunPlan {
+  return {
+    kind: 'day',
+    prepare: toHundredths(prepare),
+    rest: toHundredths(rest),
+    holds: holds.map(toHundredths),
+  };
+}
+
+/** The stopwatch's plan: a prepare countdown in seconds, then a count-up against `best`. */
+export function stopwatchPlan(prepare: number, best: number): RunPlan {
+  return { kind: 'stopwatch', prepare: toHundredths(prepare), best };
+}
 
 /**
  * - overview: nothing runs yet (the day's plan, or the stopwatch's information view);
@@ -118,11 +113,8 @@ export interface RunSpeech {
   readonly index: number;
 }
 
-/** The sound of the countdown's last three seconds. */
-export const TICK_SOUND = 'countdownTick';
-
 /** Seconds before a countdown's end at which it ticks. */
-const TICK_SECONDS = [3, 2, 1] as const;
+export const TICK_SECONDS = [3, 2, 1] as const;
 
 /**
  * Whether a countdown that went from `before` to `after` hundredths left passed a tick: a phase
@@ -173,7 +165,7 @@ export function startRun(plan: RunPlan): RunStep {
 }
 
 /** Hundredths of the hold at `index` of a day; 0 for the stopwatch, which counts up from 0. */
-function holdLength(plan: RunPlan, index: number): number {
+export function holdLength(plan: RunPlan, index: number): number {
   return plan.kind === 'day' ? (plan.holds[index] ?? 0) : 0;
 }
 
@@ -296,35 +288,6 @@ export function advance(state: RunState, hundredths: number): RunStep {
   return current;
 }
 
-/** A sound the run will make if it goes on uninterrupted: `after` hundredths from now. */
-export interface ComingSound {
-  readonly sound: RunSound | typeof TICK_SOUND;
-  readonly after: number;
-}
-
-/**
- * The sounds still ahead of a running run, in order, as its ticks would make them: the countdown
- * ticks and the sound of every phase end, a day to its last hold, the stopwatch to the end of its
- * prepare countdown. None while nothing runs.
- */
-export function comingSounds(state: RunState): ComingSound[] {
-  const sounds: ComingSound[] = [];
-  let current = state;
-  let after = 0;
-  while (isTicking(current) && !(current.phase === 'hold' && current.plan.kind === 'stopwatch')) {
-    const left = current.time;
-    for (const mark of TICK_SECONDS.map((seconds) => seconds * 100 - 1)) {
-      if (mark < left) sounds.push({ sound: TICK_SOUND, after: after + left - mark });
-    }
-    const toEnd = left + 1;
-    const { state: next, effects } = advance(current, toEnd);
-    after += toEnd;
-    if (effects.sound) sounds.push({ sound: effects.sound, after });
-    current = next.phase === 'advancing' ? enterRest(next) : next;
-  }
-  return sounds;
-}
-
 /** The pause control, once the screen may sleep: a hold or a rest stops where it is. */
 export function pause(state: RunState): RunStep {
   if (state.hasLeft) return unchanged(state);
@@ -390,81 +353,4 @@ export function runSeconds(state: RunState): number {
     default:
       return 0;
   }
-}
-
-/**
- * How full the bar is, in percent: a countdown empties from full; a day's hold fills towards its
- * length; the stopwatch's hold fills towards the best and stays full past it.
- */
-export function runBarPercent(state: RunState): number {
-  switch (state.phase) {
-    case 'prepare':
-    case 'rest':
-      return percentOf(state.time, state.scale);
-    case 'advancing':
-      return 100;
-    case 'hold':
-      return state.plan.kind === 'stopwatch'
-        ? holdBarPercent(state.time, state.plan.best)
-        : 100 - percentOf(state.time, holdLength(state.plan, state.index));
-    default:
-      return 0;
-  }
-}
-
-/** Whether the countdown bar shows rather than the hold bar. */
-export function isCountingDown(state: RunState): boolean {
-  return state.phase === 'prepare' || state.phase === 'rest' || state.phase === 'advancing';
-}
-
-/**
- * Whether the screen draws `next` differently from `previous`, apart from the bar's fill, which
- * moves on its own between two drawings (see `runBarMotion`). The digits show whole seconds, so
- * most ticks change nothing else that is seen.
- */
-export function drawsDifferently(previous: RunState, next: RunState): boolean {
-  return (
-    previous.plan !== next.plan ||
-    previous.phase !== next.phase ||
-    previous.index !== next.index ||
-    previous.isPaused !== next.isPaused ||
-    previous.holdsDone !== next.holdsDone ||
-    previous.hasLeft !== next.hasLeft ||
-    runSeconds(previous) !== runSeconds(next)
-  );
-}
-
-/** How a bar moves from a drawing to the next: from `from` to `to` percent over `ms`. */
-export interface BarMotion {
-  readonly from: number;
-  readonly to: number;
-  /** 0 when the bar stands still. */
-  readonly ms: number;
-}
-
-/**
- * The time (in hundredths, as `state.time` counts) at which the digits next change while the
- * phase runs on; for the last second of a countdown, 0, its end.
- */
-function nextShownTime(state: RunState): number {
-  const isCountingUp = state.phase === 'hold' && state.plan.kind === 'stopwatch';
-  if (isCountingUp)
-    return state.isAtStart ? state.time + 1 : 100 * (Math.floor(state.time / 100) + 1);
-  // At its start a phase shows its whole length, which its first tick keeps when it is whole.
-  if (state.isAtStart && state.time % 100 !== 0) return state.time - 1;
-  const from = state.isAtStart ? state.time - 1 : state.time;
-  return Math.max(0, 100 * Math.floor(from / 100) - 1);
-}
-
-/**
- * How the bar moves from now until the digits next change: in a straight line, as it does with
- * each tick, to where the ticks take it by then. It stands still while nothing runs. A drawing
- * follows each change of the digits, so the bar never runs ahead of the seconds shown.
- */
-export function runBarMotion(state: RunState): BarMotion {
-  const from = runBarPercent(state);
-  if (!isTicking(state)) return { from, to: from, ms: 0 };
-  const time = nextShownTime(state);
-  const to = runBarPercent({ ...state, time, isAtStart: false });
-  return { from, to, ms: Math.abs(state.time - time) * 10 };
 }

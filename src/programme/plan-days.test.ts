@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { ChallengeExercise } from '../../data/records';
-import { stepHundredths } from '../../data/hold-ramp';
+import type { ChallengeExercise } from '../data/records';
+import { stepHundredths } from './hold-ramp';
 import { holdTime, PLAN_DAYS, planDays } from './plan-days';
 
 /** Each day as one entry: 'rest', or the hold time all of its rows share. */

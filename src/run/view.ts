@@ -1,0 +1,134 @@
+/*
+ * What a timed screen shows of a run: the fill of its bar, how the bar moves between two
+ * drawings, and whether a step changes anything drawn. The digits themselves are the model's
+ * `runSeconds`, since a new best is judged on them.
+ */
+
+import { holdLength, isNewBest, isTicking, runSeconds, type RunState } from './model';
+
+/** `part` as a percentage of `whole`; 0 when there is no whole. */
+export function percentOf(part: number, whole: number): number {
+  return whole > 0 ? (part / whole) * 100 : 0;
+}
+
+/**
+ * Length of the stopwatch's bar, in percent, after `hundredths` of counting up against a best of
+ * `bestTime` seconds: it fills towards the best and stays full once the best is passed, so with
+ * no best at all it is full from the first tick.
+ */
+export function holdBarPercent(hundredths: number, bestTime: number): number {
+  const best = bestTime * 100;
+  return hundredths > best ? 100 : percentOf(hundredths, best);
+}
+
+/** The stopwatch's counted seconds: 0 while it prepares, so the best shows through the countdown. */
+export function countedSeconds(state: RunState): number {
+  return state.phase === 'prepare' ? 0 : runSeconds(state);
+}
+
+/** Whether the stopwatch says "New best": there is a best to beat, and the count has passed it. */
+export function showsNewBest(bestTime: number, counted: number): boolean {
+  return bestTime > 0 && isNewBest(counted, bestTime);
+}
+
+/** Whether the best-time box shows: there is a best, and the shown time has not passed it. */
+export function showsBestTimeBox(bestTime: number, shownSeconds: number): boolean {
+  return bestTime > 0 && shownSeconds <= bestTime;
+}
+
+/**
+ * How full the bar is, in percent: a countdown empties from full; a day's hold fills towards its
+ * length; the stopwatch's hold fills towards the best and stays full past it.
+ */
+export function runBarPercent(state: RunState): number {
+  switch (state.phase) {
+    case 'prepare':
+    case 'rest':
+      return percentOf(state.time, state.scale);
+    case 'advancing':
+      return 100;
+    case 'hold':
+      return state.plan.kind === 'stopwatch'
+        ? holdBarPercent(state.time, state.plan.best)
+        : 100 - percentOf(state.time, holdLength(state.plan, state.index));
+    default:
+      return 0;
+  }
+}
+
+/** Whether the countdown bar shows rather than the hold bar. */
+export function isCountingDown(state: RunState): boolean {
+  return state.phase === 'prepare' || state.phase === 'rest' || state.phase === 'advancing';
+}
+
+/**
+ * Whether the screen draws `next` differently from `previous`, apart from the bar's fill, which
+ * moves on its own between two drawings (see `runBarMotion`). The digits show whole seconds, so
+ * most ticks change nothing else that is seen.
+ */
+export function drawsDifferently(previous: RunState, next: RunState): boolean {
+  return (
+    previous.plan !== next.plan ||
+    previous.phase !== next.phase ||
+    previous.index !== next.index ||
+    previous.isPaused !== next.isPaused ||
+    previous.holdsDone !== next.holdsDone ||
+    previous.hasLeft !== next.hasLeft ||
+    runSeconds(previous) !== runSeconds(next)
+  );
+}
+
+/** How a bar moves from a drawing to the next: from `from` to `to` percent over `ms`. */
+export interface BarMotion {
+  readonly from: number;
+  readonly to: number;
+  /** 0 when the bar stands still. */
+  readonly ms: number;
+}
+
+/**
+ * The time (in hundredths, as `state.time` counts) at which the digits next change while the
+ * phase runs on; for the last second of a countdown, 0, its end.
+ */
+function nextShownTime(state: RunState): number {
+  const isCountingUp = state.phase === 'hold' && state.plan.kind === 'stopwatch';
+  if (isCountingUp)
+    return state.isAtStart ? state.time + 1 : 100 * (Math.floor(state.time / 100) + 1);
+  // At its start a phase shows its whole length, which its first tick keeps when it is whole.
+  if (state.isAtStart && state.time % 100 !== 0) return state.time - 1;
+  const from = state.isAtStart ? state.time - 1 : state.time;
+  return Math.max(0, 100 * Math.floor(from / 100) - 1);
+}
+
+/**
+ * How the bar moves from now until the digits next change: in a straight line, as it does with
+ * each tick, to where the ticks take it by then. It stands still while nothing runs. A drawing
+ * follows each change of the digits, so the bar never runs ahead of the seconds shown.
+ */
+export function runBarMotion(state: RunState): BarMotion {
+  const from = runBarPercent(state);
+  if (!isTicking(state)) return { from, to: from, ms: 0 };
+  const time = nextShownTime(state);
+  const to = runBarPercent({ ...state, time, isAtStart: false });
+  return { from, to, ms: Math.abs(state.time - time) * 10 };
+}
+
+/** A bar's fill that stands at `percent`. */
+export const still = (percent: number): BarMotion => ({ from: percent, to: percent, ms: 0 });
+
+/**
+ * How the day's strip shows the hold at `index`: the hold under way fills as its bar does (and
+ * stands empty while its prepare or rest counts down), the holds done are full, the rest empty.
+ */
+export function stripMotion(state: RunState, index: number): BarMotion {
+  if (index === state.index) return isCountingDown(state) ? still(0) : runBarMotion(state);
+  return still(index < state.holdsDone ? 100 : 0);
+}
+
+/** The colours of a run's phase: amber while preparing, teal while resting, else the hold's. */
+export type RunLook = 'is-preparing' | 'is-resting' | 'is-holding';
+
+export function runLook(state: RunState): RunLook {
+  if (state.phase === 'prepare') return 'is-preparing';
+  return isCountingDown(state) ? 'is-resting' : 'is-holding';
+}
