@@ -7,7 +7,7 @@ import { CONTENT_FILE } from '../data/content-file';
 export { CONTENT_FILE };
 import { isUnreadableList, readList } from '../data/lists';
 import { store } from '../data/store';
-import { showNotice } from '../pages/shared/notice';
+import { showNotice } from '../pages/shared/notices-by-key';
 import { platform } from '../platform/services';
 import type { StoreValue } from '../platform/store-backend';
 

@@ -40,7 +40,8 @@ let fakes: FakeServices;
 let nav: HTMLElement & { pop: ReturnType<typeof vi.fn> };
 let selectTab: ReturnType<typeof vi.fn<(index: number) => Promise<void>>>;
 let stopNavigator: () => void;
-let created: { args: unknown[]; writes: string[] }[];
+/** The keys written so far, at each announcement of a new challenge. */
+let created: { writes: string[] }[];
 let stopCreated: () => void;
 
 async function openCreate(
@@ -105,8 +106,8 @@ beforeEach(() => {
   selectTab = vi.fn((_index: number) => Promise.resolve());
   stopNavigator = registerTabNavigator(TABS_NAVIGATOR, { select: selectTab });
   created = [];
-  stopCreated = events.subscribe('challenge:created', (...args) =>
-    created.push({ args, writes: fakes.store.writes.map((write) => write.key) }),
+  stopCreated = events.subscribe('challenge:created', () =>
+    created.push({ writes: fakes.store.writes.map((write) => write.key) }),
   );
 });
 
@@ -293,7 +294,7 @@ describe('saving', () => {
     expect(days.filter((row) => row.day === 1).map((row) => row.exercise_id)).toEqual([15, 4, 2]);
     expect(days.filter((row) => row.day === 30).map((row) => row.worktime)).toEqual([55, 55, 55]);
 
-    expect(created).toEqual([{ args: [1], writes: [CHALLENGES_KEY, DAY_ROWS_KEY] }]);
+    expect(created).toEqual([{ writes: [CHALLENGES_KEY, DAY_ROWS_KEY] }]);
     expect(selectTab.mock.calls).toEqual([[0]]);
     expect(nav.pop).not.toHaveBeenCalled();
     await page.loaded();

@@ -12,7 +12,7 @@ import { goBack, tabNavigator, TABS_NAVIGATOR } from '../../platform/navigation'
 import { newChallenge } from '../../programme/new-challenge';
 import { planDays, REST_DAY_POSITIONS, type PlanChoice } from '../../programme/plan-days';
 import { nameWidth } from '../shared/name-width';
-import { tellSaveFailed } from '../shared/notice';
+import { tellSaveFailed } from '../shared/notices-by-key';
 import { PageElement } from '../shared/page-element';
 import { summarisePlan } from './plan-summary';
 import './create.css';
@@ -146,7 +146,7 @@ export class CreatePage extends PageElement {
         if (this.isConnected) tellSaveFailed();
         return;
       }
-      events.publish('challenge:created', 1);
+      events.publish('challenge:created');
       if (this.fromHome) {
         void goBack(this);
       } else {

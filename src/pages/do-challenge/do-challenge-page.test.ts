@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import en from '../../../public/assets/i18n/en.json';
-import { events } from '../../data/events';
+import { events, type FinishedDay } from '../../data/events';
 import {
   DAY_ROWS_KEY,
   EXERCISES_KEY,
@@ -311,12 +311,15 @@ describe('sounds on the audio clock', () => {
 
 describe('finishing the day', () => {
   let published: string[];
+  let finishedDays: (FinishedDay | undefined)[];
   let stopListening: () => void;
   beforeEach(() => {
     published = [];
-    stopListening = events.subscribe('challenge:updated', () =>
-      published.push(fakes.store.values.get(DAY_ROWS_KEY) as string),
-    );
+    finishedDays = [];
+    stopListening = events.subscribe('challenge:updated', (finished) => {
+      published.push(fakes.store.values.get(DAY_ROWS_KEY) as string);
+      finishedDays.push(finished);
+    });
   });
   afterEach(() => stopListening());
 
@@ -354,6 +357,8 @@ describe('finishing the day', () => {
       ROWS.map(({ done: _, ...rest }) => rest),
     );
     expect(published).toEqual([fakes.store.values.get(DAY_ROWS_KEY)]);
+    // The calendar beneath tells of the day with the total its overview showed, 01:20.
+    expect(finishedDays).toEqual([{ challenge: 6, difficulty: 1, day: 2, seconds: 80 }]);
     expect([fakes.ticker.running, fakes.wakeLock.isAwake]).toEqual([0, false]);
   });
 

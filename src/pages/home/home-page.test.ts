@@ -69,7 +69,7 @@ it('lists every challenge once when refreshes overlap, and rebuilds on a new cha
   expect(home.challenges.map((c) => c.id)).toEqual([1, 2]);
 
   fakes.store.values.set(CHALLENGES_KEY, stored([1, 2, 7]));
-  events.publish('challenge:created', 1);
+  events.publish('challenge:created');
   await home.loaded();
   expect(home.challenges.map((c) => c.id)).toEqual([1, 2]);
   expect(home.customChallenges.map((c) => c.id)).toEqual([7]);

@@ -136,7 +136,13 @@ describe('your data', () => {
     await vi.waitFor(() => expect(fakes.notices.shown).toEqual(['Progress restored.']));
     // The restore's topic, published before the notice, has the settings read again.
     await page.loaded();
-    expect(fakes.notices.asked).toEqual(['Replace the progress on this device with the backup?']);
+    expect(fakes.notices.asked).toEqual([
+      {
+        message: 'Replace the progress on this device with the backup?',
+        cancelText: 'Cancel',
+        confirmText: 'Replace',
+      },
+    ]);
     expect(Object.fromEntries(fakes.store.values)).toEqual(before);
     expect(shown(page)).toEqual({ sound: false, vibration: true, rest: '45', prepare: '20' });
     expect(fakes.notices.shown).toEqual(['Progress restored.']);

@@ -24,7 +24,7 @@ import { backupName, makeBackup, readBackup, restoreBackup } from '../../data/ba
 import { events } from '../../data/events';
 import { t } from '../../i18n/translate';
 import { platform } from '../../platform/services';
-import { confirm, showNotice, tellSaveFailed } from '../shared/notice';
+import { askToConfirm, showNotice, tellSaveFailed } from '../shared/notices-by-key';
 import { PageElement } from '../shared/page-element';
 
 /** 1 is the sound switch, 2 the vibration switch, 3 voice guidance. */
@@ -139,7 +139,7 @@ export class SettingsPage extends PageElement {
       showNotice('not_a_backup');
       return;
     }
-    if (!(await confirm('import_confirm', 'replace'))) return;
+    if (!(await askToConfirm({ message: 'import_confirm', confirm: 'replace' }))) return;
     if (!(await restoreBackup(backup))) {
       tellSaveFailed();
       return;
