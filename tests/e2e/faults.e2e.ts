@@ -104,6 +104,28 @@ test.describe('two tabs of the app', () => {
     ]);
   });
 
+  test('a day finished in one tab shows as done in the other, which does not tell of it', async ({
+    context,
+  }) => {
+    const first = await context.newPage();
+    await first.clock.install();
+    await openSeededApp(first);
+    const second = await context.newPage();
+    await second.goto('./');
+    await challengeCard(second, '30 Yoga Poses').click();
+    await expect(dayCell(second, 1)).toBeVisible();
+    await openDay(first, '30 Yoga Poses', 1);
+    await holdClock(first);
+    await first.locator('page-do-challenge').getByRole('button', { name: 'Start' }).click();
+    // Prepare 5 s, then the one hold of 30 s.
+    await first.clock.runFor(5_000 + 30_000 + 100);
+    await first.clock.resume();
+    await expect(dayCell(first, 1)).toHaveClass(/done/);
+    // The other tab draws the day done and the word of a finished day in the same refresh.
+    await expect(dayCell(second, 1)).toHaveClass(/done/);
+    await expect(second.locator('page-challenge .day-finished')).toHaveCount(0);
+  });
+
   test('two builders saving at once store two challenges, each with its days', async ({
     context,
   }) => {
