@@ -30,7 +30,7 @@ function isEmpty(stored: unknown): boolean {
  * content file that passes its check; otherwise nothing is written and the next start tries
  * again. "database:updated" follows the write.
  */
-export async function initJSON(): Promise<void> {
+export async function seedStore(): Promise<void> {
   let file: unknown;
   try {
     file = await platform().files.readJson(CONTENT_FILE);

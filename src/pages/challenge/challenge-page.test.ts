@@ -5,7 +5,7 @@ import { events, type FinishedDay } from '../../data/events';
 import { DAY_ROWS_KEY, DIFFICULTY_KEY } from '../../data/keys';
 import { writesDone } from '../../data/lists';
 import type { ChallengeExercise } from '../../data/records';
-import { translateConfig } from '../../i18n/translate';
+import { loadTexts } from '../../i18n/translate';
 import { installFakes, type FakeServices } from '../../platform/fakes';
 import './challenge-page';
 
@@ -48,7 +48,7 @@ const rowsStored = () =>
 
 beforeAll(async () => {
   installFakes({ files: { './assets/i18n/en.json': en } });
-  await translateConfig();
+  await loadTexts();
   await writesDone();
 });
 
@@ -238,7 +238,7 @@ describe('restarting the challenge', () => {
     const page = await openCalendar(3, 2, {}, { language: 'de', files });
     fakes.notices.answer = false;
     try {
-      await translateConfig();
+      await loadTexts();
       await page.restartChallenge();
       expect(fakes.notices.asked).toEqual([
         {
@@ -255,7 +255,7 @@ describe('restarting the challenge', () => {
       );
     } finally {
       installFakes({ files });
-      await translateConfig();
+      await loadTexts();
     }
   });
 });

@@ -13,7 +13,7 @@ import { writesDone } from '../../data/lists';
 import type { ChallengeExercise } from '../../data/records';
 import { secondsToHms } from '../../data/seconds-to-hms';
 import { exerciseRecord as exercise } from '../../data/test-records';
-import { translateConfig } from '../../i18n/translate';
+import { loadTexts } from '../../i18n/translate';
 import { installFakes, type FakeServices } from '../../platform/fakes';
 import { isRunActive } from '../../platform/run-activity';
 import { buildDayExercises } from './day-exercises';
@@ -109,7 +109,7 @@ async function step(count: number) {
 
 beforeAll(async () => {
   installFakes({ files: { './assets/i18n/en.json': en } });
-  await translateConfig();
+  await loadTexts();
   await writesDone();
 });
 

@@ -4,13 +4,13 @@ import { events } from '../../data/events';
 import { CHALLENGES_KEY, DAY_ROWS_KEY, DIFFICULTY_KEY } from '../../data/keys';
 import { writesDone } from '../../data/lists';
 import type { ChallengeExercise } from '../../data/records';
-import { translateConfig } from '../../i18n/translate';
+import { loadTexts } from '../../i18n/translate';
 import { installFakes } from '../../platform/fakes';
 import './home-page';
 
 beforeAll(async () => {
   installFakes({ files: { './assets/i18n/en.json': en } });
-  await translateConfig();
+  await loadTexts();
   await writesDone();
 });
 

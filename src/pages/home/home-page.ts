@@ -142,7 +142,7 @@ export class HomePage extends PageElement {
   }
 
   createCustomChallenge(): void {
-    void pushScreen(this, 'page-create', { fromHome: 1 });
+    void pushScreen(this, 'page-create', { openedFrom: 'home' });
   }
 
   private renderCard(

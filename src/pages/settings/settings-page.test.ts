@@ -10,7 +10,7 @@ import {
   VIBRATION_KEY,
 } from '../../data/keys';
 import { writesDone } from '../../data/lists';
-import { textsLoaded, translateConfig } from '../../i18n/translate';
+import { textsLoaded, loadTexts } from '../../i18n/translate';
 import { installFakes } from '../../platform/fakes';
 import './settings-page';
 import type { SettingsPage } from './settings-page';
@@ -59,7 +59,7 @@ async function openSettings(store: Record<string, unknown>) {
 
 beforeAll(async () => {
   installFakes({ files: { './assets/i18n/en.json': en } });
-  await translateConfig();
+  await loadTexts();
   await writesDone();
 });
 
