@@ -1,11 +1,11 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { events } from '../data/events';
-import { translateConfig } from '../i18n/translate';
+import { loadTexts } from '../i18n/translate';
 import { drawInTasks, PageElement } from '../pages/shared/page-element';
 import { platform } from '../platform/services';
 import { replaceFirstFrame } from './first-frame';
-import { initJSON, keepStoredProgress, preloadAudioOnFirstInput } from './seed';
+import { seedStore, keepStoredProgress, preloadAudioOnFirstInput } from './seed';
 
 /** Runs when the device services are ready; each step starts without waiting for the last. */
 export function onReady(): void {
@@ -13,9 +13,9 @@ export function onReady(): void {
   device.styleStatusBar();
   device.hideSplash();
   events.followOtherTabs();
-  void translateConfig();
+  void loadTexts();
   // From the app's own first frame on, screens draw as soon as they change.
-  void replaceFirstFrame(initJSON()).then(() => drawInTasks(false));
+  void replaceFirstFrame(seedStore()).then(() => drawInTasks(false));
   void keepStoredProgress();
   preloadAudioOnFirstInput();
   platform().updates.start();

@@ -5,11 +5,11 @@ import { CHALLENGES_KEY, DAY_ROWS_KEY, EXERCISES_KEY } from '../data/keys';
 import { writesDone } from '../data/lists';
 import type { ChallengeExercise } from '../data/records';
 import { exerciseRecord } from '../data/test-records';
-import { textsLoaded, translateConfig } from '../i18n/translate';
+import { textsLoaded, loadTexts } from '../i18n/translate';
 import { installFakes, type FakeServices } from '../platform/fakes';
 import {
   CONTENT_FILE,
-  initJSON,
+  seedStore,
   keepStoredProgress,
   preLoadAudio,
   preloadAudioOnFirstInput,
@@ -54,14 +54,14 @@ let published: string[];
 async function start(store: Record<string, unknown>, file: unknown = [content]) {
   fakes = installFakes({ store, files: file === null ? {} : { [CONTENT_FILE]: file } });
   published = [];
-  await initJSON();
+  await seedStore();
   // A notice waits on the same promise, and was asked for first: any asked for is shown by now.
   await textsLoaded();
 }
 
 beforeAll(async () => {
   installFakes({ files: { './assets/i18n/en.json': en } });
-  await translateConfig();
+  await loadTexts();
   await writesDone();
 });
 
@@ -161,7 +161,7 @@ describe('first-run seeding', () => {
     fakes = installFakes({ files: { [CONTENT_FILE]: [content] } });
     fakes.store.failingWrites.add(DAY_ROWS_KEY);
     published = [];
-    await initJSON();
+    await seedStore();
     expect(fakes.store.writes).toEqual([]);
     expect(published).toEqual([]);
   });

@@ -7,7 +7,7 @@ import { CONTENT_FILE } from '../data/content-file';
 export { CONTENT_FILE };
 import { isUnreadableList, readList } from '../data/lists';
 import { store } from '../data/store';
-import { showNotice } from '../pages/shared/notice';
+import { showNotice } from '../pages/shared/notices-by-key';
 import { platform } from '../platform/services';
 import type { StoreValue } from '../platform/store-backend';
 
@@ -30,7 +30,7 @@ function isEmpty(stored: unknown): boolean {
  * content file that passes its check; otherwise nothing is written and the next start tries
  * again. "database:updated" follows the write.
  */
-export async function initJSON(): Promise<void> {
+export async function seedStore(): Promise<void> {
   let file: unknown;
   try {
     file = await platform().files.readJson(CONTENT_FILE);

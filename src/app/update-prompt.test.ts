@@ -2,7 +2,7 @@ import { afterEach, expect, it, vi } from 'vitest';
 import { DAY_ROWS_KEY } from '../data/keys';
 import { changeList } from '../data/lists';
 import type { ChallengeExercise } from '../data/records';
-import { translateConfig } from '../i18n/translate';
+import { loadTexts } from '../i18n/translate';
 import { installFakes } from '../platform/fakes';
 import { markRunActive } from '../platform/run-activity';
 import './update-prompt';
@@ -15,7 +15,7 @@ async function openPrompt() {
       './assets/i18n/en.json': { update_ready: 'A new version is ready.', reload: 'Reload' },
     },
   });
-  await translateConfig();
+  await loadTexts();
   const prompt = document.createElement('app-update-prompt');
   document.body.append(prompt);
   await prompt.updateComplete;

@@ -1,10 +1,38 @@
 import { platform } from '../platform/services';
 
+/** A day just finished in the day workout. */
+export interface FinishedDay {
+  challenge: number;
+  difficulty: number;
+  day: number;
+  /** The day's total time, in seconds, as its overview showed it. */
+  seconds: number;
+}
+
+/** Each topic of the app's event bus, with what it carries. */
+interface Payloads {
+  'database:updated': [];
+  'challenge:created': [];
+  /** The day rows changed; with the day that was finished, when finishing it was the change. */
+  'challenge:updated': [finished?: FinishedDay];
+}
+
 /** Topics of the app's event bus. */
-export type Topic = 'database:updated' | 'challenge:created' | 'challenge:updated';
+export type Topic = keyof Payloads;
 
-const TOPICS: readonly string[] = ['database:updated', 'challenge:created', 'challenge:updated'];
+/** What hears a topic; it may ignore what the topic carries. */
+export type Handler<T extends Topic> = (...payload: Payloads[T]) => void;
 
+const TOPICS: readonly string[] = [
+  'database:updated',
+  'challenge:created',
+  'challenge:updated',
+] satisfies Topic[];
+
+/**
+ * What one tab tells the others. `args` is always empty now, and always sent: a tab still
+ * running the version before takes no message without it.
+ */
 interface TabMessage {
   topic: Topic;
   args: unknown[];
@@ -15,44 +43,47 @@ function isTabMessage(message: unknown): message is TabMessage {
   return typeof topic === 'string' && TOPICS.includes(topic) && Array.isArray(args);
 }
 
-type Handler = (...args: unknown[]) => void;
+type AnyHandler = (...payload: unknown[]) => void;
 
 /** Publish and subscribe by topic. Handlers run inside `publish`, in the order they subscribed. */
 export class EventBus {
-  private readonly handlers = new Map<Topic, Handler[]>();
+  private readonly handlers = new Map<Topic, AnyHandler[]>();
 
   /** Returns the function that unsubscribes. */
-  subscribe(topic: Topic, handler: Handler): () => void {
+  subscribe<T extends Topic>(topic: T, handler: Handler<T>): () => void {
+    const added = handler as AnyHandler;
     const list = this.handlers.get(topic) ?? [];
-    list.push(handler);
+    list.push(added);
     this.handlers.set(topic, list);
     return () => {
       const current = this.handlers.get(topic) ?? [];
       this.handlers.set(
         topic,
-        current.filter((h) => h !== handler),
+        current.filter((h) => h !== added),
       );
     };
   }
 
   /**
-   * Calls every handler of `topic` now; a topic nobody listens to is dropped. Every topic follows
-   * a write to the store, so the app's other open tabs hear it too and refresh the same way.
+   * Calls every handler of `topic` now, with `payload`; a topic nobody listens to is dropped.
+   * Every topic follows a write to the store, so the app's other open tabs hear it too and
+   * refresh the same way. They hear the topic alone: a payload tells of something done in this
+   * tab, such as a day finished here, which a calendar in another tab does not tell of.
    */
-  publish(topic: Topic, ...args: unknown[]): void {
-    this.publishHere(topic, args);
-    platform().tabs.post({ topic, args } satisfies TabMessage);
+  publish<T extends Topic>(topic: T, ...payload: Payloads[T]): void {
+    this.publishHere(topic, payload);
+    platform().tabs.post({ topic, args: [] } satisfies TabMessage);
   }
 
   /** Publishes here what the app's other tabs publish; returns the function that stops it. */
   followOtherTabs(): () => void {
     return platform().tabs.listen((message) => {
-      if (isTabMessage(message)) this.publishHere(message.topic, message.args);
+      if (isTabMessage(message)) this.publishHere(message.topic, []);
     });
   }
 
-  private publishHere(topic: Topic, args: unknown[]): void {
-    for (const handler of [...(this.handlers.get(topic) ?? [])]) handler(...args);
+  private publishHere(topic: Topic, payload: unknown[]): void {
+    for (const handler of [...(this.handlers.get(topic) ?? [])]) handler(...payload);
   }
 }
 

@@ -5,7 +5,7 @@ import { LANGUAGE_KEY } from '../data/keys';
 import { store } from '../data/store';
 import { installFakes } from '../platform/fakes';
 import { chooseLanguage } from './choose-language';
-import { exerciseDescription, exerciseName, t, translateConfig } from './translate';
+import { exerciseDescription, exerciseName, t, loadTexts } from './translate';
 
 describe('chooseLanguage', () => {
   it.each([
@@ -25,7 +25,7 @@ const files = {
   './assets/i18n/de.json': { home: 'Anfang' },
 };
 
-describe('translateConfig', () => {
+describe('loadTexts', () => {
   it.each([
     ['de-DE', 'de', 'Anfang', 'Settings', 'de'],
     ['frr', 'frr', 'Start', 'Settings', 'en'],
@@ -35,7 +35,7 @@ describe('translateConfig', () => {
     async (tag, code, home, settings, pageLanguage) => {
       document.documentElement.lang = 'xx';
       installFakes({ language: tag, files });
-      expect(await translateConfig()).toBe(code);
+      expect(await loadTexts()).toBe(code);
       expect(t('home')).toBe(home);
       expect(t('settings')).toBe(settings);
       expect(await store.get(LANGUAGE_KEY)).toBe(code);
@@ -45,14 +45,14 @@ describe('translateConfig', () => {
 
   it('looks a capitalised code up under its own name', async () => {
     const fakes = installFakes({ language: 'DE', files });
-    await translateConfig();
+    await loadTexts();
     expect(fakes.files.requested).toContain('./assets/i18n/DE.json');
     expect(t('home')).toBe('Start');
   });
 
   it('never builds a file path out of a tag that is not a plain code', async () => {
     const fakes = installFakes({ language: '../../de', files });
-    await translateConfig();
+    await loadTexts();
     expect(fakes.files.requested).toEqual(['./assets/i18n/en.json']);
     expect(t('home')).toBe('Start');
   });
@@ -71,7 +71,7 @@ describe('texts with values', () => {
       language: tag,
       files: { './assets/i18n/en.json': en, './assets/i18n/de.json': de },
     });
-    await translateConfig();
+    await loadTexts();
     expect(summary(count)).toBe(expected);
     expect(t('card_progress', { day: 4, percent: 10 })).toBe(
       tag === 'de-DE' ? 'Tag 4 · 10 %' : 'Day 4 · 10 %',
@@ -83,7 +83,7 @@ describe('texts with values', () => {
       language: 'de-DE',
       files: { './assets/i18n/en.json': en, './assets/i18n/de.json': { home: 'Anfang' } },
     });
-    await translateConfig();
+    await loadTexts();
     expect(summary(1)).toBe('1 exercise · day 1 about 2 min · day 30 about 5 min');
     expect(summary(2)).toBe('2 exercises · day 1 about 2 min · day 30 about 5 min');
   });
@@ -104,7 +104,7 @@ describe('exercise texts', () => {
       language: 'de-DE',
       files: { ...files, './assets/i18n/exercises/de.json': german },
     });
-    await translateConfig();
+    await loadTexts();
     expect(fakes.files.requested).toContain('./assets/i18n/exercises/de.json');
     expect(shown()).toEqual([
       ['Baum', 'Stehe auf einem Bein.'],
@@ -113,7 +113,7 @@ describe('exercise texts', () => {
 
     // The next start in English drops them: English has no file of its own.
     const english = installFakes({ language: 'en-GB', files });
-    await translateConfig();
+    await loadTexts();
     expect(english.files.requested).toEqual(['./assets/i18n/en.json']);
     expect(shown()).toEqual([
       ['Tree Pose', 'Stand on one leg.'],
@@ -138,7 +138,7 @@ describe('exercise texts', () => {
     const withFile =
       content === undefined ? files : { ...files, './assets/i18n/exercises/de.json': content };
     installFakes({ language: 'de-DE', files: withFile });
-    await translateConfig();
+    await loadTexts();
     expect(t('home')).toBe('Anfang');
     expect(shown()).toEqual([
       ['Tree Pose', 'Stand on one leg.'],
@@ -149,12 +149,12 @@ describe('exercise texts', () => {
   it('are looked up under the chosen code, and never under a tag that is not a plain code', async () => {
     const withFile = { ...files, './assets/i18n/exercises/de.json': german };
     let fakes = installFakes({ language: 'DE', files: withFile });
-    await translateConfig();
+    await loadTexts();
     expect(fakes.files.requested).toContain('./assets/i18n/exercises/DE.json');
     expect(exerciseName(tree)).toBe('Tree Pose');
 
     fakes = installFakes({ language: '../exercises/de', files: withFile });
-    await translateConfig();
+    await loadTexts();
     expect(fakes.files.requested).toEqual(['./assets/i18n/en.json']);
     expect(exerciseName(tree)).toBe('Tree Pose');
   });

@@ -54,7 +54,7 @@ async function readExerciseTexts(code: string): Promise<ExerciseTexts> {
  * use, stores its code under "language" and gives the page that language. Resolves once the
  * texts are loaded, the names and descriptions of the exercises with them.
  */
-export async function translateConfig(): Promise<string> {
+export async function loadTexts(): Promise<string> {
   const code = chooseLanguage(platform().device.languageTag());
   store.set(LANGUAGE_KEY, code).catch(() => undefined);
   const [english, chosen, exercises] = await Promise.all([

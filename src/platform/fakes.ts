@@ -6,7 +6,7 @@ import type { SoundPlayer } from './sound';
 import type { Speech } from './speech';
 import type { StoreBackend, StoreChange, StoreValue } from './store-backend';
 import type { TabChannel } from './tab-channel';
-import type { Notices } from './notices';
+import type { Notices, Question } from './notices';
 import type { StoragePersistence } from './storage-persistence';
 import type { Ticker } from './ticker';
 import type { UserFiles } from './user-files';
@@ -295,7 +295,7 @@ export class FakeUserFiles implements UserFiles {
  */
 export class FakeNotices implements Notices {
   readonly shown: string[] = [];
-  readonly asked: string[] = [];
+  readonly asked: Question[] = [];
   readonly offered: string[] = [];
   answer = true;
   private pendingOffer: ((taken: boolean) => void) | undefined;
@@ -319,8 +319,8 @@ export class FakeNotices implements Notices {
     this.shown.push(text);
     return Promise.resolve();
   }
-  ask(message: string): Promise<boolean> {
-    this.asked.push(message);
+  ask(question: Question): Promise<boolean> {
+    this.asked.push(question);
     return Promise.resolve(this.answer);
   }
 }

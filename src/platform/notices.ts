@@ -1,10 +1,19 @@
 import { alertController, toastController } from '@ionic/core/components';
 
+/** A yes-or-no question, in the words the user reads. */
+export interface Question {
+  /** A heading above the message, if any. */
+  header?: string;
+  message: string;
+  cancelText: string;
+  confirmText: string;
+}
+
 /** Short messages to the user, and yes-or-no questions. */
 export interface Notices {
   show(text: string): Promise<void>;
-  /** Resolves with whether the user chose `confirmText`. */
-  ask(message: string, cancelText: string, confirmText: string): Promise<boolean>;
+  /** Resolves with whether the user chose the confirming button, as the dialog starts to go. */
+  ask(question: Question): Promise<boolean>;
   /**
    * Tells `text` for a few seconds with one action, such as Undo; resolves with whether the user
    * took it. A newer offer, or `withdraw()`, ends the one before without its action. It stands
@@ -55,10 +64,11 @@ export class IonicNotices implements Notices {
     this.offered = undefined;
   }
 
-  async ask(message: string, cancelText: string, confirmText: string): Promise<boolean> {
+  async ask({ header, message, cancelText, confirmText }: Question): Promise<boolean> {
     const { defineCustomElement } = await import('@ionic/core/components/ion-alert.js');
     defineCustomElement();
     const alert = await alertController.create({
+      header,
       message,
       buttons: [
         { text: cancelText, role: 'cancel' },
@@ -66,7 +76,7 @@ export class IonicNotices implements Notices {
       ],
     });
     await alert.present();
-    const { role } = await alert.onDidDismiss();
+    const { role } = await alert.onWillDismiss();
     return role === 'confirm';
   }
 }

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import en from '../../public/assets/i18n/en.json';
-import { t, translateConfig } from '../i18n/translate';
+import { t, loadTexts } from '../i18n/translate';
 import { installFakes } from '../platform/fakes';
 import { runAnnouncement } from './announcement';
 import {
@@ -17,7 +17,7 @@ import {
 
 beforeAll(async () => {
   installFakes({ files: { './assets/i18n/en.json': en } });
-  await translateConfig();
+  await loadTexts();
 });
 
 const DAY: RunPlan = { kind: 'day', prepare: 500, rest: 1500, holds: [3000, 4500] };

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import type { Challenge, ChallengeExercise, Exercise } from '../../src/data/records';
 import { challengeCard, dayCell, holdClock, openSeededApp } from './app';
 import { Finger } from './finger';
@@ -70,15 +70,21 @@ async function buildChallenge(page: Page, pose: string) {
   return screen.getByRole('button', { name: 'Create', exact: true });
 }
 
+/** Two tabs of the seeded app; the first has the page clock installed, running. */
+async function openTwoTabs(context: BrowserContext) {
+  const first = await context.newPage();
+  await first.clock.install();
+  await openSeededApp(first);
+  const second = await context.newPage();
+  await second.goto('./');
+  return [first, second] as const;
+}
+
 test.describe('two tabs of the app', () => {
   test('finishing two days in the same tick records both, and both calendars show them', async ({
     context,
   }) => {
-    const first = await context.newPage();
-    await first.clock.install();
-    await openSeededApp(first);
-    const second = await context.newPage();
-    await second.goto('./');
+    const [first, second] = await openTwoTabs(context);
     for (const [page, day] of [
       [first, 1],
       [second, 2],
@@ -102,6 +108,24 @@ test.describe('two tabs of the app', () => {
       [1, 1, 1],
       [1, 1, 2],
     ]);
+  });
+
+  test('a day finished in one tab shows as done in the other, which does not tell of it', async ({
+    context,
+  }) => {
+    const [first, second] = await openTwoTabs(context);
+    await challengeCard(second, '30 Yoga Poses').click();
+    await expect(dayCell(second, 1)).toBeVisible();
+    await openDay(first, '30 Yoga Poses', 1);
+    await holdClock(first);
+    await first.locator('page-do-challenge').getByRole('button', { name: 'Start' }).click();
+    // Prepare 5 s, then the one hold of 30 s.
+    await first.clock.runFor(5_000 + 30_000 + 100);
+    await first.clock.resume();
+    await expect(dayCell(first, 1)).toHaveClass(/done/);
+    // The other tab draws the day done and the word of a finished day in the same refresh.
+    await expect(dayCell(second, 1)).toHaveClass(/done/);
+    await expect(second.locator('page-challenge .day-finished')).toHaveCount(0);
   });
 
   test('two builders saving at once store two challenges, each with its days', async ({

@@ -1,10 +1,11 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import de from '../../../public/assets/i18n/de.json';
 import en from '../../../public/assets/i18n/en.json';
-import { events } from '../../data/events';
+import { events, type FinishedDay } from '../../data/events';
 import { DAY_ROWS_KEY, DIFFICULTY_KEY } from '../../data/keys';
 import { writesDone } from '../../data/lists';
 import type { ChallengeExercise } from '../../data/records';
-import { translateConfig } from '../../i18n/translate';
+import { loadTexts } from '../../i18n/translate';
 import { installFakes, type FakeServices } from '../../platform/fakes';
 import './challenge-page';
 
@@ -28,16 +29,15 @@ const ROWS = [...runOf(3, 1, [8]), ...runOf(3, 2, [8]), ...runOf(4, 1, [8])];
 
 let fakes: FakeServices;
 
-async function openCalendar(id: number, levels: number, store: Record<string, unknown> = {}) {
-  fakes = installFakes({ store: { [DAY_ROWS_KEY]: JSON.stringify(ROWS), ...store } });
+async function openCalendar(
+  id: number,
+  levels: number,
+  store: Record<string, unknown> = {},
+  device: { language?: string; files?: Record<string, unknown> } = {},
+) {
+  fakes = installFakes({ store: { [DAY_ROWS_KEY]: JSON.stringify(ROWS), ...store }, ...device });
   const page = document.createElement('page-challenge');
-  Object.assign(page, {
-    challenge: { id, levels, image: 'x.jpg', premium: 1, custom: 0, rest_time: 15 },
-    id,
-    levels,
-    image: 'x.jpg',
-    type: 2,
-  });
+  page.entry = { id, levels, image: 'x.jpg', group: 'premium' };
   document.body.append(page);
   await page.loaded();
   return page;
@@ -48,7 +48,7 @@ const rowsStored = () =>
 
 beforeAll(async () => {
   installFakes({ files: { './assets/i18n/en.json': en } });
-  await translateConfig();
+  await loadTexts();
   await writesDone();
 });
 
@@ -95,7 +95,7 @@ describe('the challenge calendar', () => {
     const stop = events.subscribe('challenge:updated', () =>
       announced.push(rowsStored().some((r) => r.challenge_id === 3 && r.day === 8 && r.done === 1)),
     );
-    page.newDay(8, 1);
+    page.openDay(8, 1);
     await vi.waitFor(() => expect(announced).toEqual([true]));
     await page.loaded();
     stop();
@@ -108,7 +108,7 @@ describe('the challenge calendar', () => {
     const before = fakes.store.values.get(DAY_ROWS_KEY);
     let announced = 0;
     const stop = events.subscribe('challenge:updated', () => announced++);
-    page.newDay(8, 1);
+    page.openDay(8, 1);
     await vi.waitFor(() => expect(fakes.notices.offered).toEqual(['Day 8 marked as done [Undo]']));
     fakes.notices.takeOffer();
     await vi.waitFor(() => expect(announced).toBe(2));
@@ -122,10 +122,10 @@ describe('the challenge calendar', () => {
     const page = await openCalendar(3, 1);
     let announced = 0;
     const stop = events.subscribe('challenge:updated', () => announced++);
-    page.newDay(8, 1);
+    page.openDay(8, 1);
     await vi.waitFor(() => expect(fakes.notices.offered).toHaveLength(1));
     fakes.notices.letOfferPass();
-    page.newDay(8, 1);
+    page.openDay(8, 1);
     // The second mark is written and told of like the first; an offer would follow at once.
     await vi.waitFor(() => expect(announced).toBe(2));
     await page.loaded();
@@ -139,7 +139,7 @@ describe('the challenge calendar', () => {
     fakes.store.failingWrites.add(DAY_ROWS_KEY);
     let announced = 0;
     const stop = events.subscribe('challenge:updated', () => announced++);
-    page.newDay(8, 1);
+    page.openDay(8, 1);
     await vi.waitFor(() => expect(fakes.notices.shown).toHaveLength(1));
     await page.loaded();
     stop();
@@ -155,5 +155,107 @@ describe('the challenge calendar', () => {
     await page.loaded();
     expect(page.totalRest).toBe(1);
     expect(fakes.store.writes).toEqual([]);
+  });
+
+  it.each<[string, Partial<FinishedDay> | undefined, boolean]>([
+    ['a day of this challenge at the difficulty shown', {}, true],
+    ['a day of the other difficulty', { difficulty: 2 }, false],
+    ['a day of another challenge', { challenge: 4 }, false],
+    ['a change with no day finished', undefined, false],
+  ])('tells of a day just finished only for %s', async (_, change, isTold) => {
+    const page = await openCalendar(3, 2);
+    const finished = change && { challenge: 3, difficulty: 1, day: 2, seconds: 754, ...change };
+    events.publish('challenge:updated', finished);
+    await page.loaded();
+    expect(page.finished).toEqual(isTold ? { day: 2, seconds: 754, next: 1 } : undefined);
+  });
+});
+
+describe('restarting the challenge', () => {
+  /** At Intermediate, where days 1 and 2 are done; Beginner and the other challenge have none. */
+  async function openStarted() {
+    const page = await openCalendar(3, 2, { [DIFFICULTY_KEY]: 2 });
+    const done = () =>
+      rowsStored()
+        .filter((r) => r.done === 1)
+        .map((r) => r.day);
+    expect(done()).toEqual([1, 2]);
+    return { page, done };
+  }
+
+  it.each([
+    {
+      does: 'a yes clears the days of this difficulty and announces it',
+      answer: true,
+      isWriteFailing: false,
+      doneAfter: [],
+      announced: 1,
+      notices: [],
+    },
+    {
+      does: 'a no leaves the days',
+      answer: false,
+      isWriteFailing: false,
+      doneAfter: [1, 2],
+      announced: 0,
+      notices: [],
+    },
+    {
+      does: 'a yes whose write fails keeps the days and says so',
+      answer: true,
+      isWriteFailing: true,
+      doneAfter: [1, 2],
+      announced: 0,
+      notices: ["Couldn't save. Please try again."],
+    },
+  ])('$does', async ({ answer, isWriteFailing, doneAfter, announced, notices }) => {
+    const { page, done } = await openStarted();
+    fakes.notices.answer = answer;
+    if (isWriteFailing) fakes.store.failingWrites.add(DAY_ROWS_KEY);
+    let heard = 0;
+    const stop = events.subscribe('challenge:updated', () => heard++);
+    await page.restartChallenge();
+    await page.loaded();
+    await vi.waitFor(() => expect(fakes.notices.shown).toEqual(notices));
+    stop();
+    expect(fakes.notices.asked).toEqual([
+      {
+        header: 'Restart challenge',
+        message: 'Are you sure you want to START OVER? This cannot be undone.',
+        cancelText: 'No',
+        confirmText: 'Yes',
+      },
+    ]);
+    expect(done()).toEqual(doneAfter);
+    expect(heard).toBe(announced);
+    expect(page.days.filter((d) => d.done === 1).map((d) => d.day)).toEqual(doneAfter);
+    expect(page.currentDay).toBe(doneAfter.length + 1);
+  });
+
+  it('asks in the language of the moment it asks, not of the moment the screen opened', async () => {
+    const files = { './assets/i18n/en.json': en, './assets/i18n/de.json': de };
+    // Opened in English; the device's language, German, arrives while it is open.
+    const page = await openCalendar(3, 2, {}, { language: 'de', files });
+    fakes.notices.answer = false;
+    try {
+      await loadTexts();
+      await page.restartChallenge();
+      expect(fakes.notices.asked).toEqual([
+        {
+          header: 'Challenge neu starten',
+          message:
+            'Möchtest du wirklich VON VORN BEGINNEN? Das kann nicht rückgängig gemacht werden.',
+          cancelText: 'Nein',
+          confirmText: 'Ja',
+        },
+      ]);
+      await page.updateComplete;
+      expect(page.querySelector('ion-header ion-button')?.getAttribute('aria-label')).toBe(
+        'Challenge neu starten',
+      );
+    } finally {
+      installFakes({ files });
+      await loadTexts();
+    }
   });
 });

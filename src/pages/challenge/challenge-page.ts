@@ -1,13 +1,12 @@
-import { alertController } from '@ionic/core/components';
 import { html, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { classMap } from 'lit/directives/class-map.js';
 import { styleMap } from 'lit/directives/style-map.js';
-import { events } from '../../data/events';
+import { events, type FinishedDay } from '../../data/events';
 import { DAY_ROWS_KEY } from '../../data/keys';
 import { changeList, readList } from '../../data/lists';
 import { secondsToHms } from '../../data/seconds-to-hms';
-import type { Challenge, Difficulty } from '../../data/records';
+import type { Difficulty } from '../../data/records';
 import { readDifficulty, saveDifficulty } from '../../data/settings';
 import { t } from '../../i18n/translate';
 import { pushScreen } from '../../platform/navigation';
@@ -15,8 +14,8 @@ import { platform } from '../../platform/services';
 import { buildCalendar, type Calendar, type DayEntry } from '../../programme/calendar';
 import { isRowOf, setDone } from '../../programme/day-rows';
 import { challengeTitle } from '../../programme/titles';
-import { takeFinishedDay, type FinishedDay } from '../shared/finished-day';
-import { tellSaveFailed } from '../shared/notice';
+import { askToConfirm, tellSaveFailed } from '../shared/notices-by-key';
+import type { OpenedChallenge } from '../shared/opened-challenge';
 import { PageElement } from '../shared/page-element';
 
 /** How long the word of a finished day stays, unless tapped away. */
@@ -33,14 +32,8 @@ interface FinishedNote {
 /** The calendar of one challenge: its days, progress, the day to do next and the difficulty. */
 @customElement('page-challenge')
 export class ChallengePage extends PageElement {
-  /** The tapped card's challenge record. */
-  @property({ attribute: false }) challenge: Partial<Challenge> | undefined;
-  /** Number of difficulties offered. */
-  @property({ attribute: false }) levels = 1;
-  /** Picture file of the challenge. */
-  @property({ attribute: false }) image = '';
-  /** Home-screen group of the card: 1 standard, 2 premium, 3 custom. */
-  @property({ attribute: false }) type = 1;
+  /** The challenge of the card tapped on home. */
+  @property({ attribute: false }) entry: OpenedChallenge | undefined;
 
   /** 1 (Beginner) or 2 (Intermediate). */
   @state() difficulty: Difficulty = 1;
@@ -54,12 +47,6 @@ export class ChallengePage extends PageElement {
   /** The day just finished in the day workout, told of for a few seconds. */
   @state() finished: FinishedNote | undefined;
 
-  // Texts of the restart dialog, in the language of the moment the screen opened.
-  msgTitle = '';
-  msgContent = '';
-  no = '';
-  yes = '';
-
   private refreshes = 0;
   /** The restart dialog is open, or on its way: a second one is not offered meanwhile. */
   private isAskingRestart = false;
@@ -67,8 +54,8 @@ export class ChallengePage extends PageElement {
 
   constructor() {
     super();
-    this.listen('challenge:updated', () =>
-      this.refreshCalendar(takeFinishedDay(this.challengeId, this.difficulty)),
+    this.listen('challenge:updated', (finished) =>
+      this.refreshCalendar(finished && this.isOwnDay(finished) ? finished : undefined),
     );
     // An Undo on offer belongs to this calendar: it goes when another screen comes in front.
     this.addEventListener('ionViewWillLeave', () => platform().notices.withdraw());
@@ -83,17 +70,17 @@ export class ChallengePage extends PageElement {
     this.dismissFinished();
   }
 
-  /** The challenge id, passed as the element's own `id`. */
   get challengeId(): number {
-    return Number(this.id);
+    return Number(this.entry?.id);
+  }
+
+  /** Whether `finished` is a day of this challenge at the difficulty shown. */
+  private isOwnDay(finished: FinishedDay): boolean {
+    return finished.challenge === this.challengeId && finished.difficulty === this.difficulty;
   }
 
   protected override opened(): void {
-    this.msgTitle = t('title');
-    this.msgContent = t('content');
-    this.no = t('no');
-    this.yes = t('yes');
-    if (Number(this.levels) > 1) {
+    if ((this.entry?.levels ?? 1) > 1) {
       this.trackLoad(
         readDifficulty().then((difficulty) => {
           this.difficulty = difficulty;
@@ -163,7 +150,7 @@ export class ChallengePage extends PageElement {
   }
 
   /** A tap on a day: a rest day is marked done, any other day opens its workout. */
-  newDay(day: number, rest: number): void {
+  openDay(day: number, rest: number): void {
     if (rest === 1) {
       void this.markRestDay(day);
       return;
@@ -172,7 +159,7 @@ export class ChallengePage extends PageElement {
       day,
       challenge: this.challengeId,
       difficulty: this.difficulty,
-      image: this.image,
+      image: this.entry?.image ?? '',
     });
   }
 
@@ -180,23 +167,18 @@ export class ChallengePage extends PageElement {
   async restartChallenge(): Promise<void> {
     if (this.isAskingRestart) return;
     this.isAskingRestart = true;
+    let isConfirmed: boolean;
     try {
-      // The dialog's component loads on first use; the calendar draws without it.
-      const { defineCustomElement } = await import('@ionic/core/components/ion-alert.js');
-      defineCustomElement();
-      const alert = await alertController.create({
-        header: this.msgTitle,
-        message: this.msgContent,
-        buttons: [
-          { text: this.no, role: 'cancel' },
-          { text: this.yes, handler: () => void this.changeRows(undefined, 0) },
-        ],
+      isConfirmed = await askToConfirm({
+        header: 'title',
+        message: 'content',
+        cancel: 'no',
+        confirm: 'yes',
       });
-      await alert.present();
-      await alert.onWillDismiss();
     } finally {
       this.isAskingRestart = false;
     }
+    if (isConfirmed) await this.changeRows(undefined, 0);
   }
 
   /**
@@ -235,12 +217,12 @@ export class ChallengePage extends PageElement {
   }
 
   override render() {
-    const record = this.challenge;
+    const challenge = this.entry;
     return html`<ion-header role="none" class="ion-no-border">
         <ion-toolbar>
           <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
           <ion-buttons slot="end">
-            <ion-button aria-label=${this.msgTitle} @click=${() => void this.restartChallenge()}>
+            <ion-button aria-label=${t('title')} @click=${() => void this.restartChallenge()}>
               <ion-icon slot="icon-only" name="refresh" aria-hidden="true"></ion-icon>
             </ion-button>
           </ion-buttons>
@@ -248,16 +230,16 @@ export class ChallengePage extends PageElement {
       </ion-header>
       <ion-content role="none" class="calendar">
         <div class="banner">
-          <img src="assets/images/small_${this.image}" alt="" />
+          <img src="assets/images/small_${challenge?.image ?? ''}" alt="" />
           ${
-            record?.id !== undefined
+            challenge
               ? html`<div class="banner-text">
-                  <h1 tabindex="-1">${challengeTitle(Number(record.id), t)}</h1>
+                  <h1 tabindex="-1">${challengeTitle(challenge.id, t)}</h1>
                 </div>`
               : nothing
           }
         </div>
-        <div class="progress-strip type-${this.type}">
+        <div class="progress-strip type-${challenge?.group ?? 'standard'}">
           <div
             class="progress-bar"
             role="progressbar"
@@ -284,7 +266,7 @@ export class ChallengePage extends PageElement {
                 data-rest=${entry.rest}
                 aria-label=${this.dayLabel(entry)}
                 aria-current=${this.isNext(entry) ? 'step' : nothing}
-                @click=${() => this.newDay(entry.day, entry.rest)}
+                @click=${() => this.openDay(entry.day, entry.rest)}
               >
                 <span>${entry.day}</span>
                 ${entry.rest ? html`<i class="rest-dot" aria-hidden="true"></i>` : nothing}
@@ -303,7 +285,7 @@ export class ChallengePage extends PageElement {
           ${this.finished ? this.renderFinished(this.finished) : nothing}
         </div>
       </ion-content>
-      ${(record?.levels ?? 0) > 1 ? this.renderDifficulty() : nothing}`;
+      ${(challenge?.levels ?? 0) > 1 ? this.renderDifficulty() : nothing}`;
   }
 
   /** The day to do next, while it is still to do. */

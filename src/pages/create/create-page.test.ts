@@ -5,7 +5,7 @@ import { CHALLENGES_KEY, DAY_ROWS_KEY, EXERCISES_KEY, REST_TIME_KEY } from '../.
 import { writesDone } from '../../data/lists';
 import type { Challenge, ChallengeExercise } from '../../data/records';
 import { exerciseRecord as exercise } from '../../data/test-records';
-import { translateConfig } from '../../i18n/translate';
+import { loadTexts } from '../../i18n/translate';
 import { installFakes, type FakeServices } from '../../platform/fakes';
 import { registerTabNavigator, TABS_NAVIGATOR } from '../../platform/navigation';
 import './create-page';
@@ -40,11 +40,12 @@ let fakes: FakeServices;
 let nav: HTMLElement & { pop: ReturnType<typeof vi.fn> };
 let selectTab: ReturnType<typeof vi.fn<(index: number) => Promise<void>>>;
 let stopNavigator: () => void;
-let created: { args: unknown[]; writes: string[] }[];
+/** The keys written so far, at each announcement of a new challenge. */
+let created: { writes: string[] }[];
 let stopCreated: () => void;
 
 async function openCreate(
-  params: { fromHome?: unknown } = {},
+  params: { openedFrom?: 'tab' | 'home' } = {},
   store: Record<string, unknown> = {},
 ) {
   fakes = installFakes({
@@ -105,8 +106,8 @@ beforeEach(() => {
   selectTab = vi.fn((_index: number) => Promise.resolve());
   stopNavigator = registerTabNavigator(TABS_NAVIGATOR, { select: selectTab });
   created = [];
-  stopCreated = events.subscribe('challenge:created', (...args) =>
-    created.push({ args, writes: fakes.store.writes.map((write) => write.key) }),
+  stopCreated = events.subscribe('challenge:created', () =>
+    created.push({ writes: fakes.store.writes.map((write) => write.key) }),
   );
 });
 
@@ -119,7 +120,7 @@ afterEach(async () => {
 
 beforeAll(async () => {
   installFakes({ files: { './assets/i18n/en.json': en } });
-  await translateConfig();
+  await loadTexts();
   await writesDone();
 });
 
@@ -146,8 +147,8 @@ describe('the form', () => {
     ['end down', 5, 10, 2, '−5', ['5', '5']],
   ] as const)('%s from %i s and %i s', async (_, from, to, field, direction, shown) => {
     const page = await openCreate();
-    page.currentNumberFrom = from;
-    page.currentNumberTo = to;
+    page.startTime = from;
+    page.endTime = to;
     await tap(page, arrow(page, field, direction));
     expect(shownForm(page).times).toEqual(shown);
   });
@@ -293,25 +294,22 @@ describe('saving', () => {
     expect(days.filter((row) => row.day === 1).map((row) => row.exercise_id)).toEqual([15, 4, 2]);
     expect(days.filter((row) => row.day === 30).map((row) => row.worktime)).toEqual([55, 55, 55]);
 
-    expect(created).toEqual([{ args: [1], writes: [CHALLENGES_KEY, DAY_ROWS_KEY] }]);
+    expect(created).toEqual([{ writes: [CHALLENGES_KEY, DAY_ROWS_KEY] }]);
     expect(selectTab.mock.calls).toEqual([[0]]);
     expect(nav.pop).not.toHaveBeenCalled();
     await page.loaded();
     expect(shownForm(page)).toEqual({ times: ['15', '90'], restDays: '3', selected: [] });
   });
 
-  it.each([[1], [true]])(
-    'opened from home (fromHome %s), closes itself after the save',
-    async (fromHome) => {
-      const page = await openCreate({ fromHome });
-      expect(page.querySelector('ion-back-button')).not.toBeNull();
-      await tap(page, tile(page, 'Boat Pose'));
-      await tap(page, button(page, '.create-button'));
-      await vi.waitFor(() => expect(nav.pop).toHaveBeenCalledOnce());
-      expect(created).toHaveLength(1);
-      expect(selectTab).not.toHaveBeenCalled();
-    },
-  );
+  it('opened from home, closes itself after the save', async () => {
+    const page = await openCreate({ openedFrom: 'home' });
+    expect(page.querySelector('ion-back-button')).not.toBeNull();
+    await tap(page, tile(page, 'Boat Pose'));
+    await tap(page, button(page, '.create-button'));
+    await vi.waitFor(() => expect(nav.pop).toHaveBeenCalledOnce());
+    expect(created).toHaveLength(1);
+    expect(selectTab).not.toHaveBeenCalled();
+  });
 
   it('has no back control in its own tab', async () => {
     const page = await openCreate();
@@ -342,7 +340,7 @@ describe('saving', () => {
   ] as const)(
     'stores nothing, keeps the form and says so when %s',
     async (_, failing, key, written) => {
-      const page = await openCreate({ fromHome: 1 });
+      const page = await openCreate({ openedFrom: 'home' });
       await tap(page, tile(page, 'Tree Pose'));
       await tap(page, arrow(page, 1, '+5'));
       await tap(page, button(page, '.rest-day:nth-child(5)'));

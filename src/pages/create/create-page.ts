@@ -12,7 +12,7 @@ import { goBack, tabNavigator, TABS_NAVIGATOR } from '../../platform/navigation'
 import { newChallenge } from '../../programme/new-challenge';
 import { planDays, REST_DAY_POSITIONS, type PlanChoice } from '../../programme/plan-days';
 import { nameWidth } from '../shared/name-width';
-import { tellSaveFailed } from '../shared/notice';
+import { tellSaveFailed } from '../shared/notices-by-key';
 import { PageElement } from '../shared/page-element';
 import { summarisePlan } from './plan-summary';
 import './create.css';
@@ -21,8 +21,8 @@ addIcons({ 'arrow-down': arrowDown, 'arrow-up': arrowUp });
 
 const HOME_TAB = 0;
 
-/** 1 is the start time, 2 the end time. */
-type TimeField = 1 | 2;
+/** The seconds per exercise on day 1 (start) or on day 30 (end). */
+type TimeField = 'start' | 'end';
 
 const STEP = 5;
 const START_TIME = 15;
@@ -34,21 +34,21 @@ const REST_DAYS = 3;
 /** Builds a 30-day challenge of the user's own from a few choices and stores it. */
 @customElement('page-create')
 export class CreatePage extends PageElement {
-  /** 1 when opened from the home screen's create card: a save then closes the screen. */
-  @property({ attribute: false }) fromHome = 0;
+  /** Opened from the home screen's create card, a save closes the screen; its own tab stays. */
+  @property({ attribute: false }) openedFrom: 'tab' | 'home' = 'tab';
 
   /** The library for the tiles, as read when the screen was made. */
   @state() exercises: readonly Readonly<Exercise>[] = [];
   /** Ids of the chosen exercises, in the order they were chosen. */
   @state() selectedExercises: number[] = [];
   /** Seconds per exercise on day 1. */
-  @state() currentNumberFrom = START_TIME;
+  @state() startTime = START_TIME;
   /** Seconds per exercise on day 30. */
-  @state() currentNumberTo = FIRST_END_TIME;
+  @state() endTime = FIRST_END_TIME;
   /** Number of rest days, 0 to 4. */
   @state() restDays = REST_DAYS;
-  /** Shows the box that tells of a save that failed. */
-  @state() errorMessage = false;
+  /** The last save failed: the box that tells of it shows. */
+  @state() isSaveFailed = false;
   /** A Create with nothing chosen asks, at the button, for an exercise. */
   @state() isAskingForExercise = false;
   /** Seconds of rest before each hold, for the length of a day in the summary. */
@@ -76,15 +76,15 @@ export class CreatePage extends PageElement {
    * whenever the plan changes, the first drawing included, so the summary follows it.
    */
   protected override willUpdate(changed: PropertyValues<this>): void {
-    const plan = ['selectedExercises', 'currentNumberFrom', 'currentNumberTo', 'restDays'] as const;
+    const plan = ['selectedExercises', 'startTime', 'endTime', 'restDays'] as const;
     if (plan.some((field) => changed.has(field)))
       this.trackLoad(readRestTime().then((restTime) => (this.restTime = restTime)));
   }
 
   private get choice(): PlanChoice {
     return {
-      start: this.currentNumberFrom,
-      end: this.currentNumberTo,
+      start: this.startTime,
+      end: this.endTime,
       restDays: this.restDays,
       selection: [...this.selectedExercises],
     };
@@ -95,24 +95,24 @@ export class CreatePage extends PageElement {
       this.selectedExercises = this.selectedExercises.filter((selected) => selected !== id);
     } else {
       this.selectedExercises = [...this.selectedExercises, id];
-      this.errorMessage = false;
+      this.isSaveFailed = false;
       this.isAskingForExercise = false;
     }
   }
 
   /** Neither time goes below 5, and the end time never below the start time. */
-  down(field: TimeField): void {
-    if (field === 1) {
-      if (this.currentNumberFrom > 9) this.currentNumberFrom -= STEP;
-    } else if (this.currentNumberFrom < this.currentNumberTo && this.currentNumberTo > 9) {
-      this.currentNumberTo -= STEP;
+  shorten(field: TimeField): void {
+    if (field === 'start') {
+      if (this.startTime > 9) this.startTime -= STEP;
+    } else if (this.startTime < this.endTime && this.endTime > 9) {
+      this.endTime -= STEP;
     }
   }
 
   /** The start time never passes the end time; the end time has no upper limit. */
-  up(field: TimeField): void {
-    if (field === 2) this.currentNumberTo += STEP;
-    else if (this.currentNumberFrom < this.currentNumberTo) this.currentNumberFrom += STEP;
+  lengthen(field: TimeField): void {
+    if (field === 'end') this.endTime += STEP;
+    else if (this.startTime < this.endTime) this.startTime += STEP;
   }
 
   updateRestDays(restDays: number): void {
@@ -130,7 +130,7 @@ export class CreatePage extends PageElement {
       this.isAskingForExercise = true;
       return;
     }
-    this.errorMessage = false;
+    this.isSaveFailed = false;
     this.isSaving = true;
     try {
       const choice = this.choice;
@@ -142,15 +142,15 @@ export class CreatePage extends PageElement {
         ];
       });
       if (!stored) {
-        this.errorMessage = true;
+        this.isSaveFailed = true;
         if (this.isConnected) tellSaveFailed();
         return;
       }
-      events.publish('challenge:created', 1);
-      if (this.fromHome) {
+      events.publish('challenge:created');
+      if (this.openedFrom === 'home') {
         void goBack(this);
       } else {
-        this.clearData();
+        this.resetChoices();
         void tabNavigator(TABS_NAVIGATOR)
           ?.select(HOME_TAB)
           .catch(() => undefined);
@@ -160,18 +160,18 @@ export class CreatePage extends PageElement {
     }
   }
 
-  clearData(): void {
+  resetChoices(): void {
     this.selectedExercises = [];
     this.restDays = REST_DAYS;
-    this.currentNumberFrom = START_TIME;
-    this.currentNumberTo = RESET_END_TIME;
+    this.startTime = START_TIME;
+    this.endTime = RESET_END_TIME;
   }
 
   override render() {
     return html`<ion-header role="none" class="ion-no-border create-header">
         <ion-toolbar>
           ${
-            this.fromHome
+            this.openedFrom === 'home'
               ? html`<ion-buttons slot="start"
                   ><ion-back-button text=""></ion-back-button
                 ></ion-buttons>`
@@ -190,8 +190,8 @@ export class CreatePage extends PageElement {
             <div class="exercise-tiles">${this.exercises.map((e) => this.renderTile(e))}</div>
           </section>
           <div class="create-times">
-            ${this.renderStepper(1, t('step2'), t('step2b'), this.currentNumberFrom)}
-            ${this.renderStepper(2, t('step3'), t('step3b'), this.currentNumberTo)}
+            ${this.renderStepper('start', t('step2'), t('step2b'), this.startTime)}
+            ${this.renderStepper('end', t('step3'), t('step3b'), this.endTime)}
           </div>
           <section class="create-step">
             <h2 class="step-label">${t('step4')}</h2>
@@ -210,7 +210,7 @@ export class CreatePage extends PageElement {
             </div>
           </section>
           ${
-            this.errorMessage
+            this.isSaveFailed
               ? html`<div class="create-error" role="alert">${t('error')}</div>`
               : nothing
           }
@@ -275,7 +275,7 @@ export class CreatePage extends PageElement {
           class="stepper-arrow"
           data-repeatable
           aria-label=${t('shorter')}
-          @click=${() => this.down(field)}
+          @click=${() => this.shorten(field)}
         >
           <ion-icon name="arrow-down" aria-hidden="true"></ion-icon>
         </button>
@@ -285,7 +285,7 @@ export class CreatePage extends PageElement {
           class="stepper-arrow"
           data-repeatable
           aria-label=${t('longer')}
-          @click=${() => this.up(field)}
+          @click=${() => this.lengthen(field)}
         >
           <ion-icon name="arrow-up" aria-hidden="true"></ion-icon>
         </button>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import en from '../../../public/assets/i18n/en.json';
 import { exerciseRecord as exercise } from '../../data/test-records';
-import { translateConfig } from '../../i18n/translate';
+import { loadTexts } from '../../i18n/translate';
 import { installFakes } from '../../platform/fakes';
 import { buildDayExercises } from './day-exercises';
 
@@ -29,7 +29,7 @@ describe('the exercises of a day', () => {
         './assets/i18n/exercises/de.json': { '4': { name: 'Baum', description: 'Stehe.' } },
       },
     });
-    await translateConfig();
+    await loadTexts();
     const { exercises } = buildDayExercises(
       rows,
       LIBRARY,

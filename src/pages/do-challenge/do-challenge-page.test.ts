@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import en from '../../../public/assets/i18n/en.json';
-import { events } from '../../data/events';
+import { events, type FinishedDay } from '../../data/events';
 import {
   DAY_ROWS_KEY,
   EXERCISES_KEY,
@@ -13,7 +13,7 @@ import { writesDone } from '../../data/lists';
 import type { ChallengeExercise } from '../../data/records';
 import { secondsToHms } from '../../data/seconds-to-hms';
 import { exerciseRecord as exercise } from '../../data/test-records';
-import { translateConfig } from '../../i18n/translate';
+import { loadTexts } from '../../i18n/translate';
 import { installFakes, type FakeServices } from '../../platform/fakes';
 import { isRunActive } from '../../platform/run-activity';
 import { buildDayExercises } from './day-exercises';
@@ -109,7 +109,7 @@ async function step(count: number) {
 
 beforeAll(async () => {
   installFakes({ files: { './assets/i18n/en.json': en } });
-  await translateConfig();
+  await loadTexts();
   await writesDone();
 });
 
@@ -311,12 +311,15 @@ describe('sounds on the audio clock', () => {
 
 describe('finishing the day', () => {
   let published: string[];
+  let finishedDays: (FinishedDay | undefined)[];
   let stopListening: () => void;
   beforeEach(() => {
     published = [];
-    stopListening = events.subscribe('challenge:updated', () =>
-      published.push(fakes.store.values.get(DAY_ROWS_KEY) as string),
-    );
+    finishedDays = [];
+    stopListening = events.subscribe('challenge:updated', (finished) => {
+      published.push(fakes.store.values.get(DAY_ROWS_KEY) as string);
+      finishedDays.push(finished);
+    });
   });
   afterEach(() => stopListening());
 
@@ -354,6 +357,8 @@ describe('finishing the day', () => {
       ROWS.map(({ done: _, ...rest }) => rest),
     );
     expect(published).toEqual([fakes.store.values.get(DAY_ROWS_KEY)]);
+    // The calendar beneath tells of the day with the total its overview showed, 01:20.
+    expect(finishedDays).toEqual([{ challenge: 6, difficulty: 1, day: 2, seconds: 80 }]);
     expect([fakes.ticker.running, fakes.wakeLock.isAwake]).toEqual([0, false]);
   });
 

@@ -17,8 +17,7 @@ import { t } from '../../i18n/translate';
 import { goBack } from '../../platform/navigation';
 import { platform } from '../../platform/services';
 import { liveRegion } from '../shared/live-region';
-import { reportFinishedDay } from '../shared/finished-day';
-import { tellSaveFailed } from '../shared/notice';
+import { tellSaveFailed } from '../shared/notices-by-key';
 import { PageElement } from '../shared/page-element';
 import { setDone } from '../../programme/day-rows';
 import { challengeTitle } from '../../programme/titles';
@@ -109,8 +108,7 @@ export class DoChallengePage extends PageElement {
         if (!this.run.hasLeft) tellSaveFailed();
         return;
       }
-      reportFinishedDay({ ...ref, seconds: this.totalTime });
-      events.publish('challenge:updated');
+      events.publish('challenge:updated', { ...ref, seconds: this.totalTime });
       if (!this.run.hasLeft) void goBack(this);
     });
   }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import en from '../../../public/assets/i18n/en.json';
 import { EXERCISES_KEY } from '../../data/keys';
 import { writesDone } from '../../data/lists';
-import { translateConfig } from '../../i18n/translate';
+import { loadTexts } from '../../i18n/translate';
 import { installFakes } from '../../platform/fakes';
 import './exercise-list-page';
 
@@ -21,7 +21,7 @@ async function openList(store: Record<string, unknown>) {
 
 beforeEach(async () => {
   installFakes({ files: { './assets/i18n/en.json': en } });
-  await translateConfig();
+  await loadTexts();
   await writesDone();
 });
 
@@ -66,7 +66,7 @@ describe('the exercise grid', () => {
         './assets/i18n/exercises/de.json': { '4': { name: 'Baum', description: 'Stehe.' } },
       },
     });
-    await translateConfig();
+    await loadTexts();
     await page.updateComplete;
     expect(
       [...page.querySelectorAll('.exercise-cell')].map((cell) => cell.textContent?.trim()),

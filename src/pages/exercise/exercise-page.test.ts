@@ -3,7 +3,7 @@ import en from '../../../public/assets/i18n/en.json';
 import { EXERCISES_KEY, PREPARE_TIME_KEY, SOUND_KEY, VIBRATION_KEY } from '../../data/keys';
 import { writesDone } from '../../data/lists';
 import type { Exercise } from '../../data/records';
-import { translateConfig } from '../../i18n/translate';
+import { loadTexts } from '../../i18n/translate';
 import { installFakes, type FakeServices } from '../../platform/fakes';
 import './exercise-page';
 import type { ExercisePage } from './exercise-page';
@@ -87,7 +87,7 @@ async function holdAndStop(page: ExercisePage, ticks: number) {
 
 beforeAll(async () => {
   installFakes({ files: { './assets/i18n/en.json': en } });
-  await translateConfig();
+  await loadTexts();
   await writesDone();
 });
 

@@ -13,7 +13,7 @@ import {
 } from '../../data/settings';
 import type { Exercise } from '../../data/records';
 import { exerciseDescription, exerciseName, t } from '../../i18n/translate';
-import { tellSaveFailed } from '../shared/notice';
+import { tellSaveFailed } from '../shared/notices-by-key';
 import { liveRegion } from '../shared/live-region';
 import { PageElement } from '../shared/page-element';
 import { RunController } from '../../run/controller';

@@ -4,13 +4,13 @@ import { events } from '../../data/events';
 import { CHALLENGES_KEY, DAY_ROWS_KEY, DIFFICULTY_KEY } from '../../data/keys';
 import { writesDone } from '../../data/lists';
 import type { ChallengeExercise } from '../../data/records';
-import { translateConfig } from '../../i18n/translate';
+import { loadTexts } from '../../i18n/translate';
 import { installFakes } from '../../platform/fakes';
 import './home-page';
 
 beforeAll(async () => {
   installFakes({ files: { './assets/i18n/en.json': en } });
-  await translateConfig();
+  await loadTexts();
   await writesDone();
 });
 
@@ -69,7 +69,7 @@ it('lists every challenge once when refreshes overlap, and rebuilds on a new cha
   expect(home.challenges.map((c) => c.id)).toEqual([1, 2]);
 
   fakes.store.values.set(CHALLENGES_KEY, stored([1, 2, 7]));
-  events.publish('challenge:created', 1);
+  events.publish('challenge:created');
   await home.loaded();
   expect(home.challenges.map((c) => c.id)).toEqual([1, 2]);
   expect(home.customChallenges.map((c) => c.id)).toEqual([7]);

@@ -9,12 +9,10 @@ import { t } from '../../i18n/translate';
 import { rememberDrawnHome, type DrawnHome } from '../../platform/first-frame-memory';
 import { pushScreen } from '../../platform/navigation';
 import { builtInTitle, customTitle } from '../../programme/titles';
+import type { ChallengeGroup, OpenedChallenge } from '../shared/opened-challenge';
 import { PageElement } from '../shared/page-element';
 import { cardProgress, type CardProgress } from './card-progress';
 import { groupChallenges, type ChallengeEntry } from './groups';
-
-/** 1 standard, 2 premium, 3 custom: the group a card belongs to. */
-type GroupType = 1 | 2 | 3;
 
 /** The first screen: every challenge as a card in one of three rows, and the create card. */
 @customElement('page-home')
@@ -137,18 +135,14 @@ export class HomePage extends PageElement {
     });
   }
 
-  toChallenge(entry: ChallengeEntry, type: GroupType): void {
+  toChallenge({ id, image, levels }: ChallengeEntry, group: ChallengeGroup): void {
     void pushScreen(this, 'page-challenge', {
-      challenge: entry,
-      id: entry.id,
-      levels: entry.levels,
-      image: entry.image,
-      type,
+      entry: { id, image, levels, group } satisfies OpenedChallenge,
     });
   }
 
   createCustomChallenge(): void {
-    void pushScreen(this, 'page-create', { fromHome: 1 });
+    void pushScreen(this, 'page-create', { openedFrom: 'home' });
   }
 
   private renderCard(
@@ -175,29 +169,29 @@ export class HomePage extends PageElement {
     </span>`;
   }
 
-  private renderGroup(heading: string, entries: ChallengeEntry[], type: GroupType) {
+  private renderGroup(heading: string, entries: ChallengeEntry[], group: ChallengeGroup) {
     return html`<section class="card-group">
       <h2>${heading}</h2>
       <div class="card-row">
         ${entries.map((entry) =>
-          type === 3
+          group === 'custom'
             ? this.renderCard(
                 'custom.jpg',
                 customTitle(entry.id, t),
                 'custom',
-                () => this.toChallenge(entry, 3),
+                () => this.toChallenge(entry, group),
                 this.progress.get(entry.id),
               )
             : this.renderCard(
                 entry.image,
                 builtInTitle(entry.id, t),
-                type === 1 ? 'standard' : 'premium',
-                () => this.toChallenge(entry, type),
+                group,
+                () => this.toChallenge(entry, group),
                 this.progress.get(entry.id),
               ),
         )}
         ${
-          type === 3
+          group === 'custom'
             ? this.renderCard('create.jpg', t('create_custom'), 'custom create', () =>
                 this.createCustomChallenge(),
               )
@@ -209,9 +203,9 @@ export class HomePage extends PageElement {
 
   override render() {
     return html`<ion-content role="none" class="home">
-      ${this.renderGroup(t('lets_go'), this.challenges, 1)}
-      ${this.renderGroup(t('premium'), this.premiumChallenges, 2)}
-      ${this.renderGroup(t('custom'), this.customChallenges, 3)}
+      ${this.renderGroup(t('lets_go'), this.challenges, 'standard')}
+      ${this.renderGroup(t('premium'), this.premiumChallenges, 'premium')}
+      ${this.renderGroup(t('custom'), this.customChallenges, 'custom')}
     </ion-content>`;
   }
 }

@@ -10,7 +10,7 @@ import {
   VIBRATION_KEY,
 } from '../../data/keys';
 import { writesDone } from '../../data/lists';
-import { textsLoaded, translateConfig } from '../../i18n/translate';
+import { textsLoaded, loadTexts } from '../../i18n/translate';
 import { installFakes } from '../../platform/fakes';
 import './settings-page';
 import type { SettingsPage } from './settings-page';
@@ -59,7 +59,7 @@ async function openSettings(store: Record<string, unknown>) {
 
 beforeAll(async () => {
   installFakes({ files: { './assets/i18n/en.json': en } });
-  await translateConfig();
+  await loadTexts();
   await writesDone();
 });
 
@@ -136,7 +136,13 @@ describe('your data', () => {
     await vi.waitFor(() => expect(fakes.notices.shown).toEqual(['Progress restored.']));
     // The restore's topic, published before the notice, has the settings read again.
     await page.loaded();
-    expect(fakes.notices.asked).toEqual(['Replace the progress on this device with the backup?']);
+    expect(fakes.notices.asked).toEqual([
+      {
+        message: 'Replace the progress on this device with the backup?',
+        cancelText: 'Cancel',
+        confirmText: 'Replace',
+      },
+    ]);
     expect(Object.fromEntries(fakes.store.values)).toEqual(before);
     expect(shown(page)).toEqual({ sound: false, vibration: true, rest: '45', prepare: '20' });
     expect(fakes.notices.shown).toEqual(['Progress restored.']);

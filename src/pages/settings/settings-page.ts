@@ -24,20 +24,20 @@ import { backupName, makeBackup, readBackup, restoreBackup } from '../../data/ba
 import { events } from '../../data/events';
 import { t } from '../../i18n/translate';
 import { platform } from '../../platform/services';
-import { confirm, showNotice, tellSaveFailed } from '../shared/notice';
+import { askToConfirm, showNotice, tellSaveFailed } from '../shared/notices-by-key';
 import { PageElement } from '../shared/page-element';
 
-/** 1 is the sound switch, 2 the vibration switch, 3 voice guidance. */
-type SwitchSetting = 1 | 2 | 3;
+/** The settings that are a switch; voice is voice guidance. */
+type Switch = 'sound' | 'vibration' | 'voice';
 
-type Field = 'useSound' | 'useVibe' | 'useVoice' | 'restTime' | 'countdownTime';
+type Field = 'useSound' | 'useVibe' | 'useVoice' | 'restTime' | 'prepareTime';
 
 const READERS = {
   useSound: readSoundOn,
   useVibe: readVibrationOn,
   useVoice: readVoiceOn,
   restTime: readRestTime,
-  countdownTime: readPrepareTime,
+  prepareTime: readPrepareTime,
 } satisfies Record<Field, () => Promise<unknown>>;
 const FIELDS = Object.keys(READERS) as Field[];
 
@@ -52,7 +52,7 @@ export class SettingsPage extends PageElement {
   /** Rest between the exercises of a day workout, in seconds. */
   @state() restTime = DEFAULT_REST_TIME;
   /** Time to prepare before timing starts, in seconds. */
-  @state() countdownTime = DEFAULT_PREPARE_TIME;
+  @state() prepareTime = DEFAULT_PREPARE_TIME;
 
   /** Fields the user changed before their stored value arrived: the user's choice stands. */
   private readonly changed = new Set<Field>();
@@ -82,25 +82,17 @@ export class SettingsPage extends PageElement {
     if (!this.changed.has(field)) this[field] = value;
   }
 
-  setOn(setting: SwitchSetting): void {
-    this.setSwitch(setting, true);
-  }
-
-  setOff(setting: SwitchSetting): void {
-    this.setSwitch(setting, false);
-  }
-
   updateRestTime(seconds: number): void {
     this.change('restTime', seconds, saveSeconds(REST_TIME_KEY, seconds));
   }
 
-  updateCountdownTime(seconds: number): void {
-    this.change('countdownTime', seconds, saveSeconds(PREPARE_TIME_KEY, seconds));
+  updatePrepareTime(seconds: number): void {
+    this.change('prepareTime', seconds, saveSeconds(PREPARE_TIME_KEY, seconds));
   }
 
-  private setSwitch(setting: SwitchSetting, isOn: boolean): void {
-    if (setting === 1) this.change('useSound', isOn, saveSwitch(SOUND_KEY, isOn));
-    else if (setting === 2) this.change('useVibe', isOn, saveSwitch(VIBRATION_KEY, isOn));
+  turnSwitch(setting: Switch, isOn: boolean): void {
+    if (setting === 'sound') this.change('useSound', isOn, saveSwitch(SOUND_KEY, isOn));
+    else if (setting === 'vibration') this.change('useVibe', isOn, saveSwitch(VIBRATION_KEY, isOn));
     else this.change('useVoice', isOn, saveSwitch(VOICE_KEY, isOn));
   }
 
@@ -139,7 +131,7 @@ export class SettingsPage extends PageElement {
       showNotice('not_a_backup');
       return;
     }
-    if (!(await confirm('import_confirm', 'replace'))) return;
+    if (!(await askToConfirm({ message: 'import_confirm', confirm: 'replace' }))) return;
     if (!(await restoreBackup(backup))) {
       tellSaveFailed();
       return;
@@ -149,9 +141,8 @@ export class SettingsPage extends PageElement {
     showNotice('progress_restored');
   }
 
-  private onToggle(setting: SwitchSetting, event: CustomEvent<{ checked: boolean }>): void {
-    if (event.detail.checked) this.setOn(setting);
-    else this.setOff(setting);
+  private onToggle(setting: Switch, event: CustomEvent<{ checked: boolean }>): void {
+    this.turnSwitch(setting, event.detail.checked);
   }
 
   private renderChoices(
@@ -182,21 +173,21 @@ export class SettingsPage extends PageElement {
         <ion-item>
           <ion-toggle
             .checked=${this.useSound}
-            @ionChange=${(e: CustomEvent<{ checked: boolean }>) => this.onToggle(1, e)}
+            @ionChange=${(e: CustomEvent<{ checked: boolean }>) => this.onToggle('sound', e)}
             >${t('setting1')}</ion-toggle
           >
         </ion-item>
         <ion-item>
           <ion-toggle
             .checked=${this.useVibe}
-            @ionChange=${(e: CustomEvent<{ checked: boolean }>) => this.onToggle(2, e)}
+            @ionChange=${(e: CustomEvent<{ checked: boolean }>) => this.onToggle('vibration', e)}
             >${t('setting2')}</ion-toggle
           >
         </ion-item>
         <ion-item>
           <ion-toggle
             .checked=${this.useVoice}
-            @ionChange=${(e: CustomEvent<{ checked: boolean }>) => this.onToggle(3, e)}
+            @ionChange=${(e: CustomEvent<{ checked: boolean }>) => this.onToggle('voice', e)}
             >${t('voice_guidance')}</ion-toggle
           >
         </ion-item>
@@ -209,8 +200,8 @@ export class SettingsPage extends PageElement {
         <h2>${t('setting4')}</h2>
         ${this.renderChoices(
           PREPARE_TIMES,
-          this.countdownTime,
-          (s) => this.updateCountdownTime(s),
+          this.prepareTime,
+          (s) => this.updatePrepareTime(s),
           t('setting4'),
         )}
       </section>

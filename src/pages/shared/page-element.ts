@@ -1,5 +1,5 @@
 import { LitElement, type PropertyValues } from 'lit';
-import { events, type Topic } from '../../data/events';
+import { events, type Handler, type Topic } from '../../data/events';
 import { onTextsChanged } from '../../i18n/translate';
 import { nextTask } from '../../platform/next-task';
 
@@ -42,7 +42,8 @@ export function drawInTasks(on: boolean): void {
 export class PageElement extends LitElement {
   private stopTexts: (() => void) | undefined;
   private hasOpened = false;
-  private readonly topics: [Topic, () => void][] = [];
+  /** Each subscribes to one topic the screen listens to, and returns the unsubscribe. */
+  private readonly topics: (() => () => void)[] = [];
   private stopTopics: (() => void)[] = [];
   /** The control that had focus when another screen came in front of this one. */
   private focusBeforeLeaving: HTMLElement | undefined;
@@ -74,7 +75,7 @@ export class PageElement extends LitElement {
     this.addEventListener('ionViewWillLeave', this.onWillLeave);
     this.addEventListener('ionViewDidEnter', this.onDidEnter);
     if (this.stopTopics.length === 0) {
-      this.stopTopics = this.topics.map(([topic, handler]) => events.subscribe(topic, handler));
+      this.stopTopics = this.topics.map((subscribe) => subscribe());
     }
     if (this.hasOpened) return;
     this.hasOpened = true;
@@ -95,9 +96,10 @@ export class PageElement extends LitElement {
   protected opened(): void {}
 
   /** Calls `handler` on every `topic` published while the screen is on its stack. */
-  protected listen(topic: Topic, handler: () => void): void {
-    this.topics.push([topic, handler]);
-    if (this.isConnected) this.stopTopics.push(events.subscribe(topic, handler));
+  protected listen<T extends Topic>(topic: T, handler: Handler<T>): void {
+    const subscribe = () => events.subscribe(topic, handler);
+    this.topics.push(subscribe);
+    if (this.isConnected) this.stopTopics.push(subscribe());
   }
 
   /** Counts `load`, a read and the use of what it read, among the screen's loads until it settles. */
