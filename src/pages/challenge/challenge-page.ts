@@ -18,6 +18,8 @@ import { challengeTitle } from '../../programme/titles';
 import { takeFinishedDay, type FinishedDay } from '../shared/finished-day';
 import { tellSaveFailed } from '../shared/notice';
 import { PageElement } from '../shared/page-element';
+import '../shared/banner.css';
+import './challenge.css';
 
 /** How long the word of a finished day stays, unless tapped away. */
 const FINISHED_MS = 5000;

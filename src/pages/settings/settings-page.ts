@@ -26,6 +26,8 @@ import { t } from '../../i18n/translate';
 import { platform } from '../../platform/services';
 import { confirm, showNotice, tellSaveFailed } from '../shared/notice';
 import { PageElement } from '../shared/page-element';
+import '../shared/choices.css';
+import './settings.css';
 
 /** 1 is the sound switch, 2 the vibration switch, 3 voice guidance. */
 type SwitchSetting = 1 | 2 | 3;
