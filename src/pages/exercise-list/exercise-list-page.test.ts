@@ -48,6 +48,9 @@ describe('the exercise grid', () => {
       'assets/images/ex15.jpg',
       'assets/images/ex4.jpg',
     ]);
+    // The builder's tiles are toggles; the library's only open a pose.
+    expect(cells.map((cell) => cell.getAttribute('aria-pressed'))).toEqual([null, null, null]);
+    expect(page.querySelectorAll('.tile-place')).toHaveLength(0);
 
     cells[1].click();
     await vi.waitFor(() => expect(nav.push.mock.calls).toEqual([['page-exercise', { id: 15 }]]));
