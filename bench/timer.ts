@@ -107,7 +107,7 @@ export async function stopwatchMissing(browser: Browser, url: string): Promise<s
 async function openStopwatch(page: Page, url: string): Promise<void> {
   await openApp(page, url);
   await page.locator('ion-tab-button', { hasText: 'Exercises' }).click();
-  await page.locator('page-exercise-list .exercise-cell', { hasText: STOPWATCH_POSE }).click();
+  await page.locator('page-exercise-list .exercise-tile', { hasText: STOPWATCH_POSE }).click();
   const screen = page.locator('page-exercise');
   await expect(screen.getByRole('heading', { name: STOPWATCH_POSE })).toBeVisible({
     timeout: 5_000,

@@ -11,6 +11,9 @@ import '@ionic/core/css/typography.css';
 import '@ionic/core/css/padding.css';
 import '@ionic/core/css/palettes/dark.system.css';
 import './theme/app.css';
+// Home and the update prompt are drawn at start: their styles come with the page's.
+import './pages/home/home.css';
+import './app/update-prompt.css';
 import './theme/first-frame.css';
 import { CONTENT_FILE } from './data/content-file';
 

@@ -117,7 +117,7 @@ test('the tab bar, a switch and the timed controls work from the keyboard', asyn
   await expect.poll(() => readStored(page, 'kest_rune_setting_1')).toBe('0');
 
   await page.locator('ion-tab-button', { hasText: 'Exercises' }).click();
-  await page.locator('page-exercise-list .exercise-cell', { hasText: 'Boat Pose' }).focus();
+  await page.locator('page-exercise-list .exercise-tile', { hasText: 'Boat Pose' }).focus();
   await page.keyboard.press('Enter');
   const exercise = page.locator('page-exercise');
   await expect(exercise.getByRole('heading', { name: 'Boat Pose' })).toBeFocused();

@@ -50,7 +50,7 @@ export async function openLibraryExercise(page: Page, name: string): Promise<Loc
   await page.clock.install();
   await openSeededApp(page);
   await page.locator('ion-tab-button', { hasText: 'Exercises' }).click();
-  await page.locator('page-exercise-list .exercise-cell', { hasText: name }).click();
+  await page.locator('page-exercise-list .exercise-tile', { hasText: name }).click();
   await holdClock(page, 'page-exercise-list');
   return page.locator('page-exercise');
 }

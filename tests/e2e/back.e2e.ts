@@ -124,7 +124,7 @@ test('Back on another tab goes back its screens, then to the first tab', async (
   await openSeededApp(page);
   await page.locator('ion-tab-button', { hasText: 'Settings' }).click();
   await page.locator('ion-tab-button', { hasText: 'Exercises' }).click();
-  await page.locator('page-exercise-list .exercise-cell', { hasText: 'Boat Pose' }).click();
+  await page.locator('page-exercise-list .exercise-tile', { hasText: 'Boat Pose' }).click();
   await expect(page.locator('page-exercise').getByRole('heading', { level: 1 })).toHaveText(
     'Boat Pose',
   );

@@ -19,7 +19,7 @@ async function openExercisesTab(page: Page) {
 }
 
 async function openFromGrid(page: Page, name: string) {
-  await page.locator('page-exercise-list .exercise-cell', { hasText: name }).click();
+  await page.locator('page-exercise-list .exercise-tile', { hasText: name }).click();
   const screen = page.locator('page-exercise');
   await expect(screen.getByRole('heading', { level: 1 })).toHaveText(name);
   await expect(page.locator('ion-tab-bar')).toBeHidden();
@@ -31,10 +31,10 @@ test('the grid lists the whole library in stored order, three to a row', async (
   const grid = await openExercisesTab(page);
   const names = (await readExercises(page)).map((exercise) => exercise.name);
   expect(names).toHaveLength(45);
-  await expect(grid.locator('.exercise-cell-name')).toHaveText(names);
+  await expect(grid.locator('.tile-name')).toHaveText(names);
 
   const tops = await grid
-    .locator('.exercise-cell')
+    .locator('.exercise-tile')
     .evaluateAll((cells) => cells.slice(0, 4).map((cell) => cell.getBoundingClientRect().top));
   expect(tops.slice(0, 3).every((top) => top === tops[0])).toBe(true);
   expect(tops[3]).toBeGreaterThan(tops[0]);
@@ -47,7 +47,7 @@ test.describe('on a tablet', () => {
     await openSeededApp(page);
     const grid = await openExercisesTab(page);
     const tops = await grid
-      .locator('.exercise-cell')
+      .locator('.exercise-tile')
       .evaluateAll((cells) => cells.slice(0, 5).map((cell) => cell.getBoundingClientRect().top));
     expect(tops.slice(0, 4).every((top) => top === tops[0])).toBe(true);
     expect(tops[4]).toBeGreaterThan(tops[0]);

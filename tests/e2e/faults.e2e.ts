@@ -196,7 +196,7 @@ test.describe('a write that fails', () => {
     await page.clock.install();
     await openSeededApp(page);
     await page.locator('ion-tab-button', { hasText: 'Exercises' }).click();
-    await page.locator('page-exercise-list .exercise-cell', { hasText: 'Boat Pose' }).click();
+    await page.locator('page-exercise-list .exercise-tile', { hasText: 'Boat Pose' }).click();
     const screen = page.locator('page-exercise');
     await expect(screen.locator('.best-time-line')).toHaveText('Best time:00:00');
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);

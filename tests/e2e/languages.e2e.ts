@@ -34,8 +34,8 @@ test.describe('on a German device', () => {
   test('the grid and the day workout name the poses in German', async ({ page }) => {
     await openSeededApp(page);
     const grid = await openGrid(page, germanTexts.exercises);
-    await expect(grid.locator('.exercise-cell-name')).toHaveText(namesIn('de'));
-    await expect(grid.locator('.exercise-cell', { hasText: 'Baum' })).toHaveCount(1);
+    await expect(grid.locator('.tile-name')).toHaveText(namesIn('de'));
+    await expect(grid.locator('.exercise-tile', { hasText: 'Baum' })).toHaveCount(1);
 
     await page.locator('ion-tab-button').first().click();
     await challengeCard(page, germanTexts.challenge1).click();
@@ -51,7 +51,7 @@ test.describe('on a German device', () => {
   test('the detail screen of a German device shows the pose in German', async ({ page }) => {
     await openSeededApp(page);
     const grid = await openGrid(page, germanTexts.exercises);
-    await grid.locator('.exercise-cell', { hasText: 'Boot' }).click();
+    await grid.locator('.exercise-tile', { hasText: 'Boot' }).click();
     const screen = page.locator('page-exercise');
     await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Boot');
     // The nickname is the Sanskrit name, the same in every language.
@@ -86,7 +86,7 @@ test.describe('on a German device', () => {
 });
 
 const GRIDS = {
-  exercises: { names: 'page-exercise-list .exercise-cell-name', cell: '.exercise-cell' },
+  exercises: { names: 'page-exercise-list .tile-name', cell: '.exercise-tile' },
   builder: { names: 'page-create .tile-name', cell: '.exercise-tile' },
 };
 
@@ -164,7 +164,7 @@ test('a description written in paragraphs shows them, and a single line feed as 
   await openSeededApp(page);
   const grid = await openGrid(page, 'Exercises');
   const paragraphsOf = async (name: string) => {
-    await grid.locator('.exercise-cell', { hasText: name }).first().click();
+    await grid.locator('.exercise-tile', { hasText: name }).first().click();
     const description = page.locator('page-exercise .exercise-description');
     await expect(page.locator('page-exercise').getByRole('heading', { level: 1 })).toHaveText(name);
     const paragraphs = await description.locator('p').allTextContents();

@@ -95,7 +95,7 @@ for (const [device, viewport] of [
       ['the exercise list', () => page.locator('ion-tab-button', { hasText: 'Exercises' }).click()],
       [
         'an exercise',
-        () => page.locator('page-exercise-list .exercise-cell', { hasText: 'Boat Pose' }).click(),
+        () => page.locator('page-exercise-list .exercise-tile', { hasText: 'Boat Pose' }).click(),
       ],
       [
         'its stopwatch',

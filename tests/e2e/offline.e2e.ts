@@ -83,7 +83,7 @@ test('offline, a reload starts the app, and a calendar, the pictures and a worko
   ]);
 
   await page.locator('ion-tab-button', { hasText: 'Exercises' }).click();
-  const pictures = page.locator('page-exercise-list .exercise-cell img');
+  const pictures = page.locator('page-exercise-list .exercise-tile img');
   await expect(pictures).toHaveCount(45);
   for (const picture of await pictures.all()) await picture.scrollIntoViewIfNeeded();
   await expect

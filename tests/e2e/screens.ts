@@ -170,7 +170,7 @@ export const SCREENS: [string, (page: Page) => Promise<unknown>][] = [
     async (page) => {
       await openSeededApp(page);
       await page.locator('ion-tab-button', { hasText: 'Exercises' }).click();
-      await expect(page.locator('page-exercise-list .exercise-cell')).toHaveCount(45);
+      await expect(page.locator('page-exercise-list .exercise-tile')).toHaveCount(45);
     },
   ],
   ['the exercise before a hold', thenRunClock(openExercise)],

@@ -17,6 +17,8 @@ import { challengeTitle } from '../../programme/titles';
 import { askToConfirm, tellSaveFailed } from '../shared/notices-by-key';
 import type { OpenedChallenge } from '../shared/opened-challenge';
 import { PageElement } from '../shared/page-element';
+import '../shared/banner.css';
+import './challenge.css';
 
 /** How long the word of a finished day stays, unless tapped away. */
 const FINISHED_MS = 5000;

@@ -11,10 +11,11 @@ import { exerciseName, t } from '../../i18n/translate';
 import { goBack, tabNavigator, TABS_NAVIGATOR } from '../../platform/navigation';
 import { newChallenge } from '../../programme/new-challenge';
 import { planDays, REST_DAY_POSITIONS, type PlanChoice } from '../../programme/plan-days';
-import { nameWidth } from '../shared/name-width';
 import { tellSaveFailed } from '../shared/notices-by-key';
 import { PageElement } from '../shared/page-element';
+import { poseTile } from '../shared/pose-tile';
 import { summarisePlan } from './plan-summary';
+import '../shared/choices.css';
 import './create.css';
 
 addIcons({ 'arrow-down': arrowDown, 'arrow-up': arrowUp });
@@ -187,7 +188,15 @@ export class CreatePage extends PageElement {
         <div class="create-form">
           <section class="create-step">
             <h2 class="step-label">${t('step1')}</h2>
-            <div class="exercise-tiles">${this.exercises.map((e) => this.renderTile(e))}</div>
+            <div class="exercise-tiles">
+              ${this.exercises.map((e) =>
+                poseTile(
+                  { name: exerciseName(e), image: e.image },
+                  () => this.selectExercise(e.id),
+                  this.selectedExercises.indexOf(e.id) + 1,
+                ),
+              )}
+            </div>
           </section>
           <div class="create-times">
             ${this.renderStepper('start', t('step2'), t('step2b'), this.startTime)}
@@ -239,30 +248,6 @@ export class CreatePage extends PageElement {
     return this.isAskingForExercise
       ? html`<p class="create-hint asked" role="alert">${t('choose_exercise')}</p>`
       : html`<p class="create-hint">${t('choose_exercise')}</p>`;
-  }
-
-  private renderTile(exercise: Readonly<Exercise>) {
-    const place = this.selectedExercises.indexOf(exercise.id) + 1;
-    const name = exerciseName(exercise);
-    return html`<button
-      type="button"
-      class=${place ? 'exercise-tile selected' : 'exercise-tile'}
-      aria-pressed=${place ? 'true' : 'false'}
-      aria-label=${name}
-      @click=${() => this.selectExercise(exercise.id)}
-    >
-      <span class="tile-picture">
-        <img src="assets/images/${exercise.image}" alt="" width="800" height="600" loading="lazy" />
-        ${
-          place
-            ? html`<span class="tile-place" aria-hidden="true"
-                ><ion-icon name="checkmark"></ion-icon>${place}</span
-              >`
-            : nothing
-        }
-      </span>
-      <span class="tile-name" style="--name-width: ${nameWidth(name)}">${name}</span>
-    </button>`;
   }
 
   private renderStepper(field: TimeField, label: string, hint: string, seconds: number) {

@@ -26,6 +26,9 @@ import { dayPlan, isPlaying, runSeconds } from '../../run/model';
 import { fill, runBar } from '../../run/run-bar';
 import { isCountingDown, runBarMotion, runLook, stripMotion } from '../../run/view';
 import { buildDayExercises, type DayExercise, type DayRef } from './day-exercises';
+import '../shared/banner.css';
+import '../../run/run-view.css';
+import './do-challenge.css';
 
 /** The guided, timed run of one day: prepare, then holds with rests between them. */
 @customElement('page-do-challenge')

@@ -37,7 +37,7 @@ describe('the exercise grid', () => {
       { id: 4, name: 'Tree Pose', image: 'ex4.jpg', nickname: '' },
     ];
     const { page, nav } = await openList({ [EXERCISES_KEY]: JSON.stringify(library) });
-    const cells = [...page.querySelectorAll<HTMLButtonElement>('.exercise-cell')];
+    const cells = [...page.querySelectorAll<HTMLButtonElement>('.exercise-tile')];
     expect(cells.map((cell) => cell.textContent?.trim())).toEqual([
       'Plank Pose',
       'Boat Pose',
@@ -48,6 +48,9 @@ describe('the exercise grid', () => {
       'assets/images/ex15.jpg',
       'assets/images/ex4.jpg',
     ]);
+    // The builder's tiles are toggles; the library's only open a pose.
+    expect(cells.map((cell) => cell.getAttribute('aria-pressed'))).toEqual([null, null, null]);
+    expect(page.querySelectorAll('.tile-place')).toHaveLength(0);
 
     cells[1].click();
     await vi.waitFor(() => expect(nav.push.mock.calls).toEqual([['page-exercise', { id: 15 }]]));
@@ -69,7 +72,7 @@ describe('the exercise grid', () => {
     await loadTexts();
     await page.updateComplete;
     expect(
-      [...page.querySelectorAll('.exercise-cell')].map((cell) => cell.textContent?.trim()),
+      [...page.querySelectorAll('.exercise-tile')].map((cell) => cell.textContent?.trim()),
     ).toEqual(['Baum', 'Boat Pose']);
   });
 
@@ -79,6 +82,6 @@ describe('the exercise grid', () => {
   ])('is empty when the library is %s', async (_, store) => {
     const { page } = await openList(store);
     expect(page.querySelector('h1')?.textContent).toBe('Exercises');
-    expect(page.querySelectorAll('.exercise-cell')).toHaveLength(0);
+    expect(page.querySelectorAll('.exercise-tile')).toHaveLength(0);
   });
 });

@@ -5,8 +5,8 @@ import { readList } from '../../data/lists';
 import type { Exercise } from '../../data/records';
 import { exerciseName, t } from '../../i18n/translate';
 import { pushScreen } from '../../platform/navigation';
-import { nameWidth } from '../shared/name-width';
 import { PageElement } from '../shared/page-element';
+import { poseTile } from '../shared/pose-tile';
 import './exercise-list.css';
 
 type ListEntry = Pick<Exercise, 'id' | 'name' | 'image'>;
@@ -45,27 +45,14 @@ export class ExerciseListPage extends PageElement {
       </ion-header>
       <ion-content role="none" class="exercise-list">
         <ul class="exercise-grid">
-          ${this.exercises.map((exercise) => {
-            const name = exerciseName(exercise);
-            return html`<li>
-              <button
-                type="button"
-                class="exercise-cell"
-                @click=${() => this.toExercise(exercise.id)}
-              >
-                <img
-                  src="assets/images/${exercise.image}"
-                  alt=""
-                  width="800"
-                  height="600"
-                  loading="lazy"
-                />
-                <span class="exercise-cell-name" style="--name-width: ${nameWidth(name)}"
-                  >${name}</span
-                >
-              </button>
-            </li>`;
-          })}
+          ${this.exercises.map(
+            (exercise) =>
+              html`<li>
+                ${poseTile({ name: exerciseName(exercise), image: exercise.image }, () =>
+                  this.toExercise(exercise.id),
+                )}
+              </li>`,
+          )}
         </ul>
       </ion-content>`;
   }

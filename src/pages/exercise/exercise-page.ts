@@ -28,6 +28,7 @@ import {
 } from '../../run/view';
 import { bestTimeOf, withBestTime } from './best-time';
 import { sanitizeDescription } from './description-markup';
+import '../../run/run-view.css';
 import './exercise.css';
 
 /**

@@ -26,6 +26,8 @@ import { t } from '../../i18n/translate';
 import { platform } from '../../platform/services';
 import { askToConfirm, showNotice, tellSaveFailed } from '../shared/notices-by-key';
 import { PageElement } from '../shared/page-element';
+import '../shared/choices.css';
+import './settings.css';
 
 /** The settings that are a switch; voice is voice guidance. */
 type Switch = 'sound' | 'vibration' | 'voice';
