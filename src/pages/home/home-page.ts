@@ -1,6 +1,5 @@
-import { html, nothing, type PropertyValues } from 'lit';
+import { html, type PropertyValues } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import { styleMap } from 'lit/directives/style-map.js';
 import { CHALLENGES_KEY, DAY_ROWS_KEY } from '../../data/keys';
 import { readList } from '../../data/lists';
 import type { ChallengeExercise, Difficulty } from '../../data/records';
@@ -8,13 +7,14 @@ import { readDifficulty } from '../../data/settings';
 import { t } from '../../i18n/translate';
 import { rememberDrawnHome, type DrawnHome } from '../../platform/first-frame-memory';
 import { pushScreen } from '../../platform/navigation';
-import { builtInTitle, customTitle } from '../../programme/titles';
 import { PageElement } from '../shared/page-element';
 import { cardProgress, type CardProgress } from './card-progress';
 import { groupChallenges, type ChallengeEntry } from './groups';
+import { homeGroups, renderGroups, type GroupKind } from './home-cards';
 
 /** 1 standard, 2 premium, 3 custom: the group a card belongs to. */
 type GroupType = 1 | 2 | 3;
+const GROUP_TYPES: Record<GroupKind, GroupType> = { standard: 1, premium: 2, custom: 3 };
 
 /** The first screen: every challenge as a card in one of three rows, and the create card. */
 @customElement('page-home')
@@ -151,67 +151,19 @@ export class HomePage extends PageElement {
     void pushScreen(this, 'page-create', { fromHome: 1 });
   }
 
-  private renderCard(
-    picture: string,
-    title: string | undefined,
-    kind: string,
-    open: () => void,
-    progress?: CardProgress,
-  ) {
-    return html`<button type="button" class="challenge-card ${kind}" @click=${open}>
-      <img src="assets/images/${picture}" alt="" width="1200" height="800" />
-      <span class="card-tint"></span>
-      ${title ? html`<span class="card-title">${title}</span>` : nothing}
-      ${progress ? this.renderProgress(progress) : nothing}
-    </button>`;
-  }
-
-  private renderProgress({ day, progress, percent }: CardProgress) {
-    return html`<span class="card-progress">
-      <span class="card-progress-text">${t('card_progress', { day, percent })}</span>
-      <span class="card-progress-bar" aria-hidden="true">
-        <span class="card-progress-fill" style=${styleMap({ width: `${progress}%` })}></span>
-      </span>
-    </span>`;
-  }
-
-  private renderGroup(heading: string, entries: ChallengeEntry[], type: GroupType) {
-    return html`<section class="card-group">
-      <h2>${heading}</h2>
-      <div class="card-row">
-        ${entries.map((entry) =>
-          type === 3
-            ? this.renderCard(
-                'custom.jpg',
-                customTitle(entry.id, t),
-                'custom',
-                () => this.toChallenge(entry, 3),
-                this.progress.get(entry.id),
-              )
-            : this.renderCard(
-                entry.image,
-                builtInTitle(entry.id, t),
-                type === 1 ? 'standard' : 'premium',
-                () => this.toChallenge(entry, type),
-                this.progress.get(entry.id),
-              ),
-        )}
-        ${
-          type === 3
-            ? this.renderCard('create.jpg', t('create_custom'), 'custom create', () =>
-                this.createCustomChallenge(),
-              )
-            : nothing
-        }
-      </div>
-    </section>`;
-  }
-
   override render() {
+    const rows = [this.challenges, this.premiumChallenges, this.customChallenges] as const;
+    const groups = homeGroups(
+      rows,
+      (key) => t(key),
+      (entry, kind) => ({
+        progress: this.progress.get(entry.id),
+        open: () => this.toChallenge(entry, GROUP_TYPES[kind]),
+      }),
+      () => this.createCustomChallenge(),
+    );
     return html`<ion-content role="none" class="home">
-      ${this.renderGroup(t('lets_go'), this.challenges, 1)}
-      ${this.renderGroup(t('premium'), this.premiumChallenges, 2)}
-      ${this.renderGroup(t('custom'), this.customChallenges, 3)}
+      ${renderGroups(html, groups, (key) => t(key))}
     </ion-content>`;
   }
 }
