@@ -4,11 +4,12 @@ import { CHALLENGES_KEY, DAY_ROWS_KEY } from '../../data/keys';
 import { readList } from '../../data/lists';
 import type { ChallengeExercise, Difficulty } from '../../data/records';
 import { readDifficulty } from '../../data/settings';
-import { t } from '../../i18n/translate';
+import { t, textsLoaded } from '../../i18n/translate';
 import { rememberDrawnHome, type DrawnHome } from '../../platform/first-frame-memory';
 import { pushScreen } from '../../platform/navigation';
 import { PageElement } from '../shared/page-element';
 import { cardProgress, type CardProgress } from './card-progress';
+import { fetchedPicturesShown, HOME_DRAWN, HOME_REDRAWING, type HomeDrawn } from './drawn';
 import { groupChallenges, type ChallengeEntry } from './groups';
 import { homeGroups, renderGroups, type GroupKind } from './home-cards';
 
@@ -37,6 +38,11 @@ export class HomePage extends PageElement {
   /** Reads of the store under way; the cards show the store once none is. */
   private readsUnderway = 0;
   private hasRead = false;
+  /** Whether home has been on screen, its stack's first transition over. */
+  private hasEntered = false;
+  private hasTexts = false;
+  /** Whether home said it was drawn and has not read the store since. */
+  private saidDrawn = false;
 
   constructor() {
     super();
@@ -50,6 +56,14 @@ export class HomePage extends PageElement {
     });
     // A difficulty chosen in a calendar is stored without a topic: read it again on coming back.
     this.addEventListener('ionViewWillEnter', () => this.refreshProgress());
+    this.addEventListener('ionViewDidEnter', () => {
+      this.hasEntered = true;
+      void this.sayIfDrawn();
+    });
+    void textsLoaded().then(() => {
+      this.hasTexts = true;
+      void this.sayIfDrawn();
+    });
   }
 
   protected override opened(): void {
@@ -99,13 +113,43 @@ export class HomePage extends PageElement {
   /** Counts `read` among the reads under way until its result is in use. */
   private counted<T>(read: Promise<T>, use: (result: T) => void): void {
     this.readsUnderway += 1;
+    if (this.saidDrawn) {
+      this.saidDrawn = false;
+      this.dispatchEvent(new Event(HOME_REDRAWING, { bubbles: true }));
+    }
     this.trackLoad(
       read.then(use).finally(() => {
         this.readsUnderway -= 1;
         this.hasRead = true;
-        if (this.readsUnderway === 0) void this.updateComplete.then(() => this.rememberDrawn());
+        if (this.readsUnderway > 0) return;
+        void this.updateComplete.then(() => {
+          this.rememberDrawn();
+          return this.sayIfDrawn();
+        });
       }),
     );
+  }
+
+  /** Drawn from the store and on screen, in the texts of the app's language. */
+  private get isDrawn(): boolean {
+    return this.isShowingStore && this.hasEntered && this.hasTexts;
+  }
+
+  /**
+   * Says that home is drawn, once it is, and once each picture the page has already fetched shows
+   * too; once for each drawing of the store.
+   */
+  private async sayIfDrawn(): Promise<void> {
+    if (this.saidDrawn || !this.isDrawn) return;
+    await fetchedPicturesShown(this.querySelectorAll('img'));
+    if (this.saidDrawn || !this.isDrawn) return;
+    this.saidDrawn = true;
+    const detail: HomeDrawn = { cards: this.querySelectorAll('.challenge-card').length };
+    this.dispatchEvent(new CustomEvent(HOME_DRAWN, { bubbles: true, detail }));
+  }
+
+  protected override updated(): void {
+    void this.sayIfDrawn();
   }
 
   protected override willUpdate(changed: PropertyValues<this>): void {
