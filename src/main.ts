@@ -13,15 +13,11 @@ import '@ionic/core/css/palettes/dark.system.css';
 import './theme/app.css';
 import './theme/first-frame.css';
 import { CONTENT_FILE } from './data/content-file';
+import { preloadFetch } from './platform/preload';
 
 function startApp(): void {
   // Read at every start, as soon as the app is: fetched alongside it, not after it.
-  const preload = document.createElement('link');
-  preload.rel = 'preload';
-  preload.as = 'fetch';
-  preload.crossOrigin = 'anonymous';
-  preload.href = CONTENT_FILE;
-  document.head.append(preload);
+  preloadFetch(CONTENT_FILE);
   void import('./start');
 }
 

@@ -9,6 +9,7 @@
 import { chooseLanguage, exerciseTextsFile, localeFile } from '../i18n/choose-language';
 import { homeGroups, markup, renderGroups, type Markup } from '../pages/home/home-cards';
 import type { TitleText } from '../programme/titles';
+import { preloadFetch } from '../platform/preload';
 import { readDrawnHome, type DrawnCard, type DrawnHome } from '../platform/first-frame-memory';
 
 /** The frame's texts by language code, English among them: only the keys it shows. */
@@ -27,15 +28,7 @@ export function frameGroups(rows: DrawnHome['rows'], text: TitleText): string {
   return drawn.join('').replace('<img ', '<img fetchpriority="high" ');
 }
 
-function preload(href: string | undefined): void {
-  if (href === undefined) return;
-  const link = document.createElement('link');
-  link.rel = 'preload';
-  link.as = 'fetch';
-  link.crossOrigin = 'anonymous';
-  link.href = href;
-  document.head.append(link);
-}
+const preload = (href: string | undefined) => href !== undefined && preloadFetch(href);
 
 /**
  * Chooses the language as the app does, English for each text it lacks; preloads its locale

@@ -3,8 +3,7 @@ import { resolve } from 'node:path';
 import { build } from 'esbuild';
 import { firstFrameTexts, firstStartRows, type FirstFrameSources } from './first-frame';
 
-const ROOT = resolve(import.meta.dirname, '..', '..');
-const SCRIPT = resolve(ROOT, 'src', 'app', 'first-frame-script.ts');
+const SCRIPT = resolve(import.meta.dirname, '..', '..', 'src', 'app', 'first-frame-script.ts');
 
 /**
  * The inline script that follows the frame: src/app/first-frame-script.ts and what it imports,
@@ -19,15 +18,16 @@ export async function firstFrameScript(sources: FirstFrameSources): Promise<stri
       sourcefile: 'first-frame.ts',
       loader: 'ts',
     },
-    // Paths in the bundle's comments are relative to the project, wherever it is run from.
-    absWorkingDir: ROOT,
     bundle: true,
     write: false,
     format: 'iife',
     target: 'es2022',
     charset: 'utf8',
+    minify: true,
     legalComments: 'none',
     logLevel: 'silent',
   });
-  return `\n${result.outputFiles[0].text}`;
+  // Minified, the script's only line breaks are those of home's templates, between tags, where
+  // one space draws the same.
+  return result.outputFiles[0].text.replace(/\n\s*/g, ' ').trim();
 }

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CHALLENGES_KEY, DAY_ROWS_KEY } from '../../src/data/keys';
 import type { ChallengeExercise } from '../../src/data/records';
 import { chooseLanguage } from '../../src/i18n/choose-language';
+import { DEVICE_TAGS } from '../../src/i18n/device-tags.fixture';
 import { translateConfig } from '../../src/i18n/translate';
 import '../../src/pages/home/home-page';
 import { installFakes } from '../../src/platform/fakes';
@@ -27,35 +28,29 @@ describe('the static first frame in index.html', () => {
   const shown = (frame: HTMLElement, selector: string) =>
     [...frame.querySelectorAll(selector)].map((e) => e.textContent);
 
-  it.each([
-    ['de-DE', 'de'],
-    ['pt-BR', 'pt'],
-    ['sv', 'sv'],
-    ['nb-NO', 'en'],
-    ['ja-JP', 'en'],
-    ['frr', 'en'],
-    ['DE', 'en'],
-    ['', 'en'],
-  ])('on a device in %j, shows the texts the app shows: those of %s', (tag, language) => {
-    // The app's own choice, and English where no locale file has that name.
-    const code = chooseLanguage(tag);
-    expect(code in sources.locales ? code : 'en').toBe(language);
-    const texts = { ...sources.locales.en, ...sources.locales[language] };
-    const frame = drawFrame(tag);
-    expect(shown(frame, '.tab-label')).toEqual(sources.tabs.map((tab) => texts[tab.titleKey]));
-    expect(shown(frame, 'h2')).toEqual([texts.lets_go, texts.premium, texts.custom]);
-    expect(shown(frame, '.card-title')).toEqual([
-      ...[1, 2, 6, 3, 4, 5].map((id) => texts[`challenge${id}`]),
-      texts.create_custom,
-    ]);
-    expect(document.documentElement.lang).toBe(language);
-    // Until here the frame stays hidden: no frame shows another language's texts.
-    expect(frame.classList.contains('is-ready')).toBe(true);
-    const preloaded = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel=preload]')];
-    expect(preloaded.map((link) => new URL(link.href).pathname)).toEqual(
-      expect.arrayContaining([`/assets/i18n/${language}.json`]),
-    );
-  });
+  it.each(DEVICE_TAGS)(
+    'on a device in %j, shows the texts the app shows: those of %s',
+    (tag, _, language) => {
+      // The app's own choice, and English where no locale file has that name.
+      const code = chooseLanguage(tag);
+      expect(code in sources.locales ? code : 'en').toBe(language);
+      const texts = { ...sources.locales.en, ...sources.locales[language] };
+      const frame = drawFrame(tag);
+      expect(shown(frame, '.tab-label')).toEqual(sources.tabs.map((tab) => texts[tab.titleKey]));
+      expect(shown(frame, 'h2')).toEqual([texts.lets_go, texts.premium, texts.custom]);
+      expect(shown(frame, '.card-title')).toEqual([
+        ...[1, 2, 6, 3, 4, 5].map((id) => texts[`challenge${id}`]),
+        texts.create_custom,
+      ]);
+      expect(document.documentElement.lang).toBe(language);
+      // Until here the frame stays hidden: no frame shows another language's texts.
+      expect(frame.classList.contains('is-ready')).toBe(true);
+      const preloaded = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel=preload]')];
+      expect(preloaded.map((link) => new URL(link.href).pathname)).toEqual(
+        expect.arrayContaining([`/assets/i18n/${language}.json`]),
+      );
+    },
+  );
 
   it('draws the rows of the last start that the app remembered, and a first start otherwise', () => {
     localStorage.setItem(

@@ -115,7 +115,10 @@ export function withFirstFrame(page: string, markup: string, script: string): st
   const end = page.indexOf(END);
   if (begin < 0 || end < 0) throw new Error('index.html has no first frame markers.');
   const body =
-    page.slice(0, begin) + `${BEGIN}\n${markup}\n<script>${script}</script>\n` + page.slice(end);
+    page.slice(0, begin) +
+    // The script is made as it is to be served: formatting it would only make it longer.
+    `${BEGIN}\n${markup}\n<!-- prettier-ignore -->\n<script>${script}</script>\n` +
+    page.slice(end);
   return withScriptHash(body, script);
 }
 
