@@ -11,7 +11,7 @@ export type HtmlTag<T> = (strings: TemplateStringsArray, ...values: unknown[]) =
 
 /** The standard, premium and custom group, each in its order. */
 export type GroupKind = 'standard' | 'premium' | 'custom';
-export const GROUP_KINDS: readonly GroupKind[] = ['standard', 'premium', 'custom'];
+const GROUP_KINDS: readonly GroupKind[] = ['standard', 'premium', 'custom'];
 const HEADINGS: Record<GroupKind, string> = {
   standard: 'lets_go',
   premium: 'premium',
@@ -79,7 +79,7 @@ function card<T>(h: HtmlTag<T>, view: CardView, text: TitleText): T {
   return h`<button type="button" class="challenge-card ${kind}" @click=${open}>
     <img src="assets/images/${picture}" alt="" width="1200" height="800" />
     <span class="card-tint"></span>
-    ${title === undefined ? undefined : h`<span class="card-title">${title}</span>`}
+    ${title ? h`<span class="card-title">${title}</span>` : undefined}
     ${
       progress &&
       h`<span class="card-progress">

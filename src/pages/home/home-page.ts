@@ -106,7 +106,7 @@ export class HomePage extends PageElement {
   }
 
   /** Whether the cards show what the store held at the latest reads, drawn. */
-  get isShowingStore(): boolean {
+  private get isShowingStore(): boolean {
     return this.hasRead && this.readsUnderway === 0 && !this.isUpdatePending;
   }
 
