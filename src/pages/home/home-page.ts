@@ -148,7 +148,8 @@ export class HomePage extends PageElement {
     this.dispatchEvent(new CustomEvent(HOME_DRAWN, { bubbles: true, detail }));
   }
 
-  protected override updated(): void {
+  protected override updated(changed: PropertyValues<this>): void {
+    super.updated(changed);
     void this.sayIfDrawn();
   }
 
