@@ -16,15 +16,11 @@ import './pages/home/home.css';
 import './app/update-prompt.css';
 import './theme/first-frame.css';
 import { CONTENT_FILE } from './data/content-file';
+import { preloadFetch } from './platform/preload';
 
 function startApp(): void {
   // Read at every start, as soon as the app is: fetched alongside it, not after it.
-  const preload = document.createElement('link');
-  preload.rel = 'preload';
-  preload.as = 'fetch';
-  preload.crossOrigin = 'anonymous';
-  preload.href = CONTENT_FILE;
-  document.head.append(preload);
+  preloadFetch(CONTENT_FILE);
   void import('./start');
 }
 

@@ -4,18 +4,18 @@ import { events } from '../data/events';
 import { loadTexts } from '../i18n/translate';
 import { drawInTasks, PageElement } from '../pages/shared/page-element';
 import { platform } from '../platform/services';
-import { replaceFirstFrame } from './first-frame';
+import { firstFrameHandOver, type FirstFrameHandOver } from './first-frame';
 import { seedStore, keepStoredProgress, preloadAudioOnFirstInput } from './seed';
 
 /** Runs when the device services are ready; each step starts without waiting for the last. */
-export function onReady(): void {
+export function onReady(firstFrame: FirstFrameHandOver): void {
   const { device } = platform();
   device.styleStatusBar();
   device.hideSplash();
   events.followOtherTabs();
   void loadTexts();
   // From the app's own first frame on, screens draw as soon as they change.
-  void replaceFirstFrame(seedStore()).then(() => drawInTasks(false));
+  void firstFrame.replace(seedStore()).then(() => drawInTasks(false));
   void keepStoredProgress();
   preloadAudioOnFirstInput();
   platform().updates.start();
@@ -28,7 +28,11 @@ export class AppRoot extends PageElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    void platform().device.ready().then(onReady);
+    // Listening before anything is drawn, so that no word of the shell or of home is missed.
+    const firstFrame = firstFrameHandOver(this);
+    void platform()
+      .device.ready()
+      .then(() => onReady(firstFrame));
   }
 
   override render() {

@@ -1,69 +1,66 @@
-import { textsLoaded } from '../i18n/translate';
-import type { HomePage } from '../pages/home/home-page';
+import { HOME_DRAWN, HOME_REDRAWING, type HomeDrawn } from '../pages/home/drawn';
+import { TAB_BAR_DRAWN } from './tab-bar-drawn';
 
 /** The longest the static frame stays, whatever the app has drawn by then. */
 const GIVE_UP_MS = 10_000;
 
-const isDrawnIcon = (button: Element) =>
-  !!button.querySelector('ion-icon')?.shadowRoot?.querySelector('svg');
-const hasText = (element: Element | null) => (element?.textContent?.trim() ?? '') !== '';
-
-/** Ionic's tab bar, hydrated, with its four icons drawn and their labels in place. */
-function isTabBarDrawn(): boolean {
-  const bar = document.querySelector('ion-tab-bar.hydrated');
-  const buttons = bar ? [...bar.querySelectorAll('ion-tab-button')] : [];
-  return (
-    buttons.length === 4 &&
-    buttons.every(
-      (button) =>
-        button.classList.contains('hydrated') &&
-        isDrawnIcon(button) &&
-        hasText(button.querySelector('ion-label')),
-    )
-  );
-}
-
-/**
- * Home drawn from the store, on screen (not held back by its stack's first transition), with
- * its headings, and each picture the static frame had loaded loaded again.
- */
-function isHomeDrawn(frame: Element, isSeeded: boolean): boolean {
-  const home = document.querySelector<HomePage>('page-home');
-  if (!home?.isShowingStore || home.classList.contains('ion-page-invisible')) return false;
-  if (![...home.querySelectorAll('.card-group h2')].every(hasText)) return false;
-  const cards = home.querySelectorAll('.challenge-card');
-  // Until seeding has ended, a home with fewer cards than the frame may still be filling.
-  if (!isSeeded && cards.length < frame.querySelectorAll('.challenge-card').length) return false;
-  const loaded = new Set(
-    [...frame.querySelectorAll('img')].filter((img) => img.complete).map((img) => img.src),
-  );
-  return [...home.querySelectorAll('img')].every((img) => img.complete || !loaded.has(img.src));
+/** Replaces the page's static first frame; made before the shell draws anything. */
+export interface FirstFrameHandOver {
+  /** Resolves once the frame is gone: once drawn, and not before `seeding` has ended. */
+  replace(seeding: Promise<unknown>): Promise<void>;
 }
 
 /**
  * Replaces the page's static first frame (index.html) with the app's own drawing, in one frame,
- * once the app draws the same: the tab bar and home complete, texts and all. The app stays
- * hidden behind it until then (src/theme/first-frame.css). Checked once a frame, from what is
- * in the document, without reading its layout. Resolves once the frame is gone.
+ * once the app draws the same: once the shell says its tab bar is drawn and home says it is
+ * drawn, with as many cards as the frame or after seeding has ended (until then a home with
+ * fewer cards may still be filling). The app stays hidden behind the frame until then
+ * (src/theme/first-frame.css). Hears the shell's and home's events from `shell`, from now on.
  */
-export function replaceFirstFrame(seeding: Promise<unknown>): Promise<void> {
+export function firstFrameHandOver(shell: EventTarget): FirstFrameHandOver {
   const frame = document.getElementById('first-frame');
-  if (!frame) return Promise.resolve();
+  if (!frame) return { replace: () => Promise.resolve() };
+  const frameCards = frame.querySelectorAll('.challenge-card').length;
+  let isTabBarDrawn = false;
+  /** What home last said it drew, while it still shows that. */
+  let home: HomeDrawn | undefined;
   let isSeeded = false;
-  let hasTexts = false;
-  void seeding.finally(() => (isSeeded = true));
-  void textsLoaded().then(() => (hasTexts = true));
-  const began = performance.now();
-  return new Promise((resolve) => {
-    const check = () => {
-      const isDrawn = hasTexts && isTabBarDrawn() && isHomeDrawn(frame, isSeeded);
-      if (isDrawn || performance.now() - began > GIVE_UP_MS) {
-        frame.remove();
-        resolve();
-      } else {
-        requestAnimationFrame(check);
-      }
-    };
-    requestAnimationFrame(check);
-  });
+  let isReplacing = false;
+  let giveUp: ReturnType<typeof setTimeout> | undefined;
+  let gone: () => void = () => undefined;
+  const whenGone = new Promise<void>((resolve) => (gone = resolve));
+
+  const giveWay = () => {
+    for (const [type, listener] of listeners) shell.removeEventListener(type, listener);
+    clearTimeout(giveUp);
+    frame.remove();
+    gone();
+  };
+  const giveWayIfDrawn = () => {
+    const isHomeDrawn = home !== undefined && (isSeeded || home.cards >= frameCards);
+    if (isReplacing && isTabBarDrawn && isHomeDrawn) giveWay();
+  };
+  const heard = (take: (event: Event) => void) => (event: Event) => {
+    take(event);
+    giveWayIfDrawn();
+  };
+  const listeners: [string, (event: Event) => void][] = [
+    [TAB_BAR_DRAWN, heard(() => (isTabBarDrawn = true))],
+    [HOME_DRAWN, heard((event) => (home = (event as CustomEvent<HomeDrawn>).detail))],
+    [HOME_REDRAWING, heard(() => (home = undefined))],
+  ];
+  for (const [type, listener] of listeners) shell.addEventListener(type, listener);
+
+  return {
+    replace(seeding) {
+      isReplacing = true;
+      giveUp = setTimeout(giveWay, GIVE_UP_MS);
+      void seeding.finally(() => {
+        isSeeded = true;
+        giveWayIfDrawn();
+      });
+      giveWayIfDrawn();
+      return whenGone;
+    },
+  };
 }

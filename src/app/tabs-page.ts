@@ -11,6 +11,7 @@ import {
   screensOn,
   TABS_NAVIGATOR,
 } from '../platform/navigation';
+import { TAB_BAR_DRAWN, whenTabBarDrawn } from './tab-bar-drawn';
 import { TABS } from './tabs';
 import './update-prompt';
 
@@ -109,6 +110,9 @@ export class TabsPage extends PageElement {
     void tabs.select(TABS[0].name);
     this.backHistory.start();
     document.addEventListener('ionBackButton', this.onBackButton);
+    void whenTabBarDrawn(this, TABS.length).then(() =>
+      this.dispatchEvent(new Event(TAB_BAR_DRAWN, { bubbles: true })),
+    );
   }
 
   private tabs(): TabsElement {

@@ -5,19 +5,13 @@ import { LANGUAGE_KEY } from '../data/keys';
 import { store } from '../data/store';
 import { installFakes } from '../platform/fakes';
 import { chooseLanguage } from './choose-language';
+import { DEVICE_TAGS } from './device-tags.fixture';
 import { exerciseDescription, exerciseName, t, loadTexts } from './translate';
 
 describe('chooseLanguage', () => {
-  it.each([
-    ['de-DE', 'de'],
-    ['pt-BR', 'pt'],
-    ['sv', 'sv'],
-    ['nb-NO', 'en'],
-    ['ja-JP', 'en'],
-    ['frr', 'frr'],
-    ['DE', 'DE'],
-    ['', 'en'],
-  ])('a device in %j uses %j', (tag, code) => expect(chooseLanguage(tag)).toBe(code));
+  it.each(DEVICE_TAGS)('a device in %j uses %j', (tag, code) =>
+    expect(chooseLanguage(tag)).toBe(code),
+  );
 });
 
 const files = {

@@ -25,3 +25,35 @@ export function rememberDrawnHome(home: DrawnHome): void {
     // Storage full or switched off: the next first frame draws a first start.
   }
 }
+
+const isNumber = (n: unknown) => typeof n === 'number' && Number.isFinite(n);
+const isProgress = (p: unknown) => {
+  if (p === undefined) return true;
+  const { day, percent, progress } = (p ?? {}) as Record<string, unknown>;
+  return p !== null && isNumber(day) && isNumber(percent) && isNumber(progress);
+};
+/** A picture is a plain file name: a stored one must not steer a path anywhere else. */
+const isCard = (card: unknown): card is DrawnCard => {
+  const { id, image, progress } = (card ?? {}) as Record<string, unknown>;
+  return (
+    Number.isInteger(id) &&
+    typeof image === 'string' &&
+    /^[\w.-]+$/.test(image) &&
+    isProgress(progress)
+  );
+};
+
+/** What the app remembered of home, or nothing where it remembered none or an odd one. */
+export function readDrawnHome(): DrawnHome | undefined {
+  let rows: unknown;
+  try {
+    rows = (JSON.parse(localStorage.getItem(FIRST_FRAME_KEY) ?? 'null') as DrawnHome | null)?.rows;
+  } catch {
+    return undefined;
+  }
+  const isHome =
+    Array.isArray(rows) &&
+    rows.length === 3 &&
+    rows.every((row) => Array.isArray(row) && row.every(isCard));
+  return isHome ? { rows: rows as DrawnHome['rows'] } : undefined;
+}

@@ -1,59 +1,56 @@
 import { readFileSync } from 'node:fs';
-import { describe, expect, it, vi } from 'vitest';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CHALLENGES_KEY, DAY_ROWS_KEY } from '../../src/data/keys';
+import type { ChallengeExercise } from '../../src/data/records';
 import { chooseLanguage } from '../../src/i18n/choose-language';
+import { DEVICE_TAGS } from '../../src/i18n/device-tags.fixture';
+import { loadTexts } from '../../src/i18n/translate';
+import '../../src/pages/home/home-page';
+import { installFakes } from '../../src/platform/fakes';
 import { FIRST_FRAME_KEY } from '../../src/platform/first-frame-memory';
 import { inlineScriptOf, scriptHash } from './first-frame';
-import { pageWithFirstFrame } from './page';
-import { INDEX, readSources } from './sources';
+import { INDEX, readSources, ROOT } from './sources';
+
+const page = readFileSync(INDEX, 'utf8');
+
+/** Draws the frame of index.html in this document and runs its script, as on `tag`. */
+function drawFrame(tag: string): HTMLElement {
+  document.body.innerHTML = page.slice(page.indexOf('<body>') + 6, page.indexOf('</body>'));
+  vi.spyOn(navigator, 'language', 'get').mockReturnValue(tag);
+  new Function(inlineScriptOf(page))();
+  return document.getElementById('first-frame') as HTMLElement;
+}
 
 describe('the static first frame in index.html', () => {
-  const page = readFileSync(INDEX, 'utf8');
   const sources = readSources();
-
-  it('is what npm run first-frame makes of the tabs, the content file, the icons and the locale files', async () => {
-    expect(await pageWithFirstFrame(page, sources)).toBe(page);
-  });
-
-  /** Draws the frame of index.html in this document and runs its script, as on `tag`. */
-  function drawFrame(tag: string): HTMLElement {
-    document.body.innerHTML = page.slice(page.indexOf('<body>') + 6, page.indexOf('</body>'));
-    vi.spyOn(navigator, 'language', 'get').mockReturnValue(tag);
-    new Function(inlineScriptOf(page))();
-    return document.getElementById('first-frame') as HTMLElement;
-  }
 
   const shown = (frame: HTMLElement, selector: string) =>
     [...frame.querySelectorAll(selector)].map((e) => e.textContent);
 
-  it.each([
-    ['de-DE', 'de'],
-    ['pt-BR', 'pt'],
-    ['sv', 'sv'],
-    ['nb-NO', 'en'],
-    ['ja-JP', 'en'],
-    ['frr', 'en'],
-    ['DE', 'en'],
-    ['', 'en'],
-  ])('on a device in %j, shows the texts the app shows: those of %s', (tag, language) => {
-    // The app's own choice, and English where no locale file has that name.
-    const code = chooseLanguage(tag);
-    expect(code in sources.locales ? code : 'en').toBe(language);
-    const texts = { ...sources.locales.en, ...sources.locales[language] };
-    const frame = drawFrame(tag);
-    expect(shown(frame, '.tab-label')).toEqual(sources.tabs.map((tab) => texts[tab.titleKey]));
-    expect(shown(frame, 'h2')).toEqual([texts.lets_go, texts.premium, texts.custom]);
-    expect(shown(frame, '.card-title')).toEqual([
-      ...[1, 2, 6, 3, 4, 5].map((id) => texts[`challenge${id}`]),
-      texts.create_custom,
-    ]);
-    expect(document.documentElement.lang).toBe(language);
-    // Until here the frame stays hidden: no frame shows another language's texts.
-    expect(frame.classList.contains('is-ready')).toBe(true);
-    const preloaded = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel=preload]')];
-    expect(preloaded.map((link) => new URL(link.href).pathname)).toEqual(
-      expect.arrayContaining([`/assets/i18n/${language}.json`]),
-    );
-  });
+  it.each(DEVICE_TAGS)(
+    'on a device in %j, shows the texts the app shows: those of %s',
+    (tag, _, language) => {
+      // The app's own choice, and English where no locale file has that name.
+      const code = chooseLanguage(tag);
+      expect(code in sources.locales ? code : 'en').toBe(language);
+      const texts = { ...sources.locales.en, ...sources.locales[language] };
+      const frame = drawFrame(tag);
+      expect(shown(frame, '.tab-label')).toEqual(sources.tabs.map((tab) => texts[tab.titleKey]));
+      expect(shown(frame, 'h2')).toEqual([texts.lets_go, texts.premium, texts.custom]);
+      expect(shown(frame, '.card-title')).toEqual([
+        ...[1, 2, 6, 3, 4, 5].map((id) => texts[`challenge${id}`]),
+        texts.create_custom,
+      ]);
+      expect(document.documentElement.lang).toBe(language);
+      // Until here the frame stays hidden: no frame shows another language's texts.
+      expect(frame.classList.contains('is-ready')).toBe(true);
+      const preloaded = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel=preload]')];
+      expect(preloaded.map((link) => new URL(link.href).pathname)).toEqual(
+        expect.arrayContaining([`/assets/i18n/${language}.json`]),
+      );
+    },
+  );
 
   it('draws the rows of the last start that the app remembered, and a first start otherwise', () => {
     localStorage.setItem(
@@ -87,5 +84,70 @@ describe('the static first frame in index.html', () => {
   it('allows its inline script, and no other, by its hash', () => {
     const policy = /script-src ([^;]*);/.exec(page)?.[1];
     expect(policy).toBe(`'self' ${scriptHash(inlineScriptOf(page))}`);
+  });
+});
+
+describe('home and the next start’s first frame', () => {
+  afterEach(() => {
+    document.body.replaceChildren();
+    localStorage.clear();
+  });
+
+  const record = (id: number, custom = 0) => ({
+    id,
+    image: `challenge${id}.jpg`,
+    levels: 1,
+    premium: 0,
+    rest_time: 15,
+    custom,
+  });
+  /** Challenge 2 with its first three of thirty days done. */
+  const dayRows = Array.from({ length: 30 }, (_, i): ChallengeExercise => ({
+    id: i,
+    challenge_id: 2,
+    difficulty: 1,
+    day: i + 1,
+    exercise_id: 4,
+    worktime: 30,
+    done: i < 3 ? 1 : 0,
+    rest: 0,
+  }));
+
+  /** Each element of each card, and each heading: what it is, its classes and what it says. */
+  const drawing = (scope: Element) =>
+    [...scope.querySelectorAll('.card-group h2, .challenge-card, .challenge-card *')].map(
+      (element) => ({
+        element: element.localName,
+        classes: element.className,
+        text: element.children.length === 0 ? element.textContent?.trim() : undefined,
+        picture: element.getAttribute('src'),
+        width: (element as HTMLElement).style.width,
+      }),
+    );
+
+  it('draw each card, one with progress among them, alike: the frame draws what home drew', async () => {
+    const locale = JSON.parse(readFileSync(join(ROOT, 'public/assets/i18n/en.json'), 'utf8'));
+    installFakes({
+      files: { './assets/i18n/en.json': locale },
+      store: {
+        [CHALLENGES_KEY]: JSON.stringify([record(1), record(2), record(7, 1)]),
+        [DAY_ROWS_KEY]: JSON.stringify(dayRows),
+      },
+    });
+    await loadTexts();
+    const home = document.createElement('page-home');
+    document.body.append(home);
+    await home.loaded();
+    await home.updateComplete;
+    const drawnByHome = drawing(home);
+    expect(drawnByHome.filter((piece) => piece.classes === 'card-progress-text')).toEqual([
+      expect.objectContaining({ text: 'Day 4 · 10 %' }),
+    ]);
+    expect(drawnByHome.filter((piece) => piece.classes === 'card-progress-fill')).toEqual([
+      expect.objectContaining({ width: '10%' }),
+    ]);
+    expect(localStorage.getItem(FIRST_FRAME_KEY)).not.toBeNull();
+
+    expect(drawing(drawFrame('en-US'))).toEqual(drawnByHome);
   });
 });

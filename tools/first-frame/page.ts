@@ -1,12 +1,12 @@
 import { format, resolveConfig } from 'prettier';
 import {
   firstFrameMarkup,
-  firstFrameScript,
   inlineScriptOf,
   withFirstFrame,
   withScriptHash,
   type FirstFrameSources,
 } from './first-frame';
+import { firstFrameScript } from './bundle';
 import { INDEX } from './sources';
 
 /**
@@ -18,7 +18,7 @@ export async function pageWithFirstFrame(
   sources: FirstFrameSources,
 ): Promise<string> {
   const options = { ...(await resolveConfig(INDEX)), parser: 'html' };
-  const made = withFirstFrame(page, firstFrameMarkup(sources), firstFrameScript(sources));
+  const made = withFirstFrame(page, firstFrameMarkup(sources), await firstFrameScript(sources));
   const formatted = await format(made, options);
   return format(withScriptHash(formatted, inlineScriptOf(formatted)), options);
 }

@@ -3,7 +3,6 @@ import { join, resolve } from 'node:path';
 import * as icons from 'ionicons/icons';
 import { TABS } from '../../src/app/tabs';
 import type { Challenge } from '../../src/data/records';
-import { FIRST_FRAME_KEY } from '../../src/platform/first-frame-memory';
 import type { FirstFrameSources } from './first-frame';
 
 export const ROOT = resolve(import.meta.dirname, '..', '..');
@@ -33,6 +32,5 @@ export function readSources(): FirstFrameSources {
     challenges: content.challenges,
     locales,
     icons: Object.fromEntries(TABS.map((tab) => [tab.icon, svg(tab.icon)])),
-    memoryKey: FIRST_FRAME_KEY,
   };
 }

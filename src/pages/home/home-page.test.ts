@@ -6,6 +6,7 @@ import { writesDone } from '../../data/lists';
 import type { ChallengeExercise } from '../../data/records';
 import { loadTexts } from '../../i18n/translate';
 import { installFakes } from '../../platform/fakes';
+import { HOME_DRAWN, HOME_REDRAWING, type HomeDrawn } from './drawn';
 import './home-page';
 
 beforeAll(async () => {
@@ -145,4 +146,30 @@ it('follows a day done elsewhere, and a difficulty chosen in a calendar, keeping
   home.dispatchEvent(new CustomEvent('ionViewWillEnter'));
   await home.loaded();
   expect(shownProgress(home)).toEqual([['Day 3 · 7 %', `${200 / 30}%`]]);
+});
+
+it('says when it has drawn the store on screen, and when it reads the store again', async () => {
+  const fakes = installFakes({ store: { [CHALLENGES_KEY]: stored([1, 2, 7]) } });
+  const home = document.createElement('page-home');
+  const heard: string[] = [];
+  document.body.addEventListener(HOME_DRAWN, (event) =>
+    heard.push(`drawn ${(event as CustomEvent<HomeDrawn>).detail.cards}`),
+  );
+  document.body.addEventListener(HOME_REDRAWING, () => heard.push('redrawing'));
+  document.body.append(home);
+  await home.loaded();
+  // Drawn, but not yet on screen: its stack's first transition is still to come.
+  expect(heard).toEqual([]);
+
+  const drawn = new Promise((resolve) => document.body.addEventListener(HOME_DRAWN, resolve));
+  home.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+  await drawn;
+  expect(heard).toEqual(['drawn 4']);
+
+  fakes.store.values.set(CHALLENGES_KEY, stored([1, 2, 7, 8]));
+  const drawnAgain = new Promise((resolve) => document.body.addEventListener(HOME_DRAWN, resolve));
+  events.publish('database:updated');
+  expect(heard).toEqual(['drawn 4', 'redrawing']);
+  await drawnAgain;
+  expect(heard).toEqual(['drawn 4', 'redrawing', 'drawn 5']);
 });

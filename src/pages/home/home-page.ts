@@ -1,18 +1,18 @@
-import { html, nothing, type PropertyValues } from 'lit';
+import { html, type PropertyValues } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import { styleMap } from 'lit/directives/style-map.js';
 import { CHALLENGES_KEY, DAY_ROWS_KEY } from '../../data/keys';
 import { readList } from '../../data/lists';
 import type { ChallengeExercise, Difficulty } from '../../data/records';
 import { readDifficulty } from '../../data/settings';
-import { t } from '../../i18n/translate';
+import { t, textsLoaded } from '../../i18n/translate';
 import { rememberDrawnHome, type DrawnHome } from '../../platform/first-frame-memory';
 import { pushScreen } from '../../platform/navigation';
-import { builtInTitle, customTitle } from '../../programme/titles';
 import type { ChallengeGroup, OpenedChallenge } from '../shared/opened-challenge';
 import { PageElement } from '../shared/page-element';
 import { cardProgress, type CardProgress } from './card-progress';
+import { fetchedPicturesShown, HOME_DRAWN, HOME_REDRAWING, type HomeDrawn } from './drawn';
 import { groupChallenges, type ChallengeEntry } from './groups';
+import { homeGroups, renderGroups } from './home-cards';
 
 /** The first screen: every challenge as a card in one of three rows, and the create card. */
 @customElement('page-home')
@@ -35,6 +35,11 @@ export class HomePage extends PageElement {
   /** Reads of the store under way; the cards show the store once none is. */
   private readsUnderway = 0;
   private hasRead = false;
+  /** Whether home has been on screen, its stack's first transition over. */
+  private hasEntered = false;
+  private hasTexts = false;
+  /** Whether home said it was drawn and has not read the store since. */
+  private saidDrawn = false;
 
   constructor() {
     super();
@@ -48,6 +53,14 @@ export class HomePage extends PageElement {
     });
     // A difficulty chosen in a calendar is stored without a topic: read it again on coming back.
     this.addEventListener('ionViewWillEnter', () => this.refreshProgress());
+    this.addEventListener('ionViewDidEnter', () => {
+      this.hasEntered = true;
+      void this.sayIfDrawn();
+    });
+    void textsLoaded().then(() => {
+      this.hasTexts = true;
+      void this.sayIfDrawn();
+    });
   }
 
   protected override opened(): void {
@@ -90,20 +103,51 @@ export class HomePage extends PageElement {
   }
 
   /** Whether the cards show what the store held at the latest reads, drawn. */
-  get isShowingStore(): boolean {
+  private get isShowingStore(): boolean {
     return this.hasRead && this.readsUnderway === 0 && !this.isUpdatePending;
   }
 
   /** Counts `read` among the reads under way until its result is in use. */
   private counted<T>(read: Promise<T>, use: (result: T) => void): void {
     this.readsUnderway += 1;
+    if (this.saidDrawn) {
+      this.saidDrawn = false;
+      this.dispatchEvent(new Event(HOME_REDRAWING, { bubbles: true }));
+    }
     this.trackLoad(
       read.then(use).finally(() => {
         this.readsUnderway -= 1;
         this.hasRead = true;
-        if (this.readsUnderway === 0) void this.updateComplete.then(() => this.rememberDrawn());
+        if (this.readsUnderway > 0) return;
+        void this.updateComplete.then(() => {
+          this.rememberDrawn();
+          return this.sayIfDrawn();
+        });
       }),
     );
+  }
+
+  /** Drawn from the store and on screen, in the texts of the app's language. */
+  private get isDrawn(): boolean {
+    return this.isShowingStore && this.hasEntered && this.hasTexts;
+  }
+
+  /**
+   * Says that home is drawn, once it is, and once each picture the page has already fetched shows
+   * too; once for each drawing of the store.
+   */
+  private async sayIfDrawn(): Promise<void> {
+    if (this.saidDrawn || !this.isDrawn) return;
+    await fetchedPicturesShown(this.querySelectorAll('img'));
+    if (this.saidDrawn || !this.isDrawn) return;
+    this.saidDrawn = true;
+    const detail: HomeDrawn = { cards: this.querySelectorAll('.challenge-card').length };
+    this.dispatchEvent(new CustomEvent(HOME_DRAWN, { bubbles: true, detail }));
+  }
+
+  protected override updated(changed: PropertyValues<this>): void {
+    super.updated(changed);
+    void this.sayIfDrawn();
   }
 
   protected override willUpdate(changed: PropertyValues<this>): void {
@@ -145,67 +189,19 @@ export class HomePage extends PageElement {
     void pushScreen(this, 'page-create', { openedFrom: 'home' });
   }
 
-  private renderCard(
-    picture: string,
-    title: string | undefined,
-    kind: string,
-    open: () => void,
-    progress?: CardProgress,
-  ) {
-    return html`<button type="button" class="challenge-card ${kind}" @click=${open}>
-      <img src="assets/images/${picture}" alt="" width="1200" height="800" />
-      <span class="card-tint"></span>
-      ${title ? html`<span class="card-title">${title}</span>` : nothing}
-      ${progress ? this.renderProgress(progress) : nothing}
-    </button>`;
-  }
-
-  private renderProgress({ day, progress, percent }: CardProgress) {
-    return html`<span class="card-progress">
-      <span class="card-progress-text">${t('card_progress', { day, percent })}</span>
-      <span class="card-progress-bar" aria-hidden="true">
-        <span class="card-progress-fill" style=${styleMap({ width: `${progress}%` })}></span>
-      </span>
-    </span>`;
-  }
-
-  private renderGroup(heading: string, entries: ChallengeEntry[], group: ChallengeGroup) {
-    return html`<section class="card-group">
-      <h2>${heading}</h2>
-      <div class="card-row">
-        ${entries.map((entry) =>
-          group === 'custom'
-            ? this.renderCard(
-                'custom.jpg',
-                customTitle(entry.id, t),
-                'custom',
-                () => this.toChallenge(entry, group),
-                this.progress.get(entry.id),
-              )
-            : this.renderCard(
-                entry.image,
-                builtInTitle(entry.id, t),
-                group,
-                () => this.toChallenge(entry, group),
-                this.progress.get(entry.id),
-              ),
-        )}
-        ${
-          group === 'custom'
-            ? this.renderCard('create.jpg', t('create_custom'), 'custom create', () =>
-                this.createCustomChallenge(),
-              )
-            : nothing
-        }
-      </div>
-    </section>`;
-  }
-
   override render() {
+    const rows = [this.challenges, this.premiumChallenges, this.customChallenges] as const;
+    const groups = homeGroups(
+      rows,
+      (key) => t(key),
+      (entry, kind) => ({
+        progress: this.progress.get(entry.id),
+        open: () => this.toChallenge(entry, kind),
+      }),
+      () => this.createCustomChallenge(),
+    );
     return html`<ion-content role="none" class="home">
-      ${this.renderGroup(t('lets_go'), this.challenges, 'standard')}
-      ${this.renderGroup(t('premium'), this.premiumChallenges, 'premium')}
-      ${this.renderGroup(t('custom'), this.customChallenges, 'custom')}
+      ${renderGroups(html, groups, (key) => t(key))}
     </ion-content>`;
   }
 }

@@ -1,0 +1,58 @@
+/*
+ * The script of the page's static first frame. `npm run first-frame` bundles it into index.html
+ * as its one inline script, with the few texts the frame shows in every language and the rows
+ * of a first start; it runs before any other script has arrived. It draws home's groups with
+ * home's own template in the device's language, from the rows the app remembered of the last
+ * start where there are any, and shows the frame. It imports no Lit and no Ionic: only pure
+ * modules, so that the bundle stays small.
+ */
+import { chooseLanguage, exerciseTextsFile, localeFile } from '../i18n/choose-language';
+import { homeGroups, markup, renderGroups, type Markup } from '../pages/home/home-cards';
+import type { TitleText } from '../programme/titles';
+import { preloadFetch } from '../platform/preload';
+import { readDrawnHome, type DrawnCard, type DrawnHome } from '../platform/first-frame-memory';
+
+/** The frame's texts by language code, English among them: only the keys it shows. */
+export type FrameTexts = Record<string, Record<string, string>>;
+
+/**
+ * Home's three groups as the frame draws them, in the language of `text`. The first picture is
+ * the largest thing the frame draws: it is fetched before the others.
+ */
+export function frameGroups(rows: DrawnHome['rows'], text: TitleText): string {
+  const groups = homeGroups(rows, text, (card: DrawnCard) => ({
+    progress: card.progress,
+    open: undefined,
+  }));
+  const drawn: Markup[] = renderGroups(markup, groups, text);
+  return drawn.join('').replace('<img ', '<img fetchpriority="high" ');
+}
+
+const preload = (href: string | undefined) => href !== undefined && preloadFetch(href);
+
+/**
+ * Chooses the language as the app does, English for each text it lacks; preloads its locale
+ * files; draws the groups, from the rows of the last start where the app remembered them and
+ * from `firstStart` otherwise, and the tab labels; and then shows the frame, so that no frame
+ * shows the texts of another language.
+ */
+export function drawFirstFrame(texts: FrameTexts, firstStart: DrawnHome['rows']): void {
+  const code = chooseLanguage(navigator.language || '');
+  const hasFile = Object.hasOwn(texts, code);
+  const own = hasFile ? texts[code] : {};
+  const text = (key: string) => own[key] ?? texts.en[key] ?? '';
+  document.documentElement.lang = hasFile ? code.toLowerCase() : 'en';
+  preload(localeFile('en'));
+  if (hasFile && code !== 'en') {
+    preload(localeFile(code));
+    preload(exerciseTextsFile(code));
+  }
+  const frame = document.getElementById('first-frame');
+  const content = frame?.querySelector('.first-frame-content');
+  if (!frame || !content) return;
+  content.innerHTML = frameGroups(readDrawnHome()?.rows ?? firstStart, text);
+  for (const label of frame.querySelectorAll<HTMLElement>('[data-text]')) {
+    label.textContent = text(label.dataset.text ?? '');
+  }
+  frame.classList.add('is-ready');
+}

@@ -1,0 +1,74 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { HOME_DRAWN, HOME_REDRAWING } from '../pages/home/drawn';
+import { firstFrameHandOver } from './first-frame';
+import { TAB_BAR_DRAWN } from './tab-bar-drawn';
+
+/** A frame of three cards, and a shell that says what it has drawn. */
+function start() {
+  document.body.innerHTML =
+    '<div id="first-frame">' +
+    '<button class="challenge-card"></button>'.repeat(3) +
+    '</div><app-root></app-root>';
+  const shell = document.querySelector('app-root') as HTMLElement;
+  const handOver = firstFrameHandOver(shell);
+  let seeded: () => void = () => undefined;
+  const seeding = new Promise<void>((resolve) => (seeded = resolve));
+  void handOver.replace(seeding);
+  const say = {
+    tabBar: () => shell.dispatchEvent(new Event(TAB_BAR_DRAWN)),
+    home: (cards: number) =>
+      shell.dispatchEvent(new CustomEvent(HOME_DRAWN, { detail: { cards } })),
+    redrawing: () => shell.dispatchEvent(new Event(HOME_REDRAWING)),
+    // The hand-over heard of the seeding before this test waits for it: it has heard the end.
+    seeded: async () => {
+      seeded();
+      await seeding;
+    },
+  };
+  const frameShown = () => document.getElementById('first-frame') !== null;
+  return { say, frameShown };
+}
+
+describe('the static first frame', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  it.each([
+    ['the tab bar alone', ['tabBar'], true],
+    ['home alone', ['home 3'], true],
+    ['home and then the tab bar', ['home 3', 'tabBar'], false],
+    ['the tab bar and then home', ['tabBar', 'home 3'], false],
+    ['a home with more cards than the frame', ['tabBar', 'home 4'], false],
+    ['a home with fewer cards than the frame, still seeding', ['tabBar', 'home 1'], true],
+    ['a home with fewer cards, and seeding ends', ['tabBar', 'home 1', 'seeded'], false],
+    ['seeding ends, then a home with fewer cards', ['seeded', 'tabBar', 'home 1'], false],
+    ['a drawn home that reads again', ['home 3', 'redrawing', 'tabBar'], true],
+    [
+      'a drawn home that reads again, seeding over',
+      ['home 3', 'redrawing', 'seeded', 'tabBar'],
+      true,
+    ],
+    [
+      'a home that reads again and is drawn again',
+      ['home 3', 'redrawing', 'tabBar', 'home 3'],
+      false,
+    ],
+  ])('after %s (%j), the frame is shown: %s', async (_, steps, isShown) => {
+    const { say, frameShown } = start();
+    for (const step of steps) {
+      const [what, cards] = step.split(' ');
+      if (what === 'home') say.home(Number(cards));
+      else await say[what as 'tabBar' | 'redrawing' | 'seeded']();
+    }
+    expect(frameShown()).toBe(isShown);
+  });
+});
+
+describe('with no static first frame', () => {
+  beforeEach(() => document.body.replaceChildren());
+
+  it('has nothing to wait for', async () => {
+    await expect(
+      firstFrameHandOver(document.body).replace(new Promise(() => undefined)),
+    ).resolves.toBeUndefined();
+  });
+});

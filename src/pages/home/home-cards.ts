@@ -1,0 +1,135 @@
+/*
+ * Home's groups of cards as one template, drawn with whichever `html` tag is given: Lit's for the
+ * home screen, `markup` below for the page's static first frame, which has no Lit.
+ */
+import { builtInTitle, customTitle, type TitleText } from '../../programme/titles';
+import type { CardProgress } from './card-progress';
+import type { ChallengeGroup } from '../shared/opened-challenge';
+import type { ChallengeEntry } from './groups';
+
+/** A template tag: Lit's `html`, or `markup`. */
+export type HtmlTag<T> = (strings: TemplateStringsArray, ...values: unknown[]) => T;
+
+const GROUP_KINDS: readonly ChallengeGroup[] = ['standard', 'premium', 'custom'];
+const HEADINGS: Record<ChallengeGroup, string> = {
+  standard: 'lets_go',
+  premium: 'premium',
+  custom: 'custom',
+};
+
+/** One card as drawn. */
+export interface CardView {
+  /** The card's classes after `challenge-card`. */
+  kind: string;
+  picture: string;
+  title: string | undefined;
+  progress: CardProgress | undefined;
+  /** What a tap on the card does; the static frame has none. */
+  open: (() => void) | undefined;
+}
+
+export interface GroupView {
+  heading: string;
+  cards: CardView[];
+}
+
+/** The progress and the tap of the card for `entry`, in the group of `kind`. */
+export type CardOf<E> = (entry: E, kind: ChallengeGroup) => Pick<CardView, 'progress' | 'open'>;
+
+/**
+ * Home's three groups: the challenges of each row, titled and pictured as home shows them, and
+ * the create card last in the custom group, which opens `create`.
+ */
+export function homeGroups<E extends Pick<ChallengeEntry, 'id' | 'image'>>(
+  rows: readonly [readonly E[], readonly E[], readonly E[]],
+  text: TitleText,
+  cardOf: CardOf<E>,
+  create?: () => void,
+): GroupView[] {
+  return GROUP_KINDS.map((kind, i) => {
+    const cards = rows[i].map((entry): CardView => ({
+      ...cardOf(entry, kind),
+      ...(kind === 'custom'
+        ? { kind, picture: 'custom.jpg', title: customTitle(entry.id, text) }
+        : { kind, picture: entry.image, title: builtInTitle(entry.id, text) }),
+    }));
+    if (kind === 'custom') {
+      cards.push({
+        kind: 'custom create',
+        picture: 'create.jpg',
+        title: text('create_custom'),
+        progress: undefined,
+        open: create,
+      });
+    }
+    return { heading: text(HEADINGS[kind]), cards };
+  });
+}
+
+/** The line under a card's title: its day and percent, in `text`'s language. */
+export function progressLine(text: TitleText, { day, percent }: CardProgress): string {
+  return text('card_progress')
+    .replace('{{day}}', String(day))
+    .replace('{{percent}}', String(percent));
+}
+
+function card<T>(h: HtmlTag<T>, view: CardView, text: TitleText): T {
+  const { kind, picture, title, progress, open } = view;
+  return h`<button type="button" class="challenge-card ${kind}" @click=${open}>
+    <img src="assets/images/${picture}" alt="" width="1200" height="800" />
+    <span class="card-tint"></span>
+    ${title ? h`<span class="card-title">${title}</span>` : undefined}
+    ${
+      progress &&
+      h`<span class="card-progress">
+        <span class="card-progress-text">${progressLine(text, progress)}</span>
+        <span class="card-progress-bar" aria-hidden="true">
+          <span class="card-progress-fill" style="width: ${progress.progress}%"></span>
+        </span>
+      </span>`
+    }
+  </button>`;
+}
+
+/** Home's groups, each a heading over a row of cards. */
+export function renderGroups<T>(h: HtmlTag<T>, groups: readonly GroupView[], text: TitleText): T[] {
+  return groups.map(
+    ({ heading, cards }) => h`<section class="card-group">
+      <h2>${heading}</h2>
+      <div class="card-row">${cards.map((view) => card(h, view, text))}</div>
+    </section>`,
+  );
+}
+
+/** Markup made by `markup`: HTML text, its values escaped. */
+export class Markup {
+  constructor(readonly html: string) {}
+  toString(): string {
+    return this.html;
+  }
+}
+
+const escape = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+function valueMarkup(value: unknown): string {
+  if (value === undefined || value === null || value === false) return '';
+  if (value instanceof Markup) return value.html;
+  if (Array.isArray(value)) return value.map(valueMarkup).join('');
+  return escape(String(value));
+}
+
+/**
+ * The template tag for plain HTML text. Text values are escaped; an event binding
+ * (`@click=${…}`) has no place in HTML text and is left out.
+ */
+export function markup(strings: TemplateStringsArray, ...values: unknown[]): Markup {
+  let html = strings[0];
+  values.forEach((value, i) => {
+    const eventBinding = /\s@[\w-]+=$/.exec(html);
+    html = eventBinding
+      ? html.slice(0, eventBinding.index) + strings[i + 1]
+      : html + valueMarkup(value) + strings[i + 1];
+  });
+  return new Markup(html);
+}
