@@ -17,7 +17,10 @@ import { isRowOf, setDone } from '../../programme/day-rows';
 import { challengeTitle } from '../../programme/titles';
 import { takeFinishedDay, type FinishedDay } from '../shared/finished-day';
 import { tellSaveFailed } from '../shared/notice';
+import { NavigationFocus } from '../shared/focus';
 import { PageElement } from '../shared/page-element';
+import { StoreReads } from '../shared/store-reads';
+import { TopicSubscriptions } from '../shared/topic-subscriptions';
 
 /** How long the word of a finished day stays, unless tapped away. */
 const FINISHED_MS = 5000;
@@ -60,16 +63,18 @@ export class ChallengePage extends PageElement {
   no = '';
   yes = '';
 
-  private refreshes = 0;
+  readonly reads = new StoreReads<'difficulty' | 'calendar'>(this);
   /** The restart dialog is open, or on its way: a second one is not offered meanwhile. */
   private isAskingRestart = false;
   private finishedTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     super();
-    this.listen('challenge:updated', () =>
-      this.refreshCalendar(takeFinishedDay(this.challengeId, this.difficulty)),
-    );
+    new NavigationFocus(this);
+    new TopicSubscriptions(this, {
+      'challenge:updated': () =>
+        this.refreshCalendar(takeFinishedDay(this.challengeId, this.difficulty)),
+    });
     // An Undo on offer belongs to this calendar: it goes when another screen comes in front.
     this.addEventListener('ionViewWillLeave', () => platform().notices.withdraw());
     // Word of a day finished under the day workout counts its seconds once the calendar is back.
@@ -94,12 +99,10 @@ export class ChallengePage extends PageElement {
     this.no = t('no');
     this.yes = t('yes');
     if (Number(this.levels) > 1) {
-      this.trackLoad(
-        readDifficulty().then((difficulty) => {
-          this.difficulty = difficulty;
-          this.refreshCalendar();
-        }),
-      );
+      void this.reads.read('difficulty', readDifficulty(), (difficulty) => {
+        this.difficulty = difficulty;
+        this.refreshCalendar();
+      });
     } else {
       this.refreshCalendar();
     }
@@ -110,12 +113,12 @@ export class ChallengePage extends PageElement {
    * on screen stays until the read arrives, so a refresh redraws only the cells that changed.
    */
   refreshCalendar(finished?: FinishedDay): void {
-    const refresh = ++this.refreshes;
+    const refresh = this.reads.claim('calendar');
     const difficulty = this.difficulty;
-    this.trackLoad(
+    void this.reads.track(
       readList(DAY_ROWS_KEY).then((rows) => {
         const calendar = buildCalendar(rows, this.challengeId, difficulty);
-        if (refresh === this.refreshes) this.show(calendar);
+        if (refresh.holds()) this.show(calendar);
         if (finished) this.tellFinished(finished, calendar);
       }),
     );
@@ -148,13 +151,14 @@ export class ChallengePage extends PageElement {
   }
 
   setDifficulty(level: Difficulty): void {
+    const choice = this.reads.claim('difficulty');
     this.difficulty = level;
     this.refreshCalendar();
     void saveDifficulty(level).then(async (wasSaved) => {
       if (wasSaved) return;
       // Show the difficulty that is stored, unless another tap has chosen again meanwhile.
       const stored = await readDifficulty();
-      if (this.difficulty === level && stored !== level) {
+      if (choice.holds() && stored !== level) {
         this.difficulty = stored;
         this.refreshCalendar();
       }

@@ -13,7 +13,10 @@ import { newChallenge } from '../../programme/new-challenge';
 import { planDays, REST_DAY_POSITIONS, type PlanChoice } from '../../programme/plan-days';
 import { nameWidth } from '../shared/name-width';
 import { tellSaveFailed } from '../shared/notice';
+import { NavigationFocus } from '../shared/focus';
 import { PageElement } from '../shared/page-element';
+import { StoreReads } from '../shared/store-reads';
+import { TopicSubscriptions } from '../shared/topic-subscriptions';
 import { summarisePlan } from './plan-summary';
 import './create.css';
 
@@ -54,13 +57,15 @@ export class CreatePage extends PageElement {
   /** Seconds of rest before each hold, for the length of a day in the summary. */
   @state() restTime = DEFAULT_REST_TIME;
 
+  readonly reads = new StoreReads<'library' | 'restTime'>(this);
   /** Two saves must not interleave: the second would read the lists before the first wrote. */
   private isSaving = false;
 
   constructor() {
     super();
+    new NavigationFocus(this);
     // The library may be seeded after this screen first opens.
-    this.listen('database:updated', () => this.loadExercises());
+    new TopicSubscriptions(this, { 'database:updated': () => this.loadExercises() });
   }
 
   protected override opened(): void {
@@ -68,7 +73,9 @@ export class CreatePage extends PageElement {
   }
 
   private loadExercises(): void {
-    this.trackLoad(readList(EXERCISES_KEY).then((exercises) => (this.exercises = exercises)));
+    void this.reads.read('library', readList(EXERCISES_KEY), (exercises) => {
+      this.exercises = exercises;
+    });
   }
 
   /**
@@ -78,7 +85,7 @@ export class CreatePage extends PageElement {
   protected override willUpdate(changed: PropertyValues<this>): void {
     const plan = ['selectedExercises', 'currentNumberFrom', 'currentNumberTo', 'restDays'] as const;
     if (plan.some((field) => changed.has(field)))
-      this.trackLoad(readRestTime().then((restTime) => (this.restTime = restTime)));
+      void this.reads.read('restTime', readRestTime(), (restTime) => (this.restTime = restTime));
   }
 
   private get choice(): PlanChoice {
