@@ -81,6 +81,25 @@ describe('loaded', () => {
     expect(reads.isReading).toBe(false);
   });
 
+  it('waits for a read that the drawing began, as a render that reads again does', async () => {
+    const again = deferred<number>();
+    let hasDrawn = false;
+    const reads: StoreReads<'rows'> = new StoreReads<'rows'>({
+      get updateComplete() {
+        if (!hasDrawn) void reads.track(again.promise);
+        hasDrawn = true;
+        return Promise.resolve(true);
+      },
+    });
+    let isLoaded = false;
+    void reads.read('rows', Promise.resolve(1), () => undefined);
+    void reads.loaded().then(() => (isLoaded = true));
+    await flushMicrotasks();
+    expect([hasDrawn, isLoaded]).toEqual([true, false]);
+    again.resolve(2);
+    await expect.poll(() => isLoaded).toBe(true);
+  });
+
   it('waits for the screen to draw what was read', async () => {
     const drawing = deferred<boolean>();
     const reads = new StoreReads<'rows'>({ updateComplete: drawing.promise });
