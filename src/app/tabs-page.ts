@@ -2,34 +2,11 @@ import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { t } from '../i18n/translate';
 import { PageElement } from '../pages/shared/page-element';
-import { BackHistory, BrowserHistory } from '../platform/back-history';
-import {
-  loadScreen,
-  onPush,
-  pushUnderWay,
-  registerTabNavigator,
-  screensOn,
-  TABS_NAVIGATOR,
-} from '../platform/navigation';
+import { loadScreen, onPush, registerTabNavigator, TABS_NAVIGATOR } from '../platform/navigation';
+import { BackController, type TabStack } from './back-controller';
 import { TAB_BAR_DRAWN, whenTabBarDrawn } from './tab-bar-drawn';
 import { TABS } from './tabs';
 import './update-prompt';
-
-interface NavElement extends HTMLElement {
-  root?: string;
-  getLength(): Promise<number>;
-  pop(): Promise<boolean>;
-}
-
-/** An Ionic dialog, such as the alert that asks before a restart. */
-interface OverlayElement extends HTMLElement {
-  dismiss(data?: unknown, role?: string): Promise<boolean>;
-}
-
-/** Ionic's event for a native back button, in a wrapper that has one. */
-type BackButtonEvent = CustomEvent<{
-  register(priority: number, handler: (processNextHandler: () => void) => unknown): void;
-}>;
 
 interface TabsElement extends HTMLElement {
   select(tab: string): Promise<boolean>;
@@ -49,18 +26,12 @@ export class TabsPage extends PageElement {
   private readonly openingTabs = new Set<string>();
   private unregister: (() => void) | undefined;
   private stopFollowingPushes: (() => void) | undefined;
-  /** One browser history entry per step back inside the app. */
-  private readonly backHistory = new BackHistory(new BrowserHistory(), {
-    depth: () => this.backDepth(),
-    back: () => this.stepBack(),
+  private readonly back = new BackController(this, {
+    first: TABS[0].name,
+    selected: async () => (await this.tabs().getSelected()) ?? TABS[0].name,
+    stackOf: (tab) => this.navOf(tab),
+    select: (tab) => this.tabs().select(tab),
   });
-  private readonly onBackButton = (event: Event) =>
-    (event as BackButtonEvent).detail.register(0, async (processNextHandler) => {
-      // One step back, as for the browser's Back; on the first tab's root the wrapper's own way
-      // out of the app.
-      if ((await this.backDepth()) > 0) await this.stepBack();
-      else processNextHandler();
-    });
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -76,10 +47,8 @@ export class TabsPage extends PageElement {
     super.disconnectedCallback();
     this.unregister?.();
     this.unregister = undefined;
-    this.backHistory.stop();
     this.stopFollowingPushes?.();
     this.stopFollowingPushes = undefined;
-    document.removeEventListener('ionBackButton', this.onBackButton);
   }
 
   protected override firstUpdated(): void {
@@ -89,14 +58,14 @@ export class TabsPage extends PageElement {
     );
     tabs.addEventListener('ionTabsDidChange', (e) => {
       this.onTabChange(e as CustomEvent<{ tab: string }>);
-      this.backHistory.followApp();
+      this.back.followApp();
     });
     for (const nav of this.navs()) {
       // Navigation events do not bubble: each stack is watched on its own.
       nav.addEventListener('ionNavWillChange', () => void this.updateTabBar());
       nav.addEventListener('ionNavDidChange', () => {
         void this.updateTabBar();
-        this.backHistory.followApp();
+        this.back.followApp();
       });
       // The tab bar goes as a pushed screen starts to slide in, rather than moving its footer
       // down once the screen is in place. The event does not bubble, so it is caught on its way
@@ -105,11 +74,10 @@ export class TabsPage extends PageElement {
     }
     // A pushed screen has its history entry from the moment its push starts, so that Back at
     // any time after a tap comes back into the app; a push that fails takes it away again.
-    this.stopFollowingPushes = onPush(() => this.backHistory.followApp());
+    this.stopFollowingPushes = onPush(() => this.back.followApp());
     this.openTab(TABS[0].name);
     void tabs.select(TABS[0].name);
-    this.backHistory.start();
-    document.addEventListener('ionBackButton', this.onBackButton);
+    this.back.start();
     void whenTabBarDrawn(this, TABS.length).then(() =>
       this.dispatchEvent(new Event(TAB_BAR_DRAWN, { bubbles: true })),
     );
@@ -119,12 +87,12 @@ export class TabsPage extends PageElement {
     return this.querySelector('ion-tabs') as unknown as TabsElement;
   }
 
-  private navs(): NavElement[] {
-    return [...this.querySelectorAll<NavElement>('ion-tab > ion-nav')];
+  private navs(): TabStack[] {
+    return [...this.querySelectorAll<TabStack>('ion-tab > ion-nav')];
   }
 
-  private navOf(tabName: string): NavElement | undefined {
-    return this.querySelector<NavElement>(`ion-tab[tab="${tabName}"] > ion-nav`) ?? undefined;
+  private navOf(tabName: string): TabStack | undefined {
+    return this.querySelector<TabStack>(`ion-tab[tab="${tabName}"] > ion-nav`) ?? undefined;
   }
 
   /**
@@ -146,33 +114,6 @@ export class TabsPage extends PageElement {
     this.selectedTab = event.detail.tab;
     this.openTab(this.selectedTab);
     void this.updateTabBar();
-  }
-
-  /** Steps back inside the app: the screens pushed on the selected tab, then the first tab. */
-  private async backDepth(): Promise<number> {
-    const selected = (await this.tabs().getSelected()) ?? TABS[0].name;
-    const nav = this.navOf(selected);
-    // A screen on its way in counts as a step already, before it is in the stack.
-    const screens = nav?.root ? await screensOn(nav) : 0;
-    return Math.max(0, screens - 1) + (selected === TABS[0].name ? 0 : 1);
-  }
-
-  /**
-   * One step back, as the screen's own back control takes it; an open dialog closes first.
-   * A running workout is left as by that control: it stops when its screen is left.
-   */
-  private async stepBack(): Promise<void> {
-    const dialog = document.querySelector<OverlayElement>('ion-alert');
-    if (dialog) {
-      await dialog.dismiss(undefined, 'cancel');
-      return;
-    }
-    const selected = (await this.tabs().getSelected()) ?? TABS[0].name;
-    const nav = this.navOf(selected);
-    // Back while a screen is on its way in leaves that screen once it is there.
-    if (nav) await pushUnderWay(nav)?.ended;
-    if (nav && (await nav.getLength()) > 1) await nav.pop();
-    else if (selected !== TABS[0].name) await this.tabs().select(TABS[0].name);
   }
 
   private async updateTabBar(): Promise<void> {

@@ -323,6 +323,13 @@ export class FakeNotices implements Notices {
     this.asked.push(question);
     return Promise.resolve(this.answer);
   }
+  /** Whether a question stands open on screen, for `cancelQuestion` to close. */
+  isAsking = false;
+  cancelQuestion(): Promise<boolean> {
+    const wasAsking = this.isAsking;
+    this.isAsking = false;
+    return Promise.resolve(wasAsking);
+  }
 }
 
 export class FakeFiles implements AppFiles {

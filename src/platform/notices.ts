@@ -22,6 +22,8 @@ export interface Notices {
   offer(text: string, actionText: string, anchor?: HTMLElement): Promise<boolean>;
   /** Ends the offer on screen, if any, without its action. */
   withdraw(): void;
+  /** Closes an open question as its cancel would; resolves with whether one was open. */
+  cancelQuestion(): Promise<boolean>;
 }
 
 const NOTICE_MS = 4000;
@@ -62,6 +64,14 @@ export class IonicNotices implements Notices {
   withdraw(): void {
     void this.offered?.dismiss().catch(() => undefined);
     this.offered = undefined;
+  }
+
+  async cancelQuestion(): Promise<boolean> {
+    // Any alert: the app's own questions, and one a screen may build itself.
+    const dialog = document.querySelector<HTMLIonAlertElement>('ion-alert');
+    if (!dialog) return false;
+    await dialog.dismiss(undefined, 'cancel');
+    return true;
   }
 
   async ask({ header, message, cancelText, confirmText }: Question): Promise<boolean> {

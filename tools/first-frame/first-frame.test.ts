@@ -137,7 +137,7 @@ describe('home and the next start’s first frame', () => {
     await loadTexts();
     const home = document.createElement('page-home');
     document.body.append(home);
-    await home.loaded();
+    await home.reads.loaded();
     await home.updateComplete;
     const drawnByHome = drawing(home);
     expect(drawnByHome.filter((piece) => piece.classes === 'card-progress-text')).toEqual([

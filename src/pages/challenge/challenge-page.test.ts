@@ -39,7 +39,7 @@ async function openCalendar(
   const page = document.createElement('page-challenge');
   page.entry = { id, levels, image: 'x.jpg', group: 'premium' };
   document.body.append(page);
-  await page.loaded();
+  await page.reads.loaded();
   return page;
 }
 
@@ -74,7 +74,7 @@ describe('the challenge calendar', () => {
     page.setDifficulty(1);
     page.setDifficulty(2);
     page.setDifficulty(1);
-    await page.loaded();
+    await page.reads.loaded();
     await writesDone();
     // Until the last read arrives the calendar keeps what it showed, never an earlier read.
     expect(drawn).toEqual(['30 days, day 3', '30 days, day 1']);
@@ -97,7 +97,7 @@ describe('the challenge calendar', () => {
     );
     page.openDay(8, 1);
     await vi.waitFor(() => expect(announced).toEqual([true]));
-    await page.loaded();
+    await page.reads.loaded();
     stop();
     expect(page.days[7]).toEqual({ day: 8, rest: 1, done: 1 });
     expect(rowsStored().filter((r) => r.done === 1)).toHaveLength(3);
@@ -112,7 +112,7 @@ describe('the challenge calendar', () => {
     await vi.waitFor(() => expect(fakes.notices.offered).toEqual(['Day 8 marked as done [Undo]']));
     fakes.notices.takeOffer();
     await vi.waitFor(() => expect(announced).toBe(2));
-    await page.loaded();
+    await page.reads.loaded();
     stop();
     expect(fakes.store.values.get(DAY_ROWS_KEY)).toEqual(before);
     expect(page.days[7]).toEqual({ day: 8, rest: 1, done: 0 });
@@ -128,7 +128,7 @@ describe('the challenge calendar', () => {
     page.openDay(8, 1);
     // The second mark is written and told of like the first; an offer would follow at once.
     await vi.waitFor(() => expect(announced).toBe(2));
-    await page.loaded();
+    await page.reads.loaded();
     stop();
     expect(fakes.notices.offered).toHaveLength(1);
     expect(page.days[7]?.done).toBe(1);
@@ -141,7 +141,7 @@ describe('the challenge calendar', () => {
     const stop = events.subscribe('challenge:updated', () => announced++);
     page.openDay(8, 1);
     await vi.waitFor(() => expect(fakes.notices.shown).toHaveLength(1));
-    await page.loaded();
+    await page.reads.loaded();
     stop();
     expect(announced).toBe(0);
     expect(page.days[7]?.done).toBe(0);
@@ -152,7 +152,7 @@ describe('the challenge calendar', () => {
     page.remove();
     fakes.store.values.set(DAY_ROWS_KEY, JSON.stringify(runOf(3, 1, [])));
     events.publish('challenge:updated');
-    await page.loaded();
+    await page.reads.loaded();
     expect(page.totalRest).toBe(1);
     expect(fakes.store.writes).toEqual([]);
   });
@@ -166,7 +166,7 @@ describe('the challenge calendar', () => {
     const page = await openCalendar(3, 2);
     const finished = change && { challenge: 3, difficulty: 1, day: 2, seconds: 754, ...change };
     events.publish('challenge:updated', finished);
-    await page.loaded();
+    await page.reads.loaded();
     expect(page.finished).toEqual(isTold ? { day: 2, seconds: 754, next: 1 } : undefined);
   });
 });
@@ -215,7 +215,7 @@ describe('restarting the challenge', () => {
     let heard = 0;
     const stop = events.subscribe('challenge:updated', () => heard++);
     await page.restartChallenge();
-    await page.loaded();
+    await page.reads.loaded();
     await vi.waitFor(() => expect(fakes.notices.shown).toEqual(notices));
     stop();
     expect(fakes.notices.asked).toEqual([

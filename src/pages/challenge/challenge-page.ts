@@ -14,9 +14,12 @@ import { platform } from '../../platform/services';
 import { buildCalendar, type Calendar, type DayEntry } from '../../programme/calendar';
 import { isRowOf, setDone } from '../../programme/day-rows';
 import { challengeTitle } from '../../programme/titles';
+import { NavigationFocus } from '../shared/focus';
 import { askToConfirm, tellSaveFailed } from '../shared/notices-by-key';
 import type { OpenedChallenge } from '../shared/opened-challenge';
 import { PageElement } from '../shared/page-element';
+import { StoreReads } from '../shared/store-reads';
+import { TopicSubscriptions } from '../shared/topic-subscriptions';
 import '../shared/banner.css';
 import './challenge.css';
 
@@ -49,16 +52,18 @@ export class ChallengePage extends PageElement {
   /** The day just finished in the day workout, told of for a few seconds. */
   @state() finished: FinishedNote | undefined;
 
-  private refreshes = 0;
+  readonly reads = new StoreReads<'difficulty' | 'calendar'>(this);
   /** The restart dialog is open, or on its way: a second one is not offered meanwhile. */
   private isAskingRestart = false;
   private finishedTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     super();
-    this.listen('challenge:updated', (finished) =>
-      this.refreshCalendar(finished && this.isOwnDay(finished) ? finished : undefined),
-    );
+    new NavigationFocus(this);
+    new TopicSubscriptions(this, {
+      'challenge:updated': (finished) =>
+        this.refreshCalendar(finished && this.isOwnDay(finished) ? finished : undefined),
+    });
     // An Undo on offer belongs to this calendar: it goes when another screen comes in front.
     this.addEventListener('ionViewWillLeave', () => platform().notices.withdraw());
     // Word of a day finished under the day workout counts its seconds once the calendar is back.
@@ -83,12 +88,10 @@ export class ChallengePage extends PageElement {
 
   protected override opened(): void {
     if ((this.entry?.levels ?? 1) > 1) {
-      this.trackLoad(
-        readDifficulty().then((difficulty) => {
-          this.difficulty = difficulty;
-          this.refreshCalendar();
-        }),
-      );
+      void this.reads.read('difficulty', readDifficulty(), (difficulty) => {
+        this.difficulty = difficulty;
+        this.refreshCalendar();
+      });
     } else {
       this.refreshCalendar();
     }
@@ -99,12 +102,12 @@ export class ChallengePage extends PageElement {
    * on screen stays until the read arrives, so a refresh redraws only the cells that changed.
    */
   refreshCalendar(finished?: FinishedDay): void {
-    const refresh = ++this.refreshes;
+    const refresh = this.reads.claim('calendar');
     const difficulty = this.difficulty;
-    this.trackLoad(
+    void this.reads.track(
       readList(DAY_ROWS_KEY).then((rows) => {
         const calendar = buildCalendar(rows, this.challengeId, difficulty);
-        if (refresh === this.refreshes) this.show(calendar);
+        if (refresh.holds()) this.show(calendar);
         if (finished) this.tellFinished(finished, calendar);
       }),
     );
@@ -137,13 +140,14 @@ export class ChallengePage extends PageElement {
   }
 
   setDifficulty(level: Difficulty): void {
+    const choice = this.reads.claim('difficulty');
     this.difficulty = level;
     this.refreshCalendar();
     void saveDifficulty(level).then(async (wasSaved) => {
       if (wasSaved) return;
       // Show the difficulty that is stored, unless another tap has chosen again meanwhile.
       const stored = await readDifficulty();
-      if (this.difficulty === level && stored !== level) {
+      if (choice.holds() && stored !== level) {
         this.difficulty = stored;
         this.refreshCalendar();
       }

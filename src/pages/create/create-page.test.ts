@@ -64,7 +64,7 @@ async function openCreate(
   });
   nav.append(page);
   document.body.append(nav);
-  await page.loaded();
+  await page.reads.loaded();
   return page;
 }
 
@@ -193,7 +193,7 @@ describe('the form', () => {
     expect(created).toEqual([]);
 
     await tap(page, tile(page, 'Tree Pose'));
-    await page.loaded();
+    await page.reads.loaded();
     expect(status(page)).toEqual(['1 exercise · day 1 about 1 min · day 30 about 1 min', 'status']);
     expect(shownForm(page).selected).toEqual(['Tree Pose']);
   });
@@ -255,18 +255,18 @@ describe('the form', () => {
     const page = await openCreate({}, restTime === undefined ? {} : { [REST_TIME_KEY]: restTime });
     for (const name of names) await tap(page, tile(page, name));
     for (const [field, direction] of arrows) await tap(page, arrow(page, field, direction));
-    await page.loaded();
+    await page.reads.loaded();
     expect(status(page)).toEqual([shown, 'status']);
   });
 
   it('follows a rest time changed on another tab as soon as the plan changes', async () => {
     const page = await openCreate();
     await tap(page, tile(page, 'Tree Pose'));
-    await page.loaded();
+    await page.reads.loaded();
     expect(status(page)[0]).toBe('1 exercise · day 1 about 1 min · day 30 about 1 min');
     fakes.store.values.set(REST_TIME_KEY, 45);
     await tap(page, tile(page, 'Boat Pose'));
-    await page.loaded();
+    await page.reads.loaded();
     expect(status(page)[0]).toBe('2 exercises · day 1 about 2 min · day 30 about 4 min');
   });
 });
@@ -297,7 +297,7 @@ describe('saving', () => {
     expect(created).toEqual([{ writes: [CHALLENGES_KEY, DAY_ROWS_KEY] }]);
     expect(selectTab.mock.calls).toEqual([[0]]);
     expect(nav.pop).not.toHaveBeenCalled();
-    await page.loaded();
+    await page.reads.loaded();
     expect(shownForm(page)).toEqual({ times: ['15', '90'], restDays: '3', selected: [] });
   });
 

@@ -14,6 +14,9 @@ import { planDays, REST_DAY_POSITIONS, type PlanChoice } from '../../programme/p
 import { tellSaveFailed } from '../shared/notices-by-key';
 import { PageElement } from '../shared/page-element';
 import { poseTile } from '../shared/pose-tile';
+import { NavigationFocus } from '../shared/focus';
+import { StoreReads } from '../shared/store-reads';
+import { TopicSubscriptions } from '../shared/topic-subscriptions';
 import { summarisePlan } from './plan-summary';
 import '../shared/choices.css';
 import './create.css';
@@ -55,13 +58,15 @@ export class CreatePage extends PageElement {
   /** Seconds of rest before each hold, for the length of a day in the summary. */
   @state() restTime = DEFAULT_REST_TIME;
 
+  readonly reads = new StoreReads<'library' | 'restTime'>(this);
   /** Two saves must not interleave: the second would read the lists before the first wrote. */
   private isSaving = false;
 
   constructor() {
     super();
+    new NavigationFocus(this);
     // The library may be seeded after this screen first opens.
-    this.listen('database:updated', () => this.loadExercises());
+    new TopicSubscriptions(this, { 'database:updated': () => this.loadExercises() });
   }
 
   protected override opened(): void {
@@ -69,7 +74,9 @@ export class CreatePage extends PageElement {
   }
 
   private loadExercises(): void {
-    this.trackLoad(readList(EXERCISES_KEY).then((exercises) => (this.exercises = exercises)));
+    void this.reads.read('library', readList(EXERCISES_KEY), (exercises) => {
+      this.exercises = exercises;
+    });
   }
 
   /**
@@ -79,7 +86,7 @@ export class CreatePage extends PageElement {
   protected override willUpdate(changed: PropertyValues<this>): void {
     const plan = ['selectedExercises', 'startTime', 'endTime', 'restDays'] as const;
     if (plan.some((field) => changed.has(field)))
-      this.trackLoad(readRestTime().then((restTime) => (this.restTime = restTime)));
+      void this.reads.read('restTime', readRestTime(), (restTime) => (this.restTime = restTime));
   }
 
   private get choice(): PlanChoice {

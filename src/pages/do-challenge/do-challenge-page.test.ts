@@ -80,7 +80,7 @@ async function openDay(
   });
   nav.append(page);
   document.body.append(nav);
-  await page.loaded();
+  await page.reads.loaded();
 }
 
 const text = (selector: string) => page.querySelector(selector)?.textContent?.trim() ?? null;

@@ -18,7 +18,9 @@ import { goBack } from '../../platform/navigation';
 import { platform } from '../../platform/services';
 import { liveRegion } from '../shared/live-region';
 import { tellSaveFailed } from '../shared/notices-by-key';
+import { NavigationFocus, RenderFocus } from '../shared/focus';
 import { PageElement } from '../shared/page-element';
+import { StoreReads } from '../shared/store-reads';
 import { setDone } from '../../programme/day-rows';
 import { challengeTitle } from '../../programme/titles';
 import { RunController } from '../../run/controller';
@@ -56,8 +58,17 @@ export class DoChallengePage extends PageElement {
   });
   private exerciseNames: string[] = [];
 
+  readonly reads = new StoreReads(this);
+
+  constructor() {
+    super();
+    new NavigationFocus(this);
+    // When Start or the control that had focus goes away with its view, focus takes its place.
+    new RenderFocus(this, () => this.querySelector('.run-control, .start-button, .name-band'));
+  }
+
   protected override opened(): void {
-    this.trackLoad(this.loadDay());
+    void this.reads.track(this.loadDay());
   }
 
   /** Reads the settings, then the day rows and the library; the store answers in that order. */
@@ -124,11 +135,6 @@ export class DoChallengePage extends PageElement {
       </ion-header>
       ${this.run.state.phase === 'overview' ? this.renderOverview() : this.renderRun()}
       ${liveRegion(this.run.announcement)}`;
-  }
-
-  /** When Start or the control that had focus goes away with its view, focus takes its place. */
-  protected override focusTarget(): HTMLElement | null {
-    return this.querySelector('.run-control, .start-button, .name-band');
   }
 
   private renderOverview() {

@@ -15,7 +15,7 @@ async function openList(store: Record<string, unknown>) {
   });
   nav.append(page);
   document.body.append(nav);
-  await page.loaded();
+  await page.reads.loaded();
   return { page, nav };
 }
 

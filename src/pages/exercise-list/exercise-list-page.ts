@@ -7,6 +7,9 @@ import { exerciseName, t } from '../../i18n/translate';
 import { pushScreen } from '../../platform/navigation';
 import { PageElement } from '../shared/page-element';
 import { poseTile } from '../shared/pose-tile';
+import { NavigationFocus } from '../shared/focus';
+import { StoreReads } from '../shared/store-reads';
+import { TopicSubscriptions } from '../shared/topic-subscriptions';
 import './exercise-list.css';
 
 type ListEntry = Pick<Exercise, 'id' | 'name' | 'image'>;
@@ -17,20 +20,24 @@ export class ExerciseListPage extends PageElement {
   /** The library in stored order. */
   @state() exercises: ListEntry[] = [];
 
+  readonly reads = new StoreReads<'library'>(this);
+
   constructor() {
     super();
+    new NavigationFocus(this);
     // Only seeding or a restored backup changes the library.
-    this.listen('database:updated', () => this.trackLoad(this.loadExercises()));
+    new TopicSubscriptions(this, { 'database:updated': () => this.loadExercises() });
   }
 
   protected override opened(): void {
-    this.trackLoad(this.loadExercises());
+    this.loadExercises();
   }
 
   /** Fills the grid from the store. */
-  async loadExercises(): Promise<void> {
-    const library = await readList(EXERCISES_KEY);
-    this.exercises = library.map(({ id, name, image }) => ({ id, name, image }));
+  loadExercises(): void {
+    void this.reads.read('library', readList(EXERCISES_KEY), (library) => {
+      this.exercises = library.map(({ id, name, image }) => ({ id, name, image }));
+    });
   }
 
   toExercise(id: number): void {

@@ -47,7 +47,7 @@ async function openExercise(
   // As the navigation stack hands over its parameters.
   Object.assign(page, { id });
   document.body.append(page);
-  await page.loaded();
+  await page.reads.loaded();
   return page;
 }
 
@@ -206,7 +206,7 @@ describe('the prepare countdown', () => {
     await page.updateComplete;
     await tap(page, '.exercise-start');
     fakes.store.release();
-    await page.loaded();
+    await page.reads.loaded();
     await step(page, 500);
     expect([text(page, '.run-heading'), digits(page)]).toEqual(['Prepare!', '1']);
     await step(page, 1);

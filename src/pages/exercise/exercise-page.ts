@@ -15,7 +15,9 @@ import type { Exercise } from '../../data/records';
 import { exerciseDescription, exerciseName, t } from '../../i18n/translate';
 import { tellSaveFailed } from '../shared/notices-by-key';
 import { liveRegion } from '../shared/live-region';
+import { NavigationFocus, RenderFocus } from '../shared/focus';
 import { PageElement } from '../shared/page-element';
+import { StoreReads } from '../shared/store-reads';
 import { RunController } from '../../run/controller';
 import { runSeconds, stopwatchPlan, type RunEffects } from '../../run/model';
 import { runBar } from '../../run/run-bar';
@@ -64,13 +66,30 @@ export class ExercisePage extends PageElement {
     onFinished: (effects) => this.onStopped(effects),
     names: () => ({ names: [this.name], day: 0 }),
   });
+  readonly reads = new StoreReads(this);
+
+  constructor() {
+    super();
+    new NavigationFocus(this);
+    // When Start or Stop goes away with its view, focus takes the place of the one that went.
+    new RenderFocus(this, () =>
+      this.querySelector('.run-control, .exercise-start, .exercise-run-heading'),
+    );
+  }
+
   protected override opened(): void {
     this.exerciseId = Number(this.id);
-    this.trackLoad(this.loadExercise());
-    // Each setting applies as soon as it arrives.
-    this.trackLoad(readSoundOn().then((isOn) => (this.run.isSoundOn = isOn)));
-    this.trackLoad(readVibrationOn().then((isOn) => (this.run.isVibrationOn = isOn)));
-    this.trackLoad(readPrepareTime().then((seconds) => (this.prepareTime = seconds)));
+    void this.reads.track(this.loadExercise());
+    void this.reads.track(this.loadSettings());
+  }
+
+  /** Reads the settings the stopwatch uses, and applies them all once they are in. */
+  private async loadSettings(): Promise<void> {
+    [this.run.isSoundOn, this.run.isVibrationOn, this.prepareTime] = await Promise.all([
+      readSoundOn(),
+      readVibrationOn(),
+      readPrepareTime(),
+    ]);
   }
 
   /** Takes the shown exercise from the library. */
@@ -133,11 +152,6 @@ export class ExercisePage extends PageElement {
       </ion-header>
       ${this.run.state.phase === 'overview' ? this.renderInformation() : this.renderTiming()}
       ${liveRegion(this.run.announcement)}`;
-  }
-
-  /** When Start or Stop goes away with its view, focus takes the place of the one that went. */
-  protected override focusTarget(): HTMLElement | null {
-    return this.querySelector('.run-control, .exercise-start, .exercise-run-heading');
   }
 
   private renderInformation() {

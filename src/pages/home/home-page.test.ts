@@ -45,7 +45,7 @@ async function openHome(store: Record<string, unknown>) {
   const fakes = installFakes({ store });
   const home = document.createElement('page-home');
   document.body.append(home);
-  await home.loaded();
+  await home.reads.loaded();
   return { fakes, home };
 }
 
@@ -66,12 +66,12 @@ it('lists every challenge once when refreshes overlap, and rebuilds on a new cha
   document.body.append(home);
   events.publish('database:updated');
   fakes.store.release();
-  await home.loaded();
+  await home.reads.loaded();
   expect(home.challenges.map((c) => c.id)).toEqual([1, 2]);
 
   fakes.store.values.set(CHALLENGES_KEY, stored([1, 2, 7]));
   events.publish('challenge:created');
-  await home.loaded();
+  await home.reads.loaded();
   expect(home.challenges.map((c) => c.id)).toEqual([1, 2]);
   expect(home.customChallenges.map((c) => c.id)).toEqual([7]);
 });
@@ -125,12 +125,12 @@ it('follows a day done elsewhere, and a difficulty chosen in a calendar, keeping
   events.publish('challenge:updated');
   await home.updateComplete;
   expect(home.querySelectorAll('.challenge-card:not(.create)')).toHaveLength(1);
-  await home.loaded();
+  await home.reads.loaded();
   expect(shownProgress(home)).toEqual([['Day 4 · 10 %', '10%']]);
 
   fakes.store.values.set(DIFFICULTY_KEY, 2);
   home.dispatchEvent(new CustomEvent('ionViewWillEnter'));
-  await home.loaded();
+  await home.reads.loaded();
   expect(shownProgress(home)).toEqual([['Day 2 · 3 %', `${100 / 30}%`]]);
 
   // Under a pushed screen, a day done waits until home is shown again.
@@ -140,11 +140,11 @@ it('follows a day done elsewhere, and a difficulty chosen in a calendar, keeping
     JSON.stringify([...run(1, 1, 30), ...run(1, 2, 30, [1, 2])]),
   );
   events.publish('challenge:updated');
-  await home.loaded();
+  await home.reads.loaded();
   expect(shownProgress(home)).toEqual([['Day 2 · 3 %', `${100 / 30}%`]]);
   home.classList.remove('ion-page-hidden');
   home.dispatchEvent(new CustomEvent('ionViewWillEnter'));
-  await home.loaded();
+  await home.reads.loaded();
   expect(shownProgress(home)).toEqual([['Day 3 · 7 %', `${200 / 30}%`]]);
 });
 
@@ -157,7 +157,7 @@ it('says when it has drawn the store on screen, and when it reads the store agai
   );
   document.body.addEventListener(HOME_REDRAWING, () => heard.push('redrawing'));
   document.body.append(home);
-  await home.loaded();
+  await home.reads.loaded();
   // Drawn, but not yet on screen: its stack's first transition is still to come.
   expect(heard).toEqual([]);
 

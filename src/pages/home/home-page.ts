@@ -8,7 +8,10 @@ import { t, textsLoaded } from '../../i18n/translate';
 import { rememberDrawnHome, type DrawnHome } from '../../platform/first-frame-memory';
 import { pushScreen } from '../../platform/navigation';
 import type { ChallengeGroup, OpenedChallenge } from '../shared/opened-challenge';
+import { NavigationFocus } from '../shared/focus';
 import { PageElement } from '../shared/page-element';
+import { StoreReads } from '../shared/store-reads';
+import { TopicSubscriptions } from '../shared/topic-subscriptions';
 import { cardProgress, type CardProgress } from './card-progress';
 import { fetchedPicturesShown, HOME_DRAWN, HOME_REDRAWING, type HomeDrawn } from './drawn';
 import { groupChallenges, type ChallengeEntry } from './groups';
@@ -31,9 +34,8 @@ export class HomePage extends PageElement {
   /** Progress of each card with a day done, by challenge id; follows the fields above. */
   progress: ReadonlyMap<number, CardProgress> = new Map();
 
-  private progressReads = 0;
-  /** Reads of the store under way; the cards show the store once none is. */
-  private readsUnderway = 0;
+  readonly reads = new StoreReads<'groups' | 'progress'>(this);
+  /** Whether a read of the store has answered, so the cards show what it holds. */
   private hasRead = false;
   /** Whether home has been on screen, its stack's first transition over. */
   private hasEntered = false;
@@ -43,13 +45,16 @@ export class HomePage extends PageElement {
 
   constructor() {
     super();
-    this.listen('database:updated', () => this.refreshGroups());
-    this.listen('challenge:created', () => this.refreshGroups());
-    // A day done or restarted in a calendar, in this tab or another one. Under a pushed screen
-    // home is not seen: it reads again when it is shown (below), not in the middle of the day's
-    // recording and the calendar's refresh.
-    this.listen('challenge:updated', () => {
-      if (!this.classList.contains('ion-page-hidden')) this.refreshProgress();
+    new NavigationFocus(this);
+    new TopicSubscriptions(this, {
+      'database:updated': () => this.refreshGroups(),
+      'challenge:created': () => this.refreshGroups(),
+      // A day done or restarted in a calendar, in this tab or another one. Under a pushed screen
+      // home is not seen: it reads again when it is shown (below), not in the middle of the
+      // day's recording and the calendar's refresh.
+      'challenge:updated': () => {
+        if (!this.classList.contains('ion-page-hidden')) this.refreshProgress();
+      },
     });
     // A difficulty chosen in a calendar is stored without a topic: read it again on coming back.
     this.addEventListener('ionViewWillEnter', () => this.refreshProgress());
@@ -67,30 +72,29 @@ export class HomePage extends PageElement {
     this.refreshGroups();
   }
 
-  /**
-   * Rebuilds the three groups from the store. Each read replaces the groups as a whole, and the
-   * store answers reads in the order they were issued, so overlapping refreshes end on the
-   * latest read and never list a challenge twice.
-   */
+  /** Rebuilds the three groups from the store; overlapping refreshes end on the latest read. */
   refreshGroups(): void {
     this.challenges = [];
     this.premiumChallenges = [];
     this.customChallenges = [];
-    this.counted(readList(CHALLENGES_KEY), (records) => {
-      Object.assign(this, groupChallenges(records));
-      void this.updateComplete.then(() => this.showRowStarts());
-    });
+    this.rememberOnceRead(
+      this.reads.read('groups', readList(CHALLENGES_KEY), (records) => {
+        Object.assign(this, groupChallenges(records));
+        void this.updateComplete.then(() => this.showRowStarts());
+      }),
+    );
     this.refreshProgress();
   }
 
   /** Reads the day rows and the difficulty again; the cards keep their place meanwhile. */
   refreshProgress(): void {
-    const read = ++this.progressReads;
-    this.counted(Promise.all([readList(DAY_ROWS_KEY), readDifficulty()]), ([rows, difficulty]) => {
-      if (read !== this.progressReads) return;
-      this.dayRows = rows;
-      this.difficulty = difficulty;
-    });
+    const read = Promise.all([readList(DAY_ROWS_KEY), readDifficulty()]);
+    this.rememberOnceRead(
+      this.reads.read('progress', read, ([rows, difficulty]) => {
+        this.dayRows = rows;
+        this.difficulty = difficulty;
+      }),
+    );
   }
 
   /**
@@ -103,28 +107,28 @@ export class HomePage extends PageElement {
   }
 
   /** Whether the cards show what the store held at the latest reads, drawn. */
-  private get isShowingStore(): boolean {
-    return this.hasRead && this.readsUnderway === 0 && !this.isUpdatePending;
+  get isShowingStore(): boolean {
+    return this.hasRead && !this.reads.isReading && !this.isUpdatePending;
   }
 
-  /** Counts `read` among the reads under way until its result is in use. */
-  private counted<T>(read: Promise<T>, use: (result: T) => void): void {
-    this.readsUnderway += 1;
+  /**
+   * A read of the store begins: once the last read under way is in use and drawn, home remembers
+   * what it shows and says it is drawn.
+   */
+  private rememberOnceRead(read: Promise<void>): void {
     if (this.saidDrawn) {
       this.saidDrawn = false;
       this.dispatchEvent(new Event(HOME_REDRAWING, { bubbles: true }));
     }
-    this.trackLoad(
-      read.then(use).finally(() => {
-        this.readsUnderway -= 1;
-        this.hasRead = true;
-        if (this.readsUnderway > 0) return;
-        void this.updateComplete.then(() => {
-          this.rememberDrawn();
-          return this.sayIfDrawn();
-        });
-      }),
-    );
+    const answered = () => {
+      this.hasRead = true;
+      if (this.reads.isReading) return;
+      void this.updateComplete.then(() => {
+        this.rememberDrawn();
+        return this.sayIfDrawn();
+      });
+    };
+    void read.then(answered, answered);
   }
 
   /** Drawn from the store and on screen, in the texts of the app's language. */
@@ -151,6 +155,7 @@ export class HomePage extends PageElement {
   }
 
   protected override willUpdate(changed: PropertyValues<this>): void {
+    super.willUpdate(changed);
     const inputs = [
       'challenges',
       'premiumChallenges',
@@ -171,7 +176,7 @@ export class HomePage extends PageElement {
   /** What was drawn from the store is what the next start's first frame draws. */
   private rememberDrawn(): void {
     const rows = [this.challenges, this.premiumChallenges, this.customChallenges];
-    if (this.readsUnderway > 0 || rows.every((entries) => entries.length === 0)) return;
+    if (this.reads.isReading || rows.every((entries) => entries.length === 0)) return;
     rememberDrawnHome({
       rows: rows.map((entries) =>
         entries.map(({ id, image }) => ({ id, image, progress: this.progress.get(id) })),

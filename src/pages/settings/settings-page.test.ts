@@ -53,7 +53,7 @@ async function openSettings(store: Record<string, unknown>) {
   const fakes = installFakes({ store });
   const page = document.createElement('page-settings');
   document.body.append(page);
-  await page.loaded();
+  await page.reads.loaded();
   return { fakes, page };
 }
 
@@ -84,7 +84,7 @@ it('keeps what the user chose before the stored values arrived, and stores it', 
   flipToggle(page, 0, true);
   flipToggle(page, 1, false);
   fakes.store.release();
-  await page.loaded();
+  await page.reads.loaded();
   await writesDone();
   expect(shown(page)).toEqual({ sound: true, vibration: false, rest: '30', prepare: '3' });
   expect(Object.fromEntries(fakes.store.values)).toEqual({
@@ -135,7 +135,7 @@ describe('your data', () => {
     tap(page, '.import-progress');
     await vi.waitFor(() => expect(fakes.notices.shown).toEqual(['Progress restored.']));
     // The restore's topic, published before the notice, has the settings read again.
-    await page.loaded();
+    await page.reads.loaded();
     expect(fakes.notices.asked).toEqual([
       {
         message: 'Replace the progress on this device with the backup?',

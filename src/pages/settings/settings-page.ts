@@ -26,6 +26,8 @@ import { t } from '../../i18n/translate';
 import { platform } from '../../platform/services';
 import { askToConfirm, showNotice, tellSaveFailed } from '../shared/notices-by-key';
 import { PageElement } from '../shared/page-element';
+import { StoreReads } from '../shared/store-reads';
+import { TopicSubscriptions } from '../shared/topic-subscriptions';
 import '../shared/choices.css';
 import './settings.css';
 
@@ -56,32 +58,35 @@ export class SettingsPage extends PageElement {
   /** Time to prepare before timing starts, in seconds. */
   @state() prepareTime = DEFAULT_PREPARE_TIME;
 
-  /** Fields the user changed before their stored value arrived: the user's choice stands. */
-  private readonly changed = new Set<Field>();
+  /** A choice the user makes before its stored value arrives stands. */
+  readonly reads = new StoreReads<Field>(this);
   /** An export is being made: a second tap meanwhile would offer the same file twice. */
   private isExporting = false;
 
   constructor() {
     super();
     // A restored backup changes every setting.
-    this.listen('database:updated', () => this.loadSettings());
+    new TopicSubscriptions(this, { 'database:updated': () => this.loadSettings() });
   }
 
   protected override opened(): void {
     this.loadSettings();
   }
 
+  /** Reads every setting, then shows each the user has not chosen anew meanwhile. */
   private loadSettings(): void {
-    this.changed.clear();
-    for (const field of FIELDS) {
-      this.trackLoad(
-        READERS[field]().then((value) => this.load(field, value as this[typeof field])),
-      );
-    }
+    const read = this.reads.claim(...FIELDS);
+    void this.reads.track(
+      Promise.all(FIELDS.map((field) => READERS[field]())).then((values) =>
+        FIELDS.forEach((field, i) => {
+          if (read.holds(field)) this.show(field, values[i] as this[typeof field]);
+        }),
+      ),
+    );
   }
 
-  private load<F extends Field>(field: F, value: this[F]): void {
-    if (!this.changed.has(field)) this[field] = value;
+  private show<F extends Field>(field: F, value: this[F]): void {
+    this[field] = value;
   }
 
   updateRestTime(seconds: number): void {
@@ -100,13 +105,13 @@ export class SettingsPage extends PageElement {
 
   /** Shows the choice at once; if it could not be stored, shows the stored value again and says so. */
   private change<F extends Field>(field: F, value: this[F], saved: Promise<boolean>): void {
-    this.changed.add(field);
+    const choice = this.reads.claim(field);
     this[field] = value;
     void saved.then(async (wasSaved) => {
       if (wasSaved) return;
       const stored = (await READERS[field]()) as this[F];
       // A later choice of the same setting has its own save.
-      if (this[field] === value) this[field] = stored;
+      if (choice.holds()) this[field] = stored;
       tellSaveFailed();
     });
   }

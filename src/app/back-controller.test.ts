@@ -1,0 +1,103 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { SessionHistory } from '../platform/back-history';
+import { installFakes } from '../platform/fakes';
+import { BackController, type TabStack, type TabStacks } from './back-controller';
+
+/** A tab's stack holding `screens` screens, its root first. */
+function stack(screens: number): TabStack & { screens: number } {
+  const element = document.createElement('div') as unknown as TabStack & { screens: number };
+  return Object.assign(element, {
+    root: 'page-root',
+    screens,
+    getLength: () => Promise.resolve(element.screens),
+    pop: async () => {
+      element.screens--;
+      return true;
+    },
+  });
+}
+
+/** Two tabs, `home` first, with the stacks given and `selected` in front. */
+function shell(selected: string, home: number, other: number) {
+  const stacks = { home: stack(home), other: stack(other) };
+  const tabs: TabStacks & { current: string } = {
+    first: 'home',
+    current: selected,
+    selected: () => Promise.resolve(tabs.current),
+    stackOf: (tab) => stacks[tab as keyof typeof stacks],
+    select: async (tab) => (tabs.current = tab),
+  };
+  return { tabs, stacks };
+}
+
+const stillHistory: SessionHistory = {
+  depth: () => 0,
+  push: () => undefined,
+  go: () => undefined,
+  onMove: () => () => undefined,
+};
+const host = {
+  addController: () => undefined,
+  removeController: () => undefined,
+  requestUpdate: () => undefined,
+  updateComplete: Promise.resolve(true),
+};
+
+/** Presses the hardware back button; resolves with whether the app let the wrapper have it. */
+async function pressBackButton(): Promise<boolean> {
+  let handled: unknown;
+  let isPassedOn = false;
+  const detail = {
+    register: (_: number, handler: (next: () => void) => unknown) =>
+      (handled = handler(() => (isPassedOn = true))),
+  };
+  document.dispatchEvent(new CustomEvent('ionBackButton', { detail }));
+  await handled;
+  return isPassedOn;
+}
+
+let controller: BackController | undefined;
+afterEach(() => controller?.hostDisconnected());
+
+describe('the hardware back button', () => {
+  it.each([
+    ['home root: the app is left', 'home', [1, 1], true, 'home', [1, 1]],
+    ['a screen pushed on home: it goes', 'home', [2, 1], false, 'home', [1, 1]],
+    ["another tab's root: home comes in front", 'other', [2, 1], false, 'home', [2, 1]],
+    ['two screens pushed on another tab: one goes', 'other', [1, 3], false, 'other', [1, 2]],
+  ])(
+    'on %s',
+    async (_, selected, [home, other], isLeft, selectedAfter, [homeAfter, otherAfter]) => {
+      installFakes();
+      const { tabs, stacks } = shell(selected as string, home, other);
+      controller = new BackController(host, tabs, stillHistory);
+      controller.start();
+      expect(await pressBackButton()).toBe(isLeft);
+      expect([tabs.current, stacks.home.screens, stacks.other.screens]).toEqual([
+        selectedAfter,
+        homeAfter,
+        otherAfter,
+      ]);
+    },
+  );
+
+  it('closes an open question and stays on the screen under it', async () => {
+    const fakes = installFakes();
+    fakes.notices.isAsking = true;
+    const { tabs, stacks } = shell('home', 2, 1);
+    controller = new BackController(host, tabs, stillHistory);
+    controller.start();
+    expect(await pressBackButton()).toBe(false);
+    expect([fakes.notices.isAsking, stacks.home.screens]).toEqual([false, 2]);
+  });
+
+  it('is not heard once the shell is gone', async () => {
+    installFakes();
+    const { tabs, stacks } = shell('home', 2, 1);
+    controller = new BackController(host, tabs, stillHistory);
+    controller.start();
+    controller.hostDisconnected();
+    await pressBackButton();
+    expect(stacks.home.screens).toBe(2);
+  });
+});

@@ -1,0 +1,96 @@
+import type { ReactiveController, ReactiveControllerHost } from 'lit';
+import { BackHistory, BrowserHistory, type SessionHistory } from '../platform/back-history';
+import { pushUnderWay, screensOn } from '../platform/navigation';
+import { platform } from '../platform/services';
+
+/** A tab's navigation stack, as far as Back uses it. */
+export interface TabStack extends HTMLElement {
+  /** The stack's root screen; unset until its tab is first shown. */
+  root?: string;
+  getLength(): Promise<number>;
+  pop(): Promise<boolean>;
+}
+
+/** The tab shell, as Back sees it. */
+export interface TabStacks {
+  /** The name of the first tab, where Back ends before it leaves the app. */
+  readonly first: string;
+  /** The name of the selected tab. */
+  selected(): Promise<string>;
+  stackOf(tab: string): TabStack | undefined;
+  select(tab: string): Promise<unknown>;
+}
+
+/** Ionic's event for a native back button, in a wrapper that has one. */
+type BackButtonEvent = CustomEvent<{
+  register(priority: number, handler: (processNextHandler: () => void) => unknown): void;
+}>;
+
+/**
+ * Back inside the tab shell, from the browser, the Android back gesture or a hardware back
+ * button: one step at a time, first the screens pushed on the selected tab, then to the first
+ * tab, and an open dialog closes before any step. The browser history keeps one entry per step
+ * (see BackHistory), so it follows the app after `followApp()`.
+ */
+export class BackController implements ReactiveController {
+  private readonly history: BackHistory;
+
+  private readonly onBackButton = (event: Event) =>
+    (event as BackButtonEvent).detail.register(0, async (processNextHandler) => {
+      // One step back, as for the browser's Back; on the first tab's root the wrapper's own way
+      // out of the app.
+      if ((await this.depth()) > 0) await this.stepBack();
+      else processNextHandler();
+    });
+
+  constructor(
+    host: ReactiveControllerHost,
+    private readonly tabs: TabStacks,
+    session: SessionHistory = new BrowserHistory(),
+  ) {
+    this.history = new BackHistory(session, {
+      depth: () => this.depth(),
+      back: () => this.stepBack(),
+    });
+    host.addController(this);
+  }
+
+  /** Starts following the history and the hardware back button, once the tabs are in place. */
+  start(): void {
+    this.history.start();
+    document.addEventListener('ionBackButton', this.onBackButton);
+  }
+
+  /** To be called after the app went somewhere: a screen pushed or left, a tab selected. */
+  followApp(): void {
+    this.history.followApp();
+  }
+
+  hostDisconnected(): void {
+    this.history.stop();
+    document.removeEventListener('ionBackButton', this.onBackButton);
+  }
+
+  /** Steps back inside the app: the screens pushed on the selected tab, then the first tab. */
+  async depth(): Promise<number> {
+    const selected = await this.tabs.selected();
+    const stack = this.tabs.stackOf(selected);
+    // A screen on its way in counts as a step already, before it is in the stack.
+    const screens = stack?.root ? await screensOn(stack) : 0;
+    return Math.max(0, screens - 1) + (selected === this.tabs.first ? 0 : 1);
+  }
+
+  /**
+   * One step back, as the screen's own back control takes it; an open dialog closes first.
+   * A running workout is left as by that control: it stops when its screen is left.
+   */
+  async stepBack(): Promise<void> {
+    if (await platform().notices.cancelQuestion()) return;
+    const selected = await this.tabs.selected();
+    const stack = this.tabs.stackOf(selected);
+    // Back while a screen is on its way in leaves that screen once it is there.
+    if (stack) await pushUnderWay(stack)?.ended;
+    if (stack && (await stack.getLength()) > 1) await stack.pop();
+    else if (selected !== this.tabs.first) await this.tabs.select(this.tabs.first);
+  }
+}
