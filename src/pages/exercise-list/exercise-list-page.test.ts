@@ -53,7 +53,9 @@ describe('the exercise grid', () => {
     expect(page.querySelectorAll('.tile-place')).toHaveLength(0);
 
     cells[1].click();
-    await vi.waitFor(() => expect(nav.push.mock.calls).toEqual([['page-exercise', { id: 15 }]]));
+    await vi.waitFor(() =>
+      expect(nav.push.mock.calls).toEqual([['page-exercise', { exerciseId: 15 }]]),
+    );
   });
 
   it('names the poses in the language in use once its texts arrive, the stored name otherwise', async () => {

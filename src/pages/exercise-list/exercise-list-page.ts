@@ -41,7 +41,7 @@ export class ExerciseListPage extends PageElement {
   }
 
   toExercise(id: number): void {
-    void pushScreen(this, 'page-exercise', { id });
+    void pushScreen(this, 'page-exercise', { exerciseId: id });
   }
 
   override render() {

@@ -45,7 +45,7 @@ async function openExercise(
   });
   const page = document.createElement('page-exercise');
   // As the navigation stack hands over its parameters.
-  Object.assign(page, { id });
+  Object.assign(page, { exerciseId: id });
   document.body.append(page);
   await page.reads.loaded();
   return page;
@@ -201,7 +201,7 @@ describe('the prepare countdown', () => {
       store: { [EXERCISES_KEY]: JSON.stringify(LIBRARY), [PREPARE_TIME_KEY]: 3 },
     });
     fakes.store.hold();
-    const page = Object.assign(document.createElement('page-exercise'), { id: BOAT });
+    const page = Object.assign(document.createElement('page-exercise'), { exerciseId: BOAT });
     document.body.append(page);
     await page.updateComplete;
     await tap(page, '.exercise-start');

@@ -58,7 +58,8 @@ export class ExercisePage extends PageElement {
   @state() bestTime = 0;
   /** Whether there is a best time to show: the exercise was found, or a stop set one. */
   @state() private isBestKnown = false;
-  private exerciseId = 0;
+  /** The exercise to show, by id; the library hands it over as it opens the screen. */
+  @property({ attribute: false }) exerciseId = 0;
   /** Time to prepare, whole seconds; a run started before the setting arrives uses the default. */
   private prepareTime = DEFAULT_PREPARE_TIME;
   private readonly run = new RunController(this, {
@@ -78,7 +79,6 @@ export class ExercisePage extends PageElement {
   }
 
   protected override opened(): void {
-    this.exerciseId = Number(this.id);
     void this.reads.track(this.loadExercise());
     void this.reads.track(this.loadSettings());
   }
