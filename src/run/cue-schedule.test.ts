@@ -1,19 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { advance, pause, resume, startRun, type RunPlan, type RunState } from './model';
+import { advance, pause, resume, startRun, type RunState } from './model';
 import { comingSounds, TICK_SOUND } from './cue-schedule';
-
-const day = (holds: number[], prepare = 3, rest = 2): RunPlan => ({
-  kind: 'day',
-  prepare: prepare * 100,
-  rest: rest * 100,
-  holds: holds.map((seconds) => seconds * 100),
-});
-
-const stopwatch = (best: number, prepare = 3): RunPlan => ({
-  kind: 'stopwatch',
-  prepare: prepare * 100,
-  best,
-});
+import { day, stopwatch } from './test-plans';
 
 /** The screen's own resume of a rest that waits to start. */
 const settled = (state: RunState) => (state.phase === 'advancing' ? resume(state).state : state);

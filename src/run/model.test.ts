@@ -16,19 +16,7 @@ import {
   type RunState,
 } from './model';
 import { runBarPercent, showsBestTimeBox } from './view';
-
-const day = (holds: number[], prepare = 3, rest = 2): RunPlan => ({
-  kind: 'day',
-  prepare: prepare * 100,
-  rest: rest * 100,
-  holds: holds.map((seconds) => seconds * 100),
-});
-
-const stopwatch = (best: number, prepare = 3): RunPlan => ({
-  kind: 'stopwatch',
-  prepare: prepare * 100,
-  best,
-});
+import { day, stopwatch } from './test-plans';
 
 /** Ticks `count` times, collecting the effects of each tick that had any. */
 function ticks(state: RunState, count: number): { state: RunState; effects: RunEffects[] } {

@@ -1,19 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { pause, resume, startRun, tick, type RunPlan } from './model';
 import { drawsDifferently, holdBarPercent, runBarMotion, runBarPercent } from './view';
-
-const day = (holds: number[], prepare = 3, rest = 2): RunPlan => ({
-  kind: 'day',
-  prepare: prepare * 100,
-  rest: rest * 100,
-  holds: holds.map((seconds) => seconds * 100),
-});
-
-const stopwatch = (best: number, prepare = 3): RunPlan => ({
-  kind: 'stopwatch',
-  prepare: prepare * 100,
-  best,
-});
+import { day, stopwatch } from './test-plans';
 
 describe("the stopwatch's bar", () => {
   it.each([
