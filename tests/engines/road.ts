@@ -1,3 +1,4 @@
+import { storedValue } from '../e2e/store';
 import type { BuildServer } from './build-server';
 import type { EngineTab } from './engine';
 
@@ -63,23 +64,6 @@ function shownTexts(css: string): string[] {
     .map((element) => (element.textContent ?? '').replace(/\s+/g, ' ').trim());
 }
 
-/** One key of the app's IndexedDB store, as the app wrote it. */
-function readStored(key: string): Promise<unknown> {
-  return new Promise((resolve, reject) => {
-    const open = indexedDB.open('keyval-store');
-    open.onupgradeneeded = () => open.result.createObjectStore('keyval');
-    open.onerror = () => reject(open.error);
-    open.onsuccess = () => {
-      const request = open.result.transaction('keyval').objectStore('keyval').get(key);
-      request.onsuccess = () => {
-        open.result.close();
-        resolve(request.result);
-      };
-      request.onerror = () => reject(request.error);
-    };
-  });
-}
-
 /** One road through the app in one engine: taps as a person would, and waits for what follows. */
 export class Road {
   constructor(
@@ -142,36 +126,24 @@ export class Road {
     );
   }
 
-  /** The shown texts of `css` now. */
-  texts(css: string): Promise<string[]> {
-    return this.tab.evaluate(shownTexts, css);
-  }
-
   /**
    * Taps the element of `css` (the one whose text is `text`, on its words) once it is shown, on
    * top, and has stood still between two looks, so a screen sliding in is tapped where it stops.
    */
   async tap(css: string, text?: string): Promise<void> {
-    let last: { x: number; y: number } | null = null;
-    const point = await this.waitFor(
-      `${css}${text ? ` "${text}"` : ''} to be tappable`,
-      tapPoint,
-      css,
-      text ?? null,
-    ).then(async (first) => {
-      last = first;
-      for (;;) {
-        await pause(POLL_MS);
-        const now = await this.waitFor(`${css} to be tappable`, tapPoint, css, text ?? null);
-        if (now.x === last.x && now.y === last.y) return now;
-        last = now;
-      }
-    });
+    const what = `${css}${text ? ` "${text}"` : ''} to be tappable`;
+    let point = await this.waitFor(what, tapPoint, css, text ?? null);
+    for (;;) {
+      await pause(POLL_MS);
+      const now = await this.waitFor(what, tapPoint, css, text ?? null);
+      if (now.x === point.x && now.y === point.y) break;
+      point = now;
+    }
     await this.tab.tapAt(point.x, point.y);
   }
 
   /** Waits until the store's `key` holds something `matches` accepts; gives it. */
   storedWhen(key: string, what: string, matches: (value: unknown) => boolean): Promise<unknown> {
-    return this.poll(`${key} to hold ${what}`, matches, readStored, key);
+    return this.poll(`${key} to hold ${what}`, matches, storedValue, key);
   }
 }

@@ -60,6 +60,15 @@ async function openSettings(road: Road): Promise<void> {
   await road.expectTexts('page-settings h1', ['Settings']);
 }
 
+/** Where the settings switch of `words` stands ('on' or 'off'), once that is not `than`. */
+function switchPosition(words: string, than: string): string | null {
+  const toggle = [...document.querySelectorAll<HTMLInputElement>('page-settings ion-toggle')].find(
+    (found) => (found.textContent ?? '').trim() === words,
+  );
+  const position = toggle ? (toggle.checked ? 'on' : 'off') : null;
+  return position === than ? null : position;
+}
+
 /** The three switches of the settings: their words, and the key and value a tap stores. */
 const SWITCHES = [
   { words: 'Play sound', key: 'kest_rune_setting_1', stored: '0' },
@@ -112,28 +121,9 @@ export const ROADS: [string, (road: Road) => Promise<void>][] = [
       await openApp(road);
       await openSettings(road);
       for (const { words, key, stored } of SWITCHES) {
-        const wasOn = await road.waitFor(
-          `the switch "${words}"`,
-          (words: string) => {
-            const toggle = [...document.querySelectorAll('page-settings ion-toggle')].find(
-              (found) => (found.textContent ?? '').trim() === words,
-            ) as HTMLInputElement | undefined;
-            return toggle ? { checked: toggle.checked } : null;
-          },
-          words,
-        );
+        const was = await road.waitFor(`the switch "${words}"`, switchPosition, words, '');
         await road.tap('page-settings ion-toggle', words);
-        await road.waitFor(
-          `"${words}" to switch`,
-          (words: string, was: boolean) => {
-            const toggle = [...document.querySelectorAll('page-settings ion-toggle')].find(
-              (found) => (found.textContent ?? '').trim() === words,
-            ) as HTMLInputElement | undefined;
-            return toggle?.checked === !was;
-          },
-          words,
-          wasOn.checked,
-        );
+        await road.waitFor(`"${words}" to switch`, switchPosition, words, was);
         await road.storedWhen(key, stored, (value) => value === stored);
       }
     },
