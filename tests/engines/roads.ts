@@ -1,4 +1,7 @@
-import type { Road } from './road';
+import { test } from '@playwright/test';
+import { serveBuild } from './build-server';
+import type { EngineTab } from './engine';
+import { Road } from './road';
 
 /*
  * Roads through the app as a person takes them on a phone, written once for every engine. They
@@ -76,7 +79,7 @@ const SWITCHES = [
   { words: 'Voice guidance', key: 'kest_rune_setting_5', stored: '1' },
 ];
 
-export const ROADS: [string, (road: Road) => Promise<void>][] = [
+const ROADS: [string, (road: Road) => Promise<void>][] = [
   [
     'a first start shows home with its groups and seeds the store',
     async (road) => {
@@ -221,3 +224,27 @@ export const ROADS: [string, (road: Road) => Promise<void>][] = [
     },
   ],
 ];
+
+/**
+ * The roads as tests of one engine: one after another in the one tab `open` gives, each on the
+ * build served afresh.
+ */
+export function declareRoads(open: () => Promise<EngineTab>): void {
+  let tab: EngineTab | undefined;
+  test.beforeAll(async () => {
+    tab = await open();
+  });
+  test.afterAll(async () => {
+    await tab?.close();
+  });
+  for (const [name, run] of ROADS)
+    test(name, async () => {
+      if (!tab) throw new Error('no browser');
+      const server = await serveBuild();
+      try {
+        await run(new Road(tab, server));
+      } finally {
+        await server.goOffline();
+      }
+    });
+}

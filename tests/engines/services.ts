@@ -20,19 +20,31 @@ function stopped(child: ChildProcess, folder?: string): () => Promise<void> {
   };
 }
 
-/** Resolves once something listens on the unix socket `path`, or rejects when `child` exits. */
-function listening(path: string, child: ChildProcess, what: string): Promise<void> {
+/**
+ * Resolves once something listens at `address` (a unix socket's path, or a loopback port), or
+ * rejects when `child` exits first.
+ */
+export function listening(
+  address: string | number,
+  child: ChildProcess,
+  what: string,
+): Promise<void> {
   return new Promise((resolve, reject) => {
     const onExit = () => reject(new Error(`${what} exited before it was ready`));
     child.once('exit', onExit);
     const attempt = () => {
-      const socket = createConnection(path);
+      const socket =
+        typeof address === 'string'
+          ? createConnection(address)
+          : createConnection(address, '127.0.0.1');
       socket.once('connect', () => {
         socket.end();
         child.off('exit', onExit);
         resolve();
       });
-      socket.once('error', () => setTimeout(attempt, 50));
+      socket.once('error', () => {
+        if (child.exitCode === null && child.signalCode === null) setTimeout(attempt, 50);
+      });
     };
     attempt();
   });

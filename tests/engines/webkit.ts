@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Builder, Origin } from 'selenium-webdriver';
 import { VIEWPORT, type EngineTab } from './engine';
-import { startXvfb } from './services';
+import { listening, startXvfb } from './services';
 
 /** MiniBrowser, which ships with WebKitGTK: `MINIBROWSER_PATH` if set, else Debian's. */
 export function findMiniBrowser(): string | undefined {
@@ -63,6 +63,7 @@ export async function openWebKit(): Promise<EngineTab> {
     rmSync(config, { recursive: true, force: true });
   };
   try {
+    await listening(port, driverProcess, 'WebKitWebDriver');
     const driver = await new Builder()
       .usingServer(`http://127.0.0.1:${port}`)
       .withCapabilities({
