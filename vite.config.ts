@@ -5,10 +5,24 @@ import { defineConfig } from 'vitest/config';
 const THEME_COLOR = '#c2185b';
 const BACKGROUND_COLOR = '#fbf8f6';
 
+/** The entry's code, as the build names it after index.html. */
+const ENTRY_CHUNK = /^assets\/index-[\w-]{8}\.js$/;
+
 export default defineConfig({
   // Relative paths, so the build also runs from a phone's web view folder.
   base: './',
-  build: { target: 'es2022', chunkSizeWarningLimit: 1024 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1024,
+    modulePreload: {
+      // The code loaded later shares code with the entry, so the entry is among what it would
+      // preload. The entry has run already (its <script> loaded it, and Vite's preloading looks
+      // only for <link>s): a preload of it does nothing where it is not refused (Firefox answers
+      // it with an error and fetches the file again).
+      resolveDependencies: (_file, dependencies) =>
+        dependencies.filter((dependency) => !ENTRY_CHUNK.test(dependency)),
+    },
+  },
   plugins: [
     VitePWA({
       // A new version waits until the user reloads, or until the app next starts.

@@ -13,7 +13,8 @@ export interface SoundPlayer {
 /**
  * Web Audio: each sound decoded once into a buffer, and each cue a buffer source started at its
  * time on the context's clock. The context is made with the first preload, which follows the
- * user's first touch, and is resumed by any play or schedule (the Start tap among them).
+ * user's first touch, and is resumed by any play or schedule (the Start tap among them). Only a
+ * running context is given sounds: one that stays suspended (no sound device) plays nothing.
  */
 export class WebAudioSoundPlayer implements SoundPlayer {
   private context: AudioContext | undefined;
@@ -67,8 +68,13 @@ export class WebAudioSoundPlayer implements SoundPlayer {
     const context = this.context;
     const buffer = this.buffers.get(id);
     if (!context || !buffer) return undefined;
+    // A stopped clock would queue the start and play it, with every other queued, whenever it
+    // resumed: a sound not playable now is dropped, and the clock asked to run.
+    if (context.state !== 'running') {
+      void context.resume().catch(() => undefined);
+      return undefined;
+    }
     try {
-      if (context.state !== 'running') void context.resume().catch(() => undefined);
       const source = context.createBufferSource();
       source.buffer = buffer;
       source.connect(context.destination);

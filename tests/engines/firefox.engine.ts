@@ -1,0 +1,4 @@
+import { openFirefox } from './firefox';
+import { declareRoads } from './roads';
+
+declareRoads(openFirefox);

@@ -1,0 +1,250 @@
+import { test } from '@playwright/test';
+import { serveBuild } from './build-server';
+import type { EngineTab } from './engine';
+import { Road } from './road';
+
+/*
+ * Roads through the app as a person takes them on a phone, written once for every engine. They
+ * run in real time: each waits for what it should see, however long the engine takes.
+ */
+
+const DAY_ROWS = 'kestrune__challenge_exercises';
+const EXERCISES = 'kestrune_exercises';
+
+interface DayRow {
+  challenge_id: number;
+  day: number;
+  difficulty: number;
+  done: number;
+}
+
+const parsed = <T>(value: unknown): T[] =>
+  typeof value === 'string' ? (JSON.parse(value) as T[]) : [];
+
+/** Opens the app at its address and waits until seeding has filled the store. */
+async function openApp(road: Road): Promise<void> {
+  await road.tab.goto(road.server.url);
+  await road.expectTexts('ion-tab-bar ion-tab-button', [
+    'Start',
+    'Exercises',
+    'Create',
+    'Settings',
+  ]);
+  await road.storedWhen(DAY_ROWS, 'the day rows', (value) => parsed(value).length > 0);
+}
+
+async function expectHome(road: Road): Promise<void> {
+  await road.expectTexts('page-home .card-group h2', [
+    "Let's get started",
+    'Premium',
+    'Custom Challenges',
+  ]);
+  await road.expectTexts('page-home .card-title', [
+    '30 Yoga Poses',
+    'Sun Salutation',
+    'Core Strength',
+    'Yoga for Weight Loss',
+    'For Beginners',
+    '60-Day Back to Basics Sequence',
+    'Create Custom Challenge',
+  ]);
+}
+
+async function openCalendar(road: Road, title: string): Promise<void> {
+  await road.tap('page-home .challenge-card', title);
+  await road.expectTexts('page-challenge .banner h1', [title]);
+}
+
+const isDone = (day: number) =>
+  document.querySelector(`page-challenge .day-cell[data-day="${day}"]`)?.classList.contains('done');
+
+async function openSettings(road: Road): Promise<void> {
+  await road.tap('ion-tab-button', 'Settings');
+  await road.expectTexts('page-settings h1', ['Settings']);
+}
+
+/** Where the settings switch of `words` stands ('on' or 'off'), once that is not `than`. */
+function switchPosition(words: string, than: string): string | null {
+  const toggle = [...document.querySelectorAll<HTMLInputElement>('page-settings ion-toggle')].find(
+    (found) => (found.textContent ?? '').trim() === words,
+  );
+  const position = toggle ? (toggle.checked ? 'on' : 'off') : null;
+  return position === than ? null : position;
+}
+
+/** The three switches of the settings: their words, and the key and value a tap stores. */
+const SWITCHES = [
+  { words: 'Play sound', key: 'kest_rune_setting_1', stored: '0' },
+  { words: 'Turn on vibrate mode', key: 'kest_rune_setting_2', stored: '1' },
+  { words: 'Voice guidance', key: 'kest_rune_setting_5', stored: '1' },
+];
+
+const ROADS: [string, (road: Road) => Promise<void>][] = [
+  [
+    'a first start shows home with its groups and seeds the store',
+    async (road) => {
+      await openApp(road);
+      await expectHome(road);
+      const rows = parsed<DayRow>(await road.storedWhen(DAY_ROWS, 'rows', Boolean));
+      if (rows.some((row) => row.done)) throw new Error('a first start has a day done');
+      // The code loaded after the start is preloaded, but never the entry, which has run.
+      await road.waitFor('the screens to be preloaded', () =>
+        Boolean(document.querySelector('link[rel="modulepreload"]')),
+      );
+      const entryPreloads = await road.tab.evaluate(() => {
+        const entry = document.querySelector<HTMLScriptElement>('script[type="module"]')?.src;
+        return [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].filter(
+          (link) => link.href === entry,
+        ).length;
+      });
+      if (entryPreloads !== 0) throw new Error('the entry, which has run, is preloaded again');
+    },
+  ],
+  [
+    'a rest day marked done stays done over a reload',
+    async (road) => {
+      await openApp(road);
+      await openCalendar(road, 'Yoga for Weight Loss');
+      await road.expectTexts('page-challenge .legend', ['rest day']);
+      await road.tap('page-challenge .day-cell[data-day="8"][data-rest="1"]');
+      await road.waitFor('day 8 to show done', isDone, 8);
+      await road.storedWhen(DAY_ROWS, 'day 8 done', (value) =>
+        parsed<DayRow>(value).some((row) => row.challenge_id === 3 && row.day === 8 && row.done),
+      );
+
+      await road.tab.reload();
+      await expectHome(road);
+      await openCalendar(road, 'Yoga for Weight Loss');
+      await road.waitFor('day 8 to show done after the reload', isDone, 8);
+    },
+  ],
+  [
+    'the words of each switch switch it, and the change is stored',
+    async (road) => {
+      await openApp(road);
+      await openSettings(road);
+      for (const { words, key, stored } of SWITCHES) {
+        const was = await road.waitFor(`the switch "${words}"`, switchPosition, words, '');
+        await road.tap('page-settings ion-toggle', words);
+        await road.waitFor(`"${words}" to switch`, switchPosition, words, was);
+        await road.storedWhen(key, stored, (value) => value === stored);
+      }
+    },
+  ],
+  [
+    'a custom day of one exercise runs to its end and is recorded',
+    async (road) => {
+      await openApp(road);
+      await openSettings(road);
+      await road.tap('page-settings [aria-label="Time to prepare"] button', '3');
+      await road.storedWhen('kest_rune_setting_4', '3', (value) => value === 3);
+
+      await road.tap('ion-tab-button', 'Create');
+      await road.tap('ion-tab[tab="create"] page-create .exercise-tile', 'Boat Pose');
+      await road.tap('ion-tab[tab="create"] page-create ion-button', 'Create');
+      await road.expectTexts('page-home .card-group:nth-of-type(3) .card-title', [
+        'Custom Challenge #1',
+        'Create Custom Challenge',
+      ]);
+      await openCalendar(road, 'Custom Challenge #1');
+      await road.tap('page-challenge .day-cell[data-day="1"]');
+      await road.expectTexts('page-do-challenge .exercise-time', ['00:15']);
+      await road.tap('page-do-challenge ion-button', 'Start');
+      await road.expectTexts('page-do-challenge .run-heading', ['Prepare!']);
+      await road.expectTexts('page-do-challenge .run-name', ['Boat Pose']);
+      // The hold's end records the day, and the screen goes back to the calendar.
+      await road.waitFor('the workout to end', () => !document.querySelector('page-do-challenge'));
+      await road.waitFor('day 1 to show done', isDone, 1);
+      await road.storedWhen(DAY_ROWS, 'day 1 of the custom challenge done', (value) =>
+        parsed<DayRow>(value).some((row) => row.challenge_id === 7 && row.day === 1 && row.done),
+      );
+    },
+  ],
+  [
+    "a timed hold becomes the pose's best time",
+    async (road) => {
+      await openApp(road);
+      await road.tap('ion-tab-button', 'Exercises');
+      await road.tap('page-exercise-list .exercise-cell', 'Boat Pose');
+      await road.expectTexts('page-exercise .best-time-line', ['Best time:00:00']);
+      await road.tap('page-exercise ion-button', 'Start');
+      await road.waitFor('two seconds of the hold', () =>
+        ['00:02', '00:03', '00:04'].includes(
+          document.querySelector('page-exercise .run-digits')?.textContent?.trim() ?? '',
+        ),
+      );
+      await road.tap('page-exercise [aria-label="Stop"]');
+      const best = await road.waitFor('the best time', () => {
+        const line = document.querySelector('page-exercise .best-time-line');
+        const shown = /(\d\d):(\d\d)$/.exec(line?.textContent?.trim() ?? '');
+        return shown && shown[0] !== '00:00' ? Number(shown[1]) * 60 + Number(shown[2]) : null;
+      });
+      if (best < 2) throw new Error(`best time ${best} s, held at least 2 s`);
+      await road.storedWhen(EXERCISES, `a best time of ${best} s`, (value) =>
+        parsed<{ id: number; bestTime: number }>(value).some(
+          (exercise) => exercise.id === 15 && exercise.bestTime === best,
+        ),
+      );
+    },
+  ],
+  [
+    'offline, once the worker has installed, a reload starts the app',
+    async (road) => {
+      await openApp(road);
+      await road.waitFor(
+        'the service worker to control the page',
+        () => navigator.serviceWorker.controller?.state === 'activated',
+      );
+      await road.server.goOffline();
+      await road.tab.reload();
+      await expectHome(road);
+      await openCalendar(road, 'Sun Salutation');
+      await road.waitFor(
+        'the calendar days',
+        () => document.querySelectorAll('page-challenge .day-cell').length === 30,
+      );
+    },
+  ],
+  [
+    'Back twice goes from a workout to its calendar, then home',
+    async (road) => {
+      await openApp(road);
+      await openCalendar(road, 'Core Strength');
+      await road.tap('page-challenge .day-cell[data-day="1"]');
+      await road.expectTexts('page-do-challenge ion-button', ['Start']);
+
+      await road.tab.back();
+      await road.waitFor('the workout to go', () => !document.querySelector('page-do-challenge'));
+      await road.expectTexts('page-challenge .banner h1', ['Core Strength']);
+
+      await road.tab.back();
+      await road.waitFor('the calendar to go', () => !document.querySelector('page-challenge'));
+      await expectHome(road);
+      await road.expectTexts('ion-tab-button.tab-selected', ['Start']);
+    },
+  ],
+];
+
+/**
+ * The roads as tests of one engine: one after another in the one tab `open` gives, each on the
+ * build served afresh.
+ */
+export function declareRoads(open: () => Promise<EngineTab>): void {
+  let tab: EngineTab | undefined;
+  test.beforeAll(async () => {
+    tab = await open();
+  });
+  test.afterAll(async () => {
+    await tab?.close();
+  });
+  for (const [name, run] of ROADS)
+    test(name, async () => {
+      if (!tab) throw new Error('no browser');
+      const server = await serveBuild();
+      try {
+        await run(new Road(tab, server));
+      } finally {
+        await server.goOffline();
+      }
+    });
+}

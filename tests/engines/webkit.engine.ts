@@ -1,0 +1,4 @@
+import { openWebKit } from './webkit';
+import { declareRoads } from './roads';
+
+declareRoads(openWebKit);
