@@ -165,7 +165,7 @@ const ROADS: [string, (road: Road) => Promise<void>][] = [
     async (road) => {
       await openApp(road);
       await road.tap('ion-tab-button', 'Exercises');
-      await road.tap('page-exercise-list .exercise-cell', 'Boat Pose');
+      await road.tap('page-exercise-list .exercise-tile', 'Boat Pose');
       await road.expectTexts('page-exercise .best-time-line', ['Best time:00:00']);
       await road.tap('page-exercise ion-button', 'Start');
       await road.waitFor('two seconds of the hold', () =>
