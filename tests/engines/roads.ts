@@ -106,6 +106,11 @@ const ROADS: [string, (road: Road) => Promise<void>][] = [
       await openApp(road);
       await openCalendar(road, 'Yoga for Weight Loss');
       await road.expectTexts('page-challenge .legend', ['rest day']);
+      // The difficulty shown is marked by an underline too, not by its colour alone.
+      await road.waitFor('the chosen difficulty to be underlined', () => {
+        const chosen = document.querySelector('page-challenge .difficulty.selected');
+        return chosen && getComputedStyle(chosen).textDecorationLine === 'underline';
+      });
       await road.tap('page-challenge .day-cell[data-day="8"][data-rest="1"]');
       await road.waitFor('day 8 to show done', isDone, 8);
       await road.storedWhen(DAY_ROWS, 'day 8 done', (value) =>
