@@ -10,6 +10,7 @@ import type { Challenge } from '../../src/data/records';
 import type { Tab } from '../../src/app/tabs';
 import { frameGroups, type FrameTexts } from '../../src/app/first-frame-script';
 import { groupChallenges } from '../../src/pages/home/groups';
+import { Markup, markup } from '../../src/pages/home/home-cards';
 import type { DrawnHome } from '../../src/platform/first-frame-memory';
 import { builtInTitleKey } from '../../src/programme/titles';
 
@@ -22,9 +23,6 @@ export interface FirstFrameSources {
   /** Each tab icon's SVG markup, by icon name. */
   icons: Record<string, string>;
 }
-
-const escape = (text: string) =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 function textKeys(sources: FirstFrameSources): string[] {
   const titles = sources.challenges.flatMap((challenge) => builtInTitleKey(challenge.id) ?? []);
@@ -63,10 +61,8 @@ export function firstFrameMarkup(sources: FirstFrameSources): string {
   const buttons = sources.tabs.map((tab, i) => {
     const icon = sources.icons[tab.icon];
     if (!icon) throw new Error(`No icon ${tab.icon}.`);
-    return (
-      `<div class="tab-button${i === 0 ? ' tab-selected' : ''}">${icon}` +
-      `<span class="tab-label" data-text="${tab.titleKey}">${escape(text(tab.titleKey))}</span></div>`
-    );
+    const selected = i === 0 ? ' tab-selected' : '';
+    return markup`<div class="tab-button${selected}">${new Markup(icon)}<span class="tab-label" data-text="${tab.titleKey}">${text(tab.titleKey)}</span></div>`;
   });
   return (
     `<div id="first-frame" class="first-frame" inert>` +
