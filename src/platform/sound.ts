@@ -36,12 +36,8 @@ export class WebAudioSoundPlayer implements SoundPlayer {
   }
 
   schedule(id: string, delayMs: number): (() => void) | undefined {
-    // A context not yet running would hold the cue back and then play it late, after the tick
-    // that took its place: only a running clock is promised anything.
-    if (this.context?.state !== 'running') {
-      void this.context?.resume().catch(() => undefined);
-      return undefined;
-    }
+    // Only a running clock is promised anything (see start): a context not yet running would
+    // hold the cue back and then play it late, after the tick that took its place.
     const source = this.start(id, delayMs);
     if (!source) return undefined;
     return () => {
