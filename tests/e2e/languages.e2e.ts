@@ -85,6 +85,24 @@ test.describe('on a German device', () => {
   });
 });
 
+/** Each card title on home, with the words it breaks inside (a break after a hyphen is none). */
+function cardTitles(page: Page) {
+  return page.locator('page-home .card-title').evaluateAll((titles) =>
+    titles.map((title) => {
+      const text = [...title.childNodes].find((node) => node.nodeType === Node.TEXT_NODE);
+      const brokenWords: string[] = [];
+      for (const word of (text?.textContent ?? '').matchAll(/[^\s-]+-?/g)) {
+        const range = document.createRange();
+        range.setStart(text as Node, word.index);
+        range.setEnd(text as Node, word.index + word[0].length);
+        const lines = new Set([...range.getClientRects()].map((line) => Math.round(line.top)));
+        if (lines.size > 1) brokenWords.push(word[0]);
+      }
+      return { title: title.textContent, brokenWords };
+    }),
+  );
+}
+
 const GRIDS = {
   exercises: { names: 'page-exercise-list .tile-name', cell: '.exercise-tile' },
   builder: { names: 'page-create .tile-name', cell: '.exercise-tile' },
@@ -131,6 +149,26 @@ function gridNames(page: Page, grid: (typeof GRIDS)[keyof typeof GRIDS]) {
 for (const code of ['en', 'da', 'de', 'es', 'fr', 'it', 'nl', 'no', 'pt', 'sv']) {
   test.describe(`in ${code}`, () => {
     test.use({ locale: code });
+
+    test('every card title on home shows each of its words whole, on phones, in landscape and on tablets', async ({
+      page,
+    }) => {
+      await openSeededApp(page);
+      for (const size of [
+        { width: 320, height: 640 },
+        { width: 390, height: 844 },
+        { width: 844, height: 390 },
+        { width: 820, height: 1180 },
+      ]) {
+        await page.setViewportSize(size);
+        const titles = await cardTitles(page);
+        expect(titles).toHaveLength(7);
+        expect(
+          titles.filter((title) => title.brokenWords.length > 0),
+          `${size.width}×${size.height}`,
+        ).toEqual([]);
+      }
+    });
 
     test('every name in the grid and on the builder tiles shows whole, on two lines at most, from 320 pixels wide', async ({
       page,

@@ -3,6 +3,7 @@
  * home screen, `markup` below for the page's static first frame, which has no Lit.
  */
 import { builtInTitle, customTitle, type TitleText } from '../../programme/titles';
+import { widestWord } from '../shared/name-width';
 import type { CardProgress } from './card-progress';
 import type { ChallengeGroup } from '../shared/opened-challenge';
 import type { ChallengeEntry } from './groups';
@@ -73,12 +74,18 @@ export function progressLine(text: TitleText, { day, percent }: CardProgress): s
     .replace('{{percent}}', String(percent));
 }
 
+/** Title letters stand this many ems apart (home.css). */
+const TITLE_SPACING = 0.02;
+
+/** The widest word of a card's title, in ems, as the card shows it: in capitals. */
+const titleWidth = (title: string) => widestWord(title.toUpperCase(), TITLE_SPACING);
+
 function card<T>(h: HtmlTag<T>, view: CardView, text: TitleText): T {
   const { kind, picture, title, progress, open } = view;
   return h`<button type="button" class="challenge-card ${kind}" @click=${open}>
     <img src="assets/images/${picture}" alt="" width="1200" height="800" />
     <span class="card-tint"></span>
-    ${title ? h`<span class="card-title">${title}</span>` : undefined}
+    ${title ? h`<span class="card-title" style="--title-width: ${titleWidth(title)}">${title}</span>` : undefined}
     ${
       progress &&
       h`<span class="card-progress">

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nameWidth } from './name-width';
+import { nameWidth, widestWord } from './name-width';
 
 // m is 0.889 ems wide, i 0.278, a space 0.278, a hyphen 0.333; every width gets 5 % of room.
 describe('nameWidth', () => {
@@ -14,5 +14,16 @@ describe('nameWidth', () => {
     ['a character without a width counts as wide', '日本', 2.1],
   ])('%s: %j needs %f ems', (_, name, ems) => {
     expect(nameWidth(name)).toBe(ems);
+  });
+});
+
+describe('widestWord', () => {
+  it.each([
+    ['the widest word sets the width', 'mm mmm i', 0, 2.8],
+    ['a hyphen ends a word', 'mm-mmm', 0, 2.8],
+    ['letter spacing counts after each letter', 'mm i', 0.1, 2.08],
+    ['space around the text does not count', '  mmm ', 0, 2.8],
+  ])('%s: %j with %f ems between letters needs %f ems', (_, text, spacing, ems) => {
+    expect(widestWord(text, spacing)).toBe(ems);
   });
 });

@@ -45,3 +45,13 @@ export function nameWidth(name: string): number {
   }
   return Math.round(narrowest * MARGIN * 100) / 100;
 }
+
+/**
+ * The widest word of `text`, in ems, with `spacing` ems after each letter: the narrowest line
+ * that shows every word whole. A break after a hyphen splits no word.
+ */
+export function widestWord(text: string, spacing = 0): number {
+  const words = text.trim().split(/(?<=-)|\s+/);
+  const widest = Math.max(...words.map((word) => widthOf(word) + spacing * [...word].length));
+  return Math.round(widest * MARGIN * 100) / 100;
+}
