@@ -85,34 +85,18 @@ test.describe('on a German device', () => {
   });
 });
 
-/** Each card title on home, with the words it breaks inside (a break after a hyphen is none). */
-function cardTitles(page: Page) {
-  return page.locator('page-home .card-title').evaluateAll((titles) =>
-    titles.map((title) => {
-      const text = [...title.childNodes].find((node) => node.nodeType === Node.TEXT_NODE);
-      const brokenWords: string[] = [];
-      for (const word of (text?.textContent ?? '').matchAll(/[^\s-]+-?/g)) {
-        const range = document.createRange();
-        range.setStart(text as Node, word.index);
-        range.setEnd(text as Node, word.index + word[0].length);
-        const lines = new Set([...range.getClientRects()].map((line) => Math.round(line.top)));
-        if (lines.size > 1) brokenWords.push(word[0]);
-      }
-      return { title: title.textContent, brokenWords };
-    }),
-  );
-}
-
 const GRIDS = {
   exercises: { names: 'page-exercise-list .tile-name', cell: '.exercise-tile' },
   builder: { names: 'page-create .tile-name', cell: '.exercise-tile' },
 };
 
+const HOME_CARDS = { names: 'page-home .card-title', cell: '.challenge-card' };
+
 /**
  * The lines each name of a grid takes, the words it breaks inside (a break after a hyphen is
  * none), and whether any of it is hidden.
  */
-function gridNames(page: Page, grid: (typeof GRIDS)[keyof typeof GRIDS]) {
+function gridNames(page: Page, grid: { names: string; cell: string }) {
   return page.locator(grid.names).evaluateAll(
     (names, cellSelector) =>
       names.map((name) => {
@@ -161,7 +145,7 @@ for (const code of ['en', 'da', 'de', 'es', 'fr', 'it', 'nl', 'no', 'pt', 'sv'])
         { width: 820, height: 1180 },
       ]) {
         await page.setViewportSize(size);
-        const titles = await cardTitles(page);
+        const titles = await gridNames(page, HOME_CARDS);
         expect(titles).toHaveLength(7);
         expect(
           titles.filter((title) => title.brokenWords.length > 0),
