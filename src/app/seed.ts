@@ -49,9 +49,9 @@ export async function seedStore(): Promise<void> {
     wrote = await store.update(keys, (values) => {
       const next: (StoreValue | undefined)[] = keys.map(() => undefined);
       hasRepaired = false;
-      SEEDS.forEach(([, member], i) => {
+      SEEDS.forEach(([key, member], i) => {
         const [stored, copy] = [values[3 * i], values[3 * i + 1]];
-        const isUnreadable = isUnreadableList(stored);
+        const isUnreadable = isUnreadableList(key, stored);
         if (!isEmpty(stored) && !isUnreadable) return;
         if (isUnreadable) {
           next[isEmpty(copy) ? 3 * i + 1 : 3 * i + 2] = stored as StoreValue;

@@ -1,8 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { backupName, readBackup } from './backup';
+import { installFakes } from '../platform/fakes';
+import { backupName, makeBackup, readBackup } from './backup';
 import { CHALLENGES_KEY, DAY_ROWS_KEY, EXERCISES_KEY } from './keys';
+import { exerciseRecord } from './test-records';
 
-const lists = { [EXERCISES_KEY]: '[]', [CHALLENGES_KEY]: '[{"id":7}]', [DAY_ROWS_KEY]: '[]' };
+const challenge = { id: 7, image: 'custom.jpg', levels: 1, premium: 0, rest_time: 15, custom: 1 };
+const lists = {
+  [EXERCISES_KEY]: JSON.stringify([exerciseRecord(4, 'Tree Pose')]),
+  [CHALLENGES_KEY]: JSON.stringify([challenge]),
+  [DAY_ROWS_KEY]: '[]',
+};
 const file = (more: Record<string, unknown> = {}, store: Record<string, unknown> = lists) =>
   JSON.stringify({
     app: 'Kestrune',
@@ -19,6 +26,11 @@ describe('reading a backup', () => {
     );
   });
 
+  const withRecord = (key: string, record: object) => ({
+    ...lists,
+    [key]: JSON.stringify([record]),
+  });
+
   it.each([
     ['not JSON', '{"app":"Kestrune",'],
     ['another app', file({ app: 'Other' })],
@@ -28,8 +40,72 @@ describe('reading a backup', () => {
     ['a value that is neither text nor number', file({}, { ...lists, language: { code: 'de' } })],
     ['a list that cannot be read', file({}, { ...lists, [DAY_ROWS_KEY]: '[1,2' })],
     ['a list missing', file({}, { [EXERCISES_KEY]: '[]', [CHALLENGES_KEY]: '[]' })],
+    [
+      'an exercise whose name is not text',
+      file({}, withRecord(EXERCISES_KEY, { ...exerciseRecord(4, ''), name: 4 })),
+    ],
+    [
+      'an exercise without an id',
+      file({}, withRecord(EXERCISES_KEY, { ...exerciseRecord(4, 'Tree'), id: undefined })),
+    ],
+    ['a challenge of three levels', file({}, withRecord(CHALLENGES_KEY, { ...challenge, levels: 3 }))],
+    [
+      'a day row without its day',
+      file(
+        {},
+        withRecord(DAY_ROWS_KEY, {
+          id: 0,
+          challenge_id: 7,
+          difficulty: 1,
+          exercise_id: 4,
+          worktime: 30,
+          done: 0,
+          rest: 0,
+        }),
+      ),
+    ],
+    ['other entries that are not pairs', file({ other: [[['text', 'a']]] })],
+    ['another value of an unknown kind', file({ other: [[['text', 'a'], ['function', 'x']]] })],
+    ['another key that no store takes', file({ other: [[['null'], ['text', 'a']]] })],
   ])('refuses %s', (_, text) => {
     expect(readBackup(text)).toBeUndefined();
+  });
+});
+
+describe('a backup made and read back', () => {
+  it('holds every key and value exactly, those that are not text or numbers included', async () => {
+    const kept = new Map<unknown, unknown>([['a', [1, { b: null }]]]);
+    const odd = Object.fromEntries([
+      ['__proto__', 'kept as a key'],
+      ['n', NaN],
+    ]) as Record<string, unknown>;
+    const values: Record<string, unknown> = {
+      ...lists,
+      kest_rune_setting_3: 30,
+      [`${EXERCISES_KEY}.unreadable`]: { id: 1, name: ['not', 'text'] },
+      [`${CHALLENGES_KEY}.unreadable`]: 12.5,
+      zero: -0,
+      large: 2n ** 70n,
+      flags: [true, false, undefined, Infinity, new Date(Date.UTC(2026, 0, 2))],
+      kept,
+      odd,
+      set: new Set(['x', 1]),
+      bytes: new Uint16Array([1, 65535]),
+      pattern: /a+b/giu,
+    };
+    const store = Object.create(null) as Record<string, unknown>;
+    for (const key of Object.keys(values)) store[key] = values[key];
+    // Defined, so that "__proto__" is a key of the store rather than a prototype.
+    Object.defineProperty(store, '__proto__', { value: 'a key like any other', enumerable: true });
+    const fakes = installFakes({ store });
+    const read = readBackup(await makeBackup(new Date(Date.UTC(2026, 11, 24))));
+    expect(new Map(read)).toEqual(fakes.store.values);
+    const proto = read?.find(([key]) => key === '__proto__');
+    expect(proto).toEqual(['__proto__', 'a key like any other']);
+    const back = new Map(read);
+    expect(Object.is(back.get('zero'), -0)).toBe(true);
+    expect(Object.keys(back.get('odd') as object)).toEqual(['__proto__', 'n']);
+    expect(back.get('bytes')).toBeInstanceOf(Uint16Array);
   });
 });
 

@@ -1,7 +1,8 @@
 import { CHALLENGES_KEY, DAY_ROWS_KEY, EXERCISES_KEY } from './keys';
 import { isUnreadableList } from './lists';
 import { store } from './store';
-import type { StoreValue } from '../platform/store-backend';
+import { decodeValue, encodeValue, isStoreKey, type Encoded } from './stored-values';
+import type { StoredEntry, StoreValue } from '../platform/store-backend';
 
 /** What marks a backup file as this app's, and the newest form it can read. */
 export const BACKUP_APP = 'Kestrune';
@@ -12,8 +13,13 @@ interface BackupFile {
   format: number;
   /** When it was made, as an ISO time; for the user's eyes only. */
   exported: string;
-  /** Every key of the store with its value as stored. */
+  /** Every key of the store that is a text, with its value as stored, where that is a text or a number. */
   store: Record<string, StoreValue>;
+  /**
+   * Every other key and value, each in the encoded form of `stored-values.ts`: values of other
+   * kinds, and keys that are not text. Absent when there are none.
+   */
+  other?: [Encoded, Encoded][];
 }
 
 /** The file name of a backup made on `day`, by the device's calendar. */
@@ -22,26 +28,55 @@ export function backupName(day: Date): string {
   return `kestrune-backup-${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}.json`;
 }
 
-/** The whole store as the text of a backup file. */
+/** A text, or a number that JSON writes and reads back as the same number. */
+function isPlainValue(value: unknown): value is StoreValue {
+  return (
+    typeof value === 'string' ||
+    (typeof value === 'number' && Number.isFinite(value) && !Object.is(value, -0))
+  );
+}
+
+/** The whole store as the text of a backup file: every key, with its value as stored. */
 export async function makeBackup(now: Date): Promise<string> {
-  const values: Record<string, StoreValue> = {};
+  const plain: [string, StoreValue][] = [];
+  const other: [Encoded, Encoded][] = [];
   for (const [key, value] of await store.entries()) {
-    if (typeof value === 'string' || typeof value === 'number') values[key] = value;
+    if (typeof key === 'string' && isPlainValue(value)) plain.push([key, value]);
+    else other.push([await encodeValue(key), await encodeValue(value)]);
   }
   const file: BackupFile = {
     app: BACKUP_APP,
     format: BACKUP_FORMAT,
     exported: now.toISOString(),
-    store: values,
+    store: Object.fromEntries(plain),
+    ...(other.length > 0 ? { other } : {}),
   };
   return `${JSON.stringify(file, null, 1)}\n`;
 }
 
+/** The entries of a file's `other`; nothing when one of them is not a key and a value. */
+function readOther(other: unknown): StoredEntry[] | undefined {
+  if (other === undefined) return [];
+  if (!Array.isArray(other)) return undefined;
+  try {
+    const entries = other.map((entry: unknown): StoredEntry => {
+      if (!Array.isArray(entry) || entry.length !== 2) throw new TypeError('Not an entry.');
+      const key = decodeValue(entry[0]);
+      if (!isStoreKey(key)) throw new TypeError('Not a key.');
+      return [key, decodeValue(entry[1])];
+    });
+    return entries;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * The store a backup file holds, checked in full: this app's mark, a format it can read, a text
- * or a number for every value, and record lists that can be read. Anything else: nothing.
+ * or a number for every value of `store`, every other entry in the encoded form, and the three
+ * record lists readable, each record with the fields its kind needs. Anything else: nothing.
  */
-export function readBackup(text: string): [string, StoreValue][] | undefined {
+export function readBackup(text: string): StoredEntry[] | undefined {
   let file: unknown;
   try {
     file = JSON.parse(text);
@@ -49,23 +84,24 @@ export function readBackup(text: string): [string, StoreValue][] | undefined {
     return undefined;
   }
   if (typeof file !== 'object' || file === null) return undefined;
-  const { app, format, store: values } = file as Partial<BackupFile>;
+  const { app, format, store: values, other } = file as Partial<BackupFile>;
   if (app !== BACKUP_APP || !Number.isInteger(format) || (format as number) < 1) return undefined;
   if ((format as number) > BACKUP_FORMAT) return undefined;
   if (typeof values !== 'object' || values === null || Array.isArray(values)) return undefined;
   const entries = Object.entries(values as Record<string, unknown>);
-  const isValue = (value: unknown) =>
-    typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
-  if (!entries.every(([, value]) => isValue(value))) return undefined;
-  for (const key of [EXERCISES_KEY, CHALLENGES_KEY, DAY_ROWS_KEY]) {
-    const value = (values as Record<string, unknown>)[key];
-    if (value === undefined || isUnreadableList(value)) return undefined;
+  if (!entries.every(([, value]) => isPlainValue(value))) return undefined;
+  const others = readOther(other);
+  if (!others) return undefined;
+  const lists = new Map(entries);
+  for (const key of [EXERCISES_KEY, CHALLENGES_KEY, DAY_ROWS_KEY] as const) {
+    const value = lists.get(key);
+    if (value === undefined || isUnreadableList(key, value)) return undefined;
   }
-  return entries as [string, StoreValue][];
+  return [...(entries as StoredEntry[]), ...others];
 }
 
 /** Replaces the whole store by a backup's, in one transaction; resolves with whether it did. */
-export async function restoreBackup(entries: [string, StoreValue][]): Promise<boolean> {
+export async function restoreBackup(entries: StoredEntry[]): Promise<boolean> {
   try {
     await store.replaceAll(entries);
     return true;

@@ -1,3 +1,4 @@
+import { CHALLENGES_KEY, DAY_ROWS_KEY, EXERCISES_KEY, type ListKey } from './keys';
 import type { Challenge, ChallengeExercise, Exercise } from './records';
 
 /** The lists of the content file, each checked record by record. */
@@ -58,6 +59,17 @@ const DAY_ROW: Record<string, Check> = {
   rest: isFlag,
 };
 
+const RECORD_CHECKS: Record<ListKey, Check> = {
+  [EXERCISES_KEY]: (record) => hasFields(record, EXERCISE, { bestTime: isWhole }),
+  [CHALLENGES_KEY]: (record) => hasFields(record, CHALLENGE, { name: isText }),
+  [DAY_ROWS_KEY]: (record) => hasFields(record, DAY_ROW),
+};
+
+/** Whether `record` has the fields and types a record of the list under `key` needs. */
+export function isRecordOf(key: ListKey, record: unknown): boolean {
+  return RECORD_CHECKS[key](record);
+}
+
 /** Every programme runs for 30 days, or 60. */
 const PROGRAMME_DAYS = [30, 60];
 
@@ -72,9 +84,9 @@ export function checkContent(file: unknown): Content | undefined {
   const { exercises, challenges, challenge_exercises: rows } = lists as Record<string, unknown>;
   if (!Array.isArray(exercises) || !Array.isArray(challenges) || !Array.isArray(rows))
     return undefined;
-  if (!exercises.every((e) => hasFields(e, EXERCISE, { bestTime: isWhole }))) return undefined;
-  if (!challenges.every((c) => hasFields(c, CHALLENGE, { name: isText }))) return undefined;
-  if (!rows.every((r) => hasFields(r, DAY_ROW))) return undefined;
+  if (!exercises.every(RECORD_CHECKS[EXERCISES_KEY])) return undefined;
+  if (!challenges.every(RECORD_CHECKS[CHALLENGES_KEY])) return undefined;
+  if (!rows.every(RECORD_CHECKS[DAY_ROWS_KEY])) return undefined;
 
   const exerciseIds = new Set((exercises as Exercise[]).map((e) => e.id));
   const levels = new Map((challenges as Challenge[]).map((c) => [c.id, c.levels]));

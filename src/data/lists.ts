@@ -1,3 +1,4 @@
+import { isRecordOf } from './content-check';
 import { holdsProgress, keepProgress } from './keep-progress';
 import type { ListKey } from './keys';
 import type { Challenge, ChallengeExercise, Exercise } from './records';
@@ -12,26 +13,26 @@ export interface ListRecords {
 
 const UNREADABLE = Symbol('unreadable');
 
-/** Absent or empty: an empty list. A value that is not a JSON array of objects: unreadable. */
-function parseList(value: unknown): object[] | typeof UNREADABLE {
+/**
+ * Absent or empty: an empty list. A value that is not a JSON array of records of the list's kind,
+ * each with the fields and types that kind needs: unreadable.
+ */
+function parseList(key: ListKey, value: unknown): object[] | typeof UNREADABLE {
   if (value === undefined || value === null || value === '') return [];
   if (typeof value !== 'string') return UNREADABLE;
   try {
     const parsed: unknown = JSON.parse(value);
     if (!Array.isArray(parsed)) return UNREADABLE;
-    if (
-      !parsed.every((entry) => typeof entry === 'object' && entry !== null && !Array.isArray(entry))
-    )
-      return UNREADABLE;
+    if (!parsed.every((record) => isRecordOf(key, record))) return UNREADABLE;
     return parsed as object[];
   } catch {
     return UNREADABLE;
   }
 }
 
-/** Whether a stored value holds something that is not a list of records. */
-export function isUnreadableList(value: unknown): boolean {
-  return parseList(value) === UNREADABLE;
+/** Whether the value stored under a list's key holds something that is not a list of its records. */
+export function isUnreadableList(key: ListKey, value: unknown): boolean {
+  return parseList(key, value) === UNREADABLE;
 }
 
 /**
@@ -58,7 +59,7 @@ export async function readList<K extends ListKey>(key: K): Promise<FrozenList<K>
     const value = await store.get(key);
     const last = known.get(key);
     if (last && last.text === value) return last.list as FrozenList<K>;
-    const list = parseList(value);
+    const list = parseList(key, value);
     if (list === UNREADABLE) return [];
     return (typeof value === 'string' ? remember(key, value, list) : list) as FrozenList<K>;
   } catch {
@@ -87,7 +88,7 @@ export async function changeLists<const K extends readonly ListKey[]>(
   let written: { list: object[]; text: string }[] = [];
   try {
     const wrote = await store.update(keys, (values) => {
-      const lists = values.map(parseList);
+      const lists = values.map((value, i) => parseList(keys[i] as ListKey, value));
       if (lists.includes(UNREADABLE)) return undefined;
       const changed = change(lists as Lists<K>) as object[][] | undefined;
       written = changed?.map((list) => ({ list, text: JSON.stringify(list) })) ?? [];

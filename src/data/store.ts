@@ -1,13 +1,46 @@
 import { platform } from '../platform/services';
-import type { StoreChange, StoreValue } from '../platform/store-backend';
+import {
+  StoreUnavailable,
+  type StoreChange,
+  type StoredEntry,
+  type StoreValue,
+} from '../platform/store-backend';
+
+/** How long an operation may go unanswered before it counts as failed. */
+export const STORE_ANSWER_MS = 6000;
+
+/** An operation the store did not answer in time. */
+export class StoreTimeout extends Error {
+  constructor() {
+    super(`The store did not answer within ${STORE_ANSWER_MS} ms.`);
+    this.name = 'StoreTimeout';
+  }
+}
+
+/**
+ * Rejects with `StoreTimeout` when `operation` has not settled in time. The time is the
+ * browser's own (`AbortSignal.timeout`): a page's faked or held clock does not stop it.
+ */
+function inTime<T>(operation: Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const signal = AbortSignal.timeout(STORE_ANSWER_MS);
+    const late = () => reject(new StoreTimeout());
+    signal.addEventListener('abort', late, { once: true });
+    operation.then(resolve, reject).finally(() => signal.removeEventListener('abort', late));
+  });
+}
 
 /**
  * The key-value store with one guarantee the app builds on: operations complete in the order
- * they were issued, whatever the backend does. Each waits for the one issued before it.
+ * they were issued, whatever the backend does. Each waits for the one issued before it. An
+ * operation that does not answer in time fails, as does one the store could not be opened for;
+ * both tell whoever listens for trouble, once until the store answers again.
  */
 class OrderedStore {
   private last: Promise<unknown> = Promise.resolve();
   private pending = 0;
+  private isTroubled = false;
+  private readonly troubleListeners = new Set<() => void>();
 
   get(key: string): Promise<unknown> {
     return this.enqueue(() => platform().store.get(key));
@@ -22,11 +55,11 @@ class OrderedStore {
     return this.enqueue(() => platform().store.update(keys, change));
   }
 
-  entries(): Promise<[string, unknown][]> {
+  entries(): Promise<StoredEntry[]> {
     return this.enqueue(() => platform().store.entries());
   }
 
-  replaceAll(values: readonly [string, StoreValue][]): Promise<void> {
+  replaceAll(values: readonly StoredEntry[]): Promise<void> {
     return this.enqueue(() => platform().store.replaceAll(values));
   }
 
@@ -35,14 +68,49 @@ class OrderedStore {
     while (this.pending > 0) await this.last;
   }
 
+  /**
+   * Calls `listener` when the store cannot be used: it could not be opened, or did not answer in
+   * time. Returns the function that stops it.
+   */
+  onTrouble(listener: () => void): () => void {
+    this.troubleListeners.add(listener);
+    return () => this.troubleListeners.delete(listener);
+  }
+
   private enqueue<T>(operation: () => Promise<T>): Promise<T> {
     this.pending++;
-    const result = this.last.then(operation);
+    const result = this.last.then(() => inTime(operation()));
     const done = () => void this.pending--;
-    result.then(done, done);
+    result.then(
+      () => {
+        this.isTroubled = false;
+        done();
+      },
+      (error: unknown) => {
+        if (isTrouble(error)) this.tellTrouble();
+        done();
+      },
+    );
     this.last = result.catch(() => undefined);
     return result;
   }
+
+  private tellTrouble(): void {
+    if (this.isTroubled) return;
+    this.isTroubled = true;
+    for (const listener of [...this.troubleListeners]) listener();
+  }
+}
+
+/**
+ * Whether a failure means the store cannot be used at all, rather than that one write was
+ * refused (a full disk, a change that threw): it did not answer, it could not be opened, or
+ * there is no store on this device.
+ */
+function isTrouble(error: unknown): boolean {
+  if (error instanceof StoreTimeout || error instanceof StoreUnavailable) return true;
+  const name = (error as { name?: unknown } | null)?.name;
+  return name === 'InvalidStateError' || name === 'UnknownError';
 }
 
 export const store = new OrderedStore();

@@ -44,6 +44,16 @@ describe('loadTexts', () => {
     expect(t('home')).toBe('Start');
   });
 
+  it.each([
+    ['en-US', {}],
+    ['de-DE', { './assets/i18n/de.json': { home: 'Anfang' } }],
+  ])('on a %s device whose English file cannot be read show English, never a key', async (tag, more) => {
+    installFakes({ language: tag, files: more });
+    await loadTexts();
+    expect(t('lets_go')).toBe("Let's get started");
+    expect(t('challenge1')).toBe('30 Yoga Poses');
+  });
+
   it('never builds a file path out of a tag that is not a plain code', async () => {
     const fakes = installFakes({ language: '../../de', files });
     await loadTexts();
@@ -138,6 +148,13 @@ describe('exercise texts', () => {
       ['Tree Pose', 'Stand on one leg.'],
       ['Boat Pose', 'Balance on your sitting bones.'],
     ]);
+  });
+
+  it('show a stored name or description that is not text as nothing', async () => {
+    installFakes({ language: 'en-US', files });
+    await loadTexts();
+    const damaged = { id: 4, name: 42, description: null } as unknown as typeof tree;
+    expect([exerciseName(damaged), exerciseDescription(damaged)]).toEqual(['', '']);
   });
 
   it('are looked up under the chosen code, and never under a tag that is not a plain code', async () => {

@@ -5,6 +5,7 @@ import type { Exercise } from '../data/records';
 import { platform } from '../platform/services';
 import { chooseLanguage, exerciseTextsFile, localeFile } from './choose-language';
 import { parseExerciseTexts, type ExerciseTexts } from './exercise-texts';
+import bundledEnglish from '../../public/assets/i18n/en.json';
 
 const DEFAULT_LANGUAGE = 'en';
 
@@ -62,8 +63,10 @@ export async function loadTexts(): Promise<string> {
     code === DEFAULT_LANGUAGE ? undefined : readTexts(code),
     readExerciseTexts(code),
   ]);
+  // The English texts ship inside the code too: where the file cannot be read, or lacks a key,
+  // they stand in, so no screen ever shows a text's key.
   const resources: Record<string, { translation: Record<string, string> }> = {
-    [DEFAULT_LANGUAGE]: { translation: english ?? {} },
+    [DEFAULT_LANGUAGE]: { translation: { ...bundledEnglish, ...english } },
   };
   if (chosen) resources[code] = { translation: chosen };
   const instance = i18next.createInstance();
@@ -118,7 +121,12 @@ export function textsLoaded(): Promise<void> {
 
 /** The exercise's name in the language in use, its stored name where that language has none. */
 export function exerciseName(exercise: Pick<Exercise, 'id' | 'name'>): string {
-  return exerciseTexts.get(String(exercise.id))?.name ?? exercise.name;
+  return exerciseTexts.get(String(exercise.id))?.name ?? textOrEmpty(exercise.name);
+}
+
+/** A stored field as text: one that is not text, as a damaged record may hold, shows as nothing. */
+function textOrEmpty(stored: unknown): string {
+  return typeof stored === 'string' ? stored : '';
 }
 
 /**
@@ -126,7 +134,7 @@ export function exerciseName(exercise: Pick<Exercise, 'id' | 'name'>): string {
  * its stored description where that language has none.
  */
 export function exerciseDescription(exercise: Pick<Exercise, 'id' | 'description'>): string {
-  return exerciseTexts.get(String(exercise.id))?.description ?? exercise.description;
+  return exerciseTexts.get(String(exercise.id))?.description ?? textOrEmpty(exercise.description);
 }
 
 /** Calls `listener` whenever the texts change; returns the function that stops it. */

@@ -4,7 +4,7 @@ import type { Device } from './device';
 import { installServices, type Services } from './services';
 import type { SoundPlayer } from './sound';
 import type { Speech } from './speech';
-import type { StoreBackend, StoreChange, StoreValue } from './store-backend';
+import type { StoreBackend, StoreChange, StoredEntry, StoreValue } from './store-backend';
 import type { TabChannel } from './tab-channel';
 import type { Notices, Question } from './notices';
 import type { StoragePersistence } from './storage-persistence';
@@ -17,7 +17,7 @@ import type { WakeLock } from './wake-lock';
 export class MemoryBackend implements StoreBackend {
   readonly values = new Map<string, unknown>();
   /** Every completed write, in order. */
-  readonly writes: { key: string; value: StoreValue }[] = [];
+  readonly writes: { key: string; value: unknown }[] = [];
   /** Keys whose writes fail. */
   readonly failingWrites = new Set<string>();
   /** Keys whose reads fail. */
@@ -82,18 +82,19 @@ export class MemoryBackend implements StoreBackend {
     return true;
   }
 
-  async entries(): Promise<[string, unknown][]> {
+  async entries(): Promise<StoredEntry[]> {
     await this.gate();
     return [...this.values.entries()];
   }
 
-  async replaceAll(values: readonly [string, StoreValue][]): Promise<void> {
+  async replaceAll(values: readonly StoredEntry[]): Promise<void> {
     await this.gate();
-    if (values.some(([key]) => this.failingWrites.has(key))) throw new Error('write failed');
+    if (values.some(([key]) => typeof key === 'string' && this.failingWrites.has(key)))
+      throw new Error('write failed');
     this.values.clear();
     for (const [key, value] of values) {
-      this.values.set(key, value);
-      this.writes.push({ key, value });
+      this.values.set(String(key), value);
+      this.writes.push({ key: String(key), value });
     }
   }
 

@@ -1,4 +1,4 @@
-import { createStore, entries, get, promisifyRequest, set, type UseStore } from 'idb-keyval';
+import { entries, get, promisifyRequest, set, type UseStore } from 'idb-keyval';
 
 /** A value the key-value store holds: handed back with the type it was written with. */
 export type StoreValue = string | number;
@@ -19,17 +19,72 @@ export interface StoreBackend {
    * with whether it wrote.
    */
   update(keys: readonly string[], change: StoreChange): Promise<boolean>;
-  /** Every key with its value as stored. */
-  entries(): Promise<[string, unknown][]>;
-  /** Replaces everything stored by `values`, in one transaction. */
-  replaceAll(values: readonly [string, StoreValue][]): Promise<void>;
+  /** Every key with its value as stored; a key another script wrote may be other than text. */
+  entries(): Promise<StoredEntry[]>;
+  /** Replaces everything stored by `values`, in one transaction: all of them, or nothing. */
+  replaceAll(values: readonly StoredEntry[]): Promise<void>;
+}
+
+/** A key of the store with its value, as IndexedDB holds them. */
+export type StoredEntry = [key: IDBValidKey, value: unknown];
+
+/** The store could not be opened: there is none on this device, or it refused. */
+export class StoreUnavailable extends Error {
+  constructor(cause: unknown) {
+    super('The store could not be opened.', { cause });
+    this.name = 'StoreUnavailable';
+  }
+}
+
+/**
+ * Opens the object store `storeName` of the database `dbName`, making it where it is missing:
+ * in a new database, and in one that exists without it (made by another script of the origin, or
+ * left half made), which is opened again one version up so that the object store can be added
+ * beside whatever else it holds. The connection closes when another tab needs a new version,
+ * and is opened again at the next use; an open that fails is tried afresh at the next use.
+ */
+export function openObjectStore(dbName: string, storeName: string): UseStore {
+  let connection: Promise<IDBDatabase> | undefined;
+  const open = (version?: number): Promise<IDBDatabase> =>
+    new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open(dbName, version);
+      request.onupgradeneeded = () => {
+        if (!request.result.objectStoreNames.contains(storeName))
+          request.result.createObjectStore(storeName);
+      };
+      request.onerror = () => reject(new StoreUnavailable(request.error));
+      request.onsuccess = () => {
+        const db = request.result;
+        if (!db.objectStoreNames.contains(storeName)) {
+          db.close();
+          resolve(open(db.version + 1));
+          return;
+        }
+        const forget = () => {
+          db.close();
+          connection = undefined;
+        };
+        db.onversionchange = forget;
+        db.onclose = forget;
+        resolve(db);
+      };
+    });
+  return (mode, callback) => {
+    const opening = (connection ??= open().catch((error: unknown) => {
+      throw error instanceof StoreUnavailable ? error : new StoreUnavailable(error);
+    }));
+    opening.catch(() => {
+      if (connection === opening) connection = undefined;
+    });
+    return opening.then((db) => callback(db.transaction(storeName, mode).objectStore(storeName)));
+  };
 }
 
 /** IndexedDB through idb-keyval, in its default database "keyval-store", object store "keyval". */
 export class IndexedDbBackend implements StoreBackend {
   private readonly db: UseStore;
 
-  constructor(db: UseStore = createStore('keyval-store', 'keyval')) {
+  constructor(db: UseStore = openObjectStore('keyval-store', 'keyval')) {
     this.db = db;
   }
 
@@ -63,15 +118,23 @@ export class IndexedDbBackend implements StoreBackend {
     });
   }
 
-  entries(): Promise<[string, unknown][]> {
-    return entries<string, unknown>(this.db);
+  entries(): Promise<StoredEntry[]> {
+    return entries<IDBValidKey, unknown>(this.db);
   }
 
-  replaceAll(values: readonly [string, StoreValue][]): Promise<void> {
+  replaceAll(values: readonly StoredEntry[]): Promise<void> {
     return this.db('readwrite', (store) => {
-      store.clear();
-      for (const [key, value] of values) store.put(value, key);
-      return promisifyRequest(store.transaction);
+      const finished = promisifyRequest(store.transaction);
+      try {
+        store.clear();
+        for (const [key, value] of values) store.put(value, key);
+      } catch (error) {
+        // Without this the clear would commit on its own, and leave an empty store.
+        store.transaction.abort();
+        finished.catch(() => undefined);
+        throw error;
+      }
+      return finished;
     });
   }
 }

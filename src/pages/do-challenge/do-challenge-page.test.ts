@@ -145,7 +145,7 @@ describe('the day overview', () => {
       15,
     ],
     ['15:15', 'one hold of 900 s', [row(2, 30, 4, 900)], 15],
-    ['01:30', 'an hour and a half minute', [row(2, 30, 4, 900), row(2, 30, 4, 2700)], 45],
+    ['1:01:30', 'an hour and a half minute', [row(2, 30, 4, 900), row(2, 30, 4, 2700)], 45],
   ])('shows a total of %s for %s', (shown, _, rows, rest) => {
     const day = { challenge: rows[0].challenge_id, difficulty: 1, day: rows[0].day };
     expect(secondsToHms(buildDayExercises(rows, LIBRARY, day, rest).challengeTime)).toBe(shown);

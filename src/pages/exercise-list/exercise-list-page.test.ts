@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import en from '../../../public/assets/i18n/en.json';
 import { EXERCISES_KEY } from '../../data/keys';
 import { writesDone } from '../../data/lists';
+import { exerciseRecord } from '../../data/test-records';
 import { loadTexts } from '../../i18n/translate';
 import { installFakes } from '../../platform/fakes';
 import './exercise-list-page';
@@ -32,9 +33,9 @@ afterEach(() => {
 describe('the exercise grid', () => {
   it('shows the library in stored order, unsorted, and a tap opens that exercise by id', async () => {
     const library = [
-      { id: 22, name: 'Plank Pose', image: 'ex22.jpg', nickname: 'Phalakasana' },
-      { id: 15, name: 'Boat Pose', image: 'ex15.jpg', nickname: 'Navasana' },
-      { id: 4, name: 'Tree Pose', image: 'ex4.jpg', nickname: '' },
+      { ...exerciseRecord(22, 'Plank Pose'), nickname: 'Phalakasana' },
+      { ...exerciseRecord(15, 'Boat Pose'), nickname: 'Navasana' },
+      exerciseRecord(4, 'Tree Pose'),
     ];
     const { page, nav } = await openList({ [EXERCISES_KEY]: JSON.stringify(library) });
     const cells = [...page.querySelectorAll<HTMLButtonElement>('.exercise-tile')];
@@ -59,10 +60,7 @@ describe('the exercise grid', () => {
   });
 
   it('names the poses in the language in use once its texts arrive, the stored name otherwise', async () => {
-    const library = [
-      { id: 4, name: 'Tree Pose', image: 'ex4.jpg' },
-      { id: 15, name: 'Boat Pose', image: 'ex15.jpg' },
-    ];
+    const library = [exerciseRecord(4, 'Tree Pose'), exerciseRecord(15, 'Boat Pose')];
     const { page } = await openList({ [EXERCISES_KEY]: JSON.stringify(library) });
     installFakes({
       language: 'de-DE',

@@ -39,4 +39,9 @@ describe('withBestTime', () => {
     expect(withBestTime([plank], 15, 12)).toBeUndefined();
     expect(withBestTime([], 15, 12)).toBeUndefined();
   });
+
+  it('gives nothing to write when the stored best is as long or longer', () => {
+    expect(withBestTime([plank, boat], 22, 42)).toBeUndefined();
+    expect(withBestTime([plank, boat], 22, 11)).toBeUndefined();
+  });
 });

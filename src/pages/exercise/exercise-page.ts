@@ -116,18 +116,23 @@ export class ExercisePage extends PageElement {
   }
 
   /**
-   * Shows a new best once it is stored. One that could not be stored is not shown as the best, and
-   * the user is told; an exercise the store does not list keeps its best on this screen only.
+   * Stores a hold that beats the best, judged against the best stored at the moment of the write
+   * (another tab may have stored a longer one since this screen read it), and then shows the best
+   * as stored. One that could not be stored is not shown as the best, and the user is told; an
+   * exercise the store does not list keeps its best on this screen only.
    */
   private async saveBestTime(bestTime: number): Promise<void> {
     const id = this.exerciseId;
+    let stored: Readonly<Exercise> | undefined;
     let isListed: boolean | undefined;
     const wrote = await changeList(EXERCISES_KEY, (exercises) => {
-      isListed = exercises.some((exercise) => exercise.id === id);
+      stored = exercises.find((exercise) => exercise.id === id);
+      isListed = stored !== undefined;
       return withBestTime(exercises, id, bestTime);
     });
-    if (wrote || isListed === false) {
-      this.bestTime = bestTime;
+    const storedBest = stored ? bestTimeOf(stored) : 0;
+    if (wrote || isListed === false || storedBest >= bestTime) {
+      this.bestTime = Math.max(bestTime, storedBest);
       this.isBestKnown = true;
     } else if (this.isConnected) {
       tellSaveFailed();

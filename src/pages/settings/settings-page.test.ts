@@ -10,6 +10,7 @@ import {
   VIBRATION_KEY,
 } from '../../data/keys';
 import { writesDone } from '../../data/lists';
+import { exerciseRecord } from '../../data/test-records';
 import { textsLoaded, loadTexts } from '../../i18n/translate';
 import { installFakes } from '../../platform/fakes';
 import './settings-page';
@@ -119,7 +120,7 @@ describe('your data', () => {
   it('exports every key as stored, and imports it back after asking', async () => {
     const { fakes, page } = await openSettings({
       ...STORED,
-      [EXERCISES_KEY]: '[{"id":4,"bestTime":12}]',
+      [EXERCISES_KEY]: JSON.stringify([{ ...exerciseRecord(4, 'Tree Pose'), bestTime: 12 }]),
       [CHALLENGES_KEY]: '[]',
       [DAY_ROWS_KEY]: '[]',
     });
