@@ -1,7 +1,10 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { events } from '../data/events';
+import { setTryAgain } from '../data/start-problem';
+import { store } from '../data/store';
 import { loadTexts } from '../i18n/translate';
+import { showNotice } from '../pages/shared/notices-by-key';
 import { drawInTasks, PageElement } from '../pages/shared/page-element';
 import { platform } from '../platform/services';
 import { firstFrameHandOver, type FirstFrameHandOver } from './first-frame';
@@ -13,12 +16,31 @@ export function onReady(firstFrame: FirstFrameHandOver): void {
   device.styleStatusBar();
   device.hideSplash();
   events.followOtherTabs();
+  const seeding = tellStoreTrouble();
   void loadTexts();
   // From the app's own first frame on, screens draw as soon as they change.
-  void firstFrame.replace(seedStore()).then(() => drawInTasks(false));
+  void firstFrame.replace(seeding.track(seedStore())).then(() => drawInTasks(false));
+  setTryAgain(() => seeding.track(seedStore()));
   void keepStoredProgress();
   preloadAudioOnFirstInput();
   platform().updates.start();
+}
+
+/**
+ * Tells the user when the store cannot be used: it could not be opened, or it did not answer in
+ * time. While the start fills the store it says nothing, as home tells what that start met.
+ */
+function tellStoreTrouble(): { track(seeding: Promise<void>): Promise<void> } {
+  let seeding = 0;
+  store.onTrouble(() => {
+    if (seeding === 0) showNotice('store_unavailable');
+  });
+  return {
+    track(run) {
+      seeding++;
+      return run.finally(() => seeding--);
+    },
+  };
 }
 
 @customElement('app-root')

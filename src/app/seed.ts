@@ -7,6 +7,7 @@ import { CONTENT_FILE } from '../data/content-file';
 export { CONTENT_FILE };
 import { isUnreadableList, readList } from '../data/lists';
 import { store } from '../data/store';
+import { setStartProblem } from '../data/start-problem';
 import { showNotice } from '../pages/shared/notices-by-key';
 import { platform } from '../platform/services';
 import type { StoreValue } from '../platform/store-backend';
@@ -23,22 +24,38 @@ function isEmpty(stored: unknown): boolean {
 }
 
 /**
+ * Whether each list the content file fills holds a readable list already. Rejects when the
+ * store cannot be read.
+ */
+async function areListsStored(): Promise<boolean> {
+  const values = await Promise.all(SEEDS.map(([key]) => store.get(key)));
+  return SEEDS.every(([key], i) => !isEmpty(values[i]) && !isUnreadableList(key, values[i]));
+}
+
+/**
  * First-run seeding and repair: copies each list of the content file into its store key while
  * that key is empty, or holds something that is not a list of records. Such a value is first
  * kept under "<key>.unreadable" (or, when that is taken, a name with the time), so nothing the
  * device held is thrown away. Everything is read and written in one transaction, and only from a
  * content file that passes its check; otherwise nothing is written and the next start tries
- * again. "database:updated" follows the write.
+ * again. "database:updated" follows the write. What went wrong is set for home to tell: a
+ * content file that could not be loaded while a list needed it, or a store that failed.
  */
 export async function seedStore(): Promise<void> {
-  let file: unknown;
+  let content: Content | undefined;
   try {
-    file = await platform().files.readJson(CONTENT_FILE);
+    content = checkContent(await platform().files.readJson(CONTENT_FILE));
   } catch {
+    content = undefined;
+  }
+  if (!content) {
+    try {
+      setStartProblem((await areListsStored()) ? undefined : 'content');
+    } catch {
+      setStartProblem('store');
+    }
     return;
   }
-  const content = checkContent(file);
-  if (!content) return;
 
   const stamp = Date.now();
   // For each list: its key, the key of its kept copy, and another for when that one is taken.
@@ -62,8 +79,10 @@ export async function seedStore(): Promise<void> {
       return next.some((value) => value !== undefined) ? next : undefined;
     });
   } catch {
+    setStartProblem('store');
     return;
   }
+  setStartProblem(undefined);
   if (!wrote) return;
   events.publish('database:updated');
   if (hasRepaired) showNotice('data_repaired');

@@ -4,6 +4,7 @@ export type NavParams = Record<string, unknown>;
 interface NavStack extends HTMLElement {
   push(component: string, params?: NavParams): Promise<boolean>;
   pop(): Promise<boolean>;
+  popToRoot(): Promise<boolean>;
   canGoBack(): Promise<boolean>;
   getLength(): Promise<number>;
 }
@@ -122,6 +123,17 @@ export async function goBack(from: Element): Promise<void> {
     if (await stack.canGoBack()) await stack.pop();
   } catch {
     // The stack was down to its root by the time this pop ran.
+  }
+}
+
+/** Leaves `from` and every screen under it on its stack, down to the stack's first screen. */
+export async function goToRoot(from: Element): Promise<void> {
+  const stack = stackOf(from);
+  if (!stack) return;
+  try {
+    if (await stack.canGoBack()) await stack.popToRoot();
+  } catch {
+    // The stack was down to its root by the time this ran.
   }
 }
 

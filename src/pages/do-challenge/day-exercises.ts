@@ -17,28 +17,45 @@ export interface DayExercise {
   image: string;
   /** Hold time in seconds. */
   worktime: number;
-  /** The hold time as MM:SS. */
+  /** The hold time as the workout shows it: MM:SS, or H:MM:SS from an hour up. */
   time: string;
+}
+
+/** A day as the workout runs it. */
+export interface WorkoutDay {
+  exercises: DayExercise[];
+  /** Seconds: a rest and a hold per exercise. */
+  challengeTime: number;
+  /** How many of the day's exercises the library lacks. */
+  missing: number;
+  /** Whether the day has any row at all. */
+  hasRows: boolean;
 }
 
 /**
  * The exercises of one day, in the order of its rows, and the total time of the day: one rest
  * before each hold, the first included, and no time to prepare. Rows whose exercise is not in the
- * library, such as the rest-day marker, add nothing.
+ * library add nothing and are counted as missing; the rest-day marker is neither.
  */
 export function buildDayExercises(
   rows: readonly ChallengeExercise[],
   library: readonly Exercise[],
   ref: DayRef,
   restTime: number,
-): { exercises: DayExercise[]; challengeTime: number } {
+): WorkoutDay {
   const byId = new Map(library.map((exercise) => [exercise.id, exercise]));
   const exercises: DayExercise[] = [];
   let challengeTime = 0;
+  let missing = 0;
+  let hasRows = false;
   for (const row of rows) {
     if (!isRowOf(row, ref)) continue;
+    hasRows = true;
     const exercise = byId.get(row.exercise_id);
-    if (!exercise) continue;
+    if (!exercise) {
+      if (!row.rest) missing++;
+      continue;
+    }
     const worktime = Number(row.worktime) || 0;
     exercises.push({
       key: exercises.length + 1,
@@ -49,5 +66,5 @@ export function buildDayExercises(
     });
     challengeTime += restTime + worktime;
   }
-  return { exercises, challengeTime };
+  return { exercises, challengeTime, missing, hasRows };
 }

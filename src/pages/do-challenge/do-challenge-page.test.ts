@@ -54,7 +54,7 @@ const ROWS = [
 
 let fakes: FakeServices;
 let page: DoChallengePage;
-let nav: HTMLElement & { pop: ReturnType<typeof vi.fn> };
+let nav: HTMLElement & { pop: ReturnType<typeof vi.fn>; popToRoot: ReturnType<typeof vi.fn> };
 
 async function openDay(
   options: { rows?: ChallengeExercise[]; settings?: Record<string, unknown>; day?: number } = {},
@@ -76,6 +76,7 @@ async function openDay(
   });
   nav = Object.assign(document.createElement('ion-nav'), {
     pop: vi.fn(() => Promise.resolve(true)),
+    popToRoot: vi.fn(() => Promise.resolve(true)),
     canGoBack: () => Promise.resolve(true),
   });
   nav.append(page);
@@ -151,11 +152,41 @@ describe('the day overview', () => {
     expect(secondsToHms(buildDayExercises(rows, LIBRARY, day, rest).challengeTime)).toBe(shown);
   });
 
-  it('ignores Start on a day without exercises', async () => {
-    await openDay({ day: 3 });
-    await tap('.start-button');
-    expect(page.querySelector('.day-overview')).not.toBeNull();
-    expect(fakes.ticker.running).toBe(0);
+  const note = () => ({
+    text: text('.problem-note-text'),
+    actions: [...page.querySelectorAll('.problem-note ion-button')].map((b) =>
+      b.textContent?.trim(),
+    ),
+    start: page.querySelector('.start-button') !== null,
+  });
+  it.each([
+    ['every exercise there', 1, { text: null, actions: [], start: true }],
+    [
+      'one exercise missing, two left',
+      2,
+      { text: "This day's exercises are missing.", actions: [], start: true },
+    ],
+    [
+      'no exercise, only a row',
+      3,
+      { text: "This day's exercises are missing.", actions: ['Mark as done', 'Back'], start: false },
+    ],
+    ['no row at all', 9, { text: "This day's exercises are missing.", actions: ['Back'], start: false }],
+  ])('with %s, says so and offers what can be done', async (_, day, shown) => {
+    await openDay({ day });
+    await page.updateComplete;
+    expect(note()).toEqual(shown);
+  });
+
+  it('marks a day none of whose exercises is left done, as a rest day, and goes back', async () => {
+    const rows = [row(6, 5, 99, 30), row(6, 5, 98, 30), row(6, 6, 4, 30)];
+    await openDay({ rows, day: 5 });
+    await page.updateComplete;
+    await tap('.problem-note ion-button');
+    await writesDone();
+    await vi.waitFor(() => expect(nav.pop).toHaveBeenCalledOnce());
+    const stored = JSON.parse(fakes.store.values.get(DAY_ROWS_KEY) as string) as ChallengeExercise[];
+    expect(stored.map((r) => r.done)).toEqual([1, 1, 0]);
   });
 });
 
@@ -381,15 +412,19 @@ describe('finishing the day', () => {
     expect(published).toHaveLength(1);
   });
 
-  it('writes and announces nothing when the day rows are gone by the end', async () => {
+  it('writes nothing, says the challenge is gone and leaves, when its rows are gone by the end', async () => {
     await openDay();
     await tap('.start-button');
-    fakes.store.values.delete(DAY_ROWS_KEY);
+    fakes.store.values.set(DAY_ROWS_KEY, JSON.stringify([row(3, 2, 4, 30)]));
     await step(301 + 3001);
     await step(1501 + 2001);
     await writesDone();
     expect(fakes.store.writes).toEqual([]);
-    expect(published).toEqual([]);
+    await vi.waitFor(() =>
+      expect(fakes.notices.shown).toEqual(['This challenge is no longer on this device.']),
+    );
+    expect(nav.popToRoot).toHaveBeenCalledOnce();
+    expect(finishedDays).toEqual([undefined]);
   });
 });
 

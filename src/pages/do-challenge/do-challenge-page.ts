@@ -14,14 +14,15 @@ import {
   readVoiceOn,
 } from '../../data/settings';
 import { t } from '../../i18n/translate';
-import { goBack } from '../../platform/navigation';
+import { goBack, goToRoot } from '../../platform/navigation';
 import { platform } from '../../platform/services';
 import { liveRegion } from '../shared/live-region';
-import { tellSaveFailed } from '../shared/notices-by-key';
+import { showNotice, tellSaveFailed } from '../shared/notices-by-key';
+import { problemNote } from '../shared/problem-note';
 import { NavigationFocus, RenderFocus } from '../shared/focus';
 import { PageElement } from '../shared/page-element';
 import { StoreReads } from '../shared/store-reads';
-import { setDone } from '../../programme/day-rows';
+import { isRowOf, setDone } from '../../programme/day-rows';
 import { challengeTitle } from '../../programme/titles';
 import { RunController } from '../../run/controller';
 import { dayPlan, isPlaying, runSeconds } from '../../run/model';
@@ -48,6 +49,10 @@ export class DoChallengePage extends PageElement {
   @state() exercises: DayExercise[] | undefined;
   /** The day's total time in seconds: a rest and a hold per exercise. */
   @state() totalTime = 0;
+  /** How many of the day's exercises the library lacks; whether the day has any row at all. */
+  @state() private gaps = { missing: 0, hasRows: true };
+  /** Set while "Mark as done" is being stored. */
+  @state() private isMarking = false;
 
   private restTime = DEFAULT_REST_TIME;
   private prepareTime = DEFAULT_PREPARE_TIME;
@@ -96,6 +101,12 @@ export class DoChallengePage extends PageElement {
     this.exercises = day.exercises;
     this.exerciseNames = day.exercises.map((exercise) => exercise.name);
     this.totalTime = day.challengeTime;
+    this.gaps = { missing: day.missing, hasRows: day.hasRows };
+  }
+
+  /** Whether the day, as read, lacks exercises: some, or all of them. */
+  private get isDayBroken(): boolean {
+    return this.exercises !== undefined && (this.gaps.missing > 0 || this.exercises.length === 0);
   }
 
   private dayRef(): DayRef {
@@ -115,16 +126,46 @@ export class DoChallengePage extends PageElement {
 
   /** Marks the day's rows done, then tells the calendar and goes back to it. */
   private recordDay(): void {
+    void this.markDone();
+  }
+
+  /**
+   * Marks the day's rows done; once written, tells the calendar and goes back to it. A challenge
+   * that is no longer stored (a restore in another tab replaced it) is said so, and left for home.
+   */
+  private async markDone(): Promise<void> {
     const ref = this.dayRef();
-    void changeList(DAY_ROWS_KEY, (rows) => setDone(rows, ref, 1)).then((wrote) => {
-      // Not written: the run view stays, and play runs the last exercise again.
-      if (!wrote) {
-        if (!this.run.hasLeft) tellSaveFailed();
-        return;
-      }
-      events.publish('challenge:updated', { ...ref, seconds: this.totalTime });
-      if (!this.run.hasLeft) void goBack(this);
+    const challenge = { challenge: ref.challenge, difficulty: ref.difficulty };
+    let isGone = false;
+    const wrote = await changeList(DAY_ROWS_KEY, (rows) => {
+      isGone = !rows.some((row) => isRowOf(row, challenge));
+      return setDone(rows, ref, 1);
     });
+    if (isGone) {
+      if (!this.run.hasLeft) showNotice('challenge_gone');
+      this.run.leave();
+      events.publish('challenge:updated');
+      void goToRoot(this);
+      return;
+    }
+    // Not written: the run view stays, and play runs the last exercise again.
+    if (!wrote) {
+      if (!this.run.hasLeft) tellSaveFailed();
+      return;
+    }
+    events.publish('challenge:updated', { ...ref, seconds: this.totalTime });
+    if (!this.run.hasLeft) void goBack(this);
+  }
+
+  /** "Mark as done" on a day none of whose exercises is left: recorded as a rest day would be. */
+  async markBrokenDayDone(): Promise<void> {
+    if (this.isMarking) return;
+    this.isMarking = true;
+    try {
+      await this.markDone();
+    } finally {
+      this.isMarking = false;
+    }
   }
 
   override render() {
@@ -152,10 +193,18 @@ export class DoChallengePage extends PageElement {
           </div>
         </div>
       </div>
+      ${this.isDayBroken ? this.renderMissing() : nothing}
       <div class="ion-padding">
-        <ion-button expand="block" class="start-button" @click=${() => this.startWorkout()}
-          >${t('start')}</ion-button
-        >
+        ${
+          this.exercises?.length === 0
+            ? nothing
+            : html`<ion-button
+                expand="block"
+                class="start-button"
+                @click=${() => this.startWorkout()}
+                >${t('start')}</ion-button
+              >`
+        }
         ${(this.exercises ?? []).map(
           (exercise) =>
             html`<div class="exercise-card">
@@ -169,6 +218,24 @@ export class DoChallengePage extends PageElement {
         )}
       </div>
     </ion-content>`;
+  }
+
+  /**
+   * Exercises of the day the library lacks. Where none is left, the day can be marked done as a
+   * rest day is; the way back is offered either way.
+   */
+  private renderMissing() {
+    const isEmpty = this.exercises?.length === 0;
+    const back = { label: t('go_back'), act: () => void goBack(this) };
+    const markDone = {
+      label: t('mark_done'),
+      act: () => void this.markBrokenDayDone(),
+      isBusy: this.isMarking,
+    };
+    return problemNote(
+      t('day_missing'),
+      isEmpty ? (this.gaps.hasRows ? [markDone, back] : [back]) : [],
+    );
   }
 
   private renderRun() {

@@ -1,14 +1,16 @@
-import { html, type PropertyValues } from 'lit';
+import { html, nothing, type PropertyValues } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { CHALLENGES_KEY, DAY_ROWS_KEY } from '../../data/keys';
 import { readList } from '../../data/lists';
 import type { ChallengeExercise, Difficulty } from '../../data/records';
 import { readDifficulty } from '../../data/settings';
+import { onStartProblem, startProblem, tryStartAgain } from '../../data/start-problem';
 import { t, textsLoaded } from '../../i18n/translate';
 import { rememberDrawnHome, type DrawnHome } from '../../platform/first-frame-memory';
 import { pushScreen } from '../../platform/navigation';
 import type { ChallengeGroup, OpenedChallenge } from '../shared/opened-challenge';
 import { NavigationFocus } from '../shared/focus';
+import { problemNote } from '../shared/problem-note';
 import { PageElement } from '../shared/page-element';
 import { StoreReads } from '../shared/store-reads';
 import { TopicSubscriptions } from '../shared/topic-subscriptions';
@@ -42,6 +44,9 @@ export class HomePage extends PageElement {
   private hasTexts = false;
   /** Whether home said it was drawn and has not read the store since. */
   private saidDrawn = false;
+  /** Set while "Try again" runs the start's filling of the store again. */
+  @state() private isTryingAgain = false;
+  private stopHearingProblems: (() => void) | undefined;
 
   constructor() {
     super();
@@ -70,6 +75,39 @@ export class HomePage extends PageElement {
 
   protected override opened(): void {
     this.refreshGroups();
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.stopHearingProblems ??= onStartProblem(() => this.requestUpdate());
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.stopHearingProblems?.();
+    this.stopHearingProblems = undefined;
+  }
+
+  /** "Try again": loads the programmes and fills the store again; home reads what it wrote. */
+  async tryAgain(): Promise<void> {
+    if (this.isTryingAgain) return;
+    this.isTryingAgain = true;
+    try {
+      await tryStartAgain();
+    } finally {
+      this.isTryingAgain = false;
+    }
+    // A store that answers again may have held the lists all along: nothing to write, no topic.
+    if (!startProblem()) this.refreshGroups();
+  }
+
+  /** What kept the start from filling the store, with "Try again". */
+  private renderProblem() {
+    const problem = startProblem();
+    if (!problem) return nothing;
+    return problemNote(t(problem === 'content' ? 'programmes_failed' : 'store_unavailable'), [
+      { label: t('try_again'), act: () => void this.tryAgain(), isBusy: this.isTryingAgain },
+    ]);
   }
 
   /** Rebuilds the three groups from the store; overlapping refreshes end on the latest read. */
@@ -206,7 +244,7 @@ export class HomePage extends PageElement {
       () => this.createCustomChallenge(),
     );
     return html`<ion-content role="none" class="home">
-      ${renderGroups(html, groups, (key) => t(key))}
+      ${this.renderProblem()} ${renderGroups(html, groups, (key) => t(key))}
     </ion-content>`;
   }
 }
