@@ -6,9 +6,16 @@ import { store } from '../data/store';
 import { loadTexts } from '../i18n/translate';
 import { showNotice } from '../pages/shared/notices-by-key';
 import { drawInTasks, PageElement } from '../pages/shared/page-element';
+import { preloadNotices } from '../platform/notices';
 import { platform } from '../platform/services';
 import { firstFrameHandOver, type FirstFrameHandOver } from './first-frame';
 import { seedStore, keepStoredProgress, preloadAudioOnFirstInput } from './seed';
+
+/**
+ * How long after the app's first frame the code of notices and questions loads: after the first
+ * screen, and long before another tab could put a new version in use.
+ */
+const NOTICES_DELAY_MS = 1500;
 
 /** Runs when the device services are ready; each step starts without waiting for the last. */
 export function onReady(firstFrame: FirstFrameHandOver): void {
@@ -19,7 +26,10 @@ export function onReady(firstFrame: FirstFrameHandOver): void {
   const seeding = tellStoreTrouble();
   void loadTexts();
   // From the app's own first frame on, screens draw as soon as they change.
-  void firstFrame.replace(seeding.track(seedStore())).then(() => drawInTasks(false));
+  void firstFrame
+    .replace(seeding.track(seedStore()))
+    .then(() => drawInTasks(false))
+    .then(() => setTimeout(() => void preloadNotices(), NOTICES_DELAY_MS));
   setTryAgain(() => seeding.track(seedStore()));
   void keepStoredProgress();
   preloadAudioOnFirstInput();

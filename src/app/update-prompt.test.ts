@@ -5,6 +5,7 @@ import type { ChallengeExercise } from '../data/records';
 import { loadTexts } from '../i18n/translate';
 import { installFakes } from '../platform/fakes';
 import { markRunActive } from '../platform/run-activity';
+import { loadPart } from '../platform/stale-code';
 import './update-prompt';
 
 afterEach(() => document.body.replaceChildren());
@@ -71,4 +72,15 @@ it('reloads once every write under way has completed, and once for a double tap'
   expect(await write).toBe(true);
   await second;
   await vi.waitFor(() => expect(fakes.updates.applied).toBe(1));
+});
+
+it('appears when a part of the code cannot be loaded, and Reload then reloads the page', async () => {
+  const { fakes, prompt } = await openPrompt();
+  await expect(loadPart(() => Promise.reject(new TypeError('Failed to fetch')))).rejects.toThrow();
+  await prompt.updateComplete;
+  expect(shown(prompt)).toMatch(/^A new version is ready\.\s+Reload$/);
+  reloadButton(prompt)?.click();
+  await vi.waitFor(() => expect(fakes.updates.reloaded).toBe(1));
+  // No version waits in the service worker: the one in use comes with the reload.
+  expect(fakes.updates.applied).toBe(0);
 });

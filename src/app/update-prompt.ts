@@ -5,11 +5,13 @@ import { t } from '../i18n/translate';
 import { PageElement } from '../pages/shared/page-element';
 import { isRunActive, onRunIdle } from '../platform/run-activity';
 import { platform } from '../platform/services';
+import { onStaleCode } from '../platform/stale-code';
 
 /**
- * "A new version is ready." with a Reload button, once a new version waits. It stays hidden
- * while a timed run goes on, and a reload waits for every write to complete, so an update never
- * cuts a workout or a hold short and never loses a record.
+ * "A new version is ready." with a Reload button, once a new version waits, or once a part of
+ * this version's code could not be loaded (another tab has put a new version in use). It stays
+ * hidden while a timed run goes on, and a reload waits for every write to complete, so an update
+ * never cuts a workout or a hold short and never loses a record.
  */
 @customElement('app-update-prompt')
 export class UpdatePrompt extends PageElement {
@@ -17,13 +19,20 @@ export class UpdatePrompt extends PageElement {
   @state() private isWaiting = false;
   /** Set once Reload is tapped, until the page reloads. */
   @state() private isReloading = false;
+  /** Whether a new version waits in the service worker, rather than already being in use. */
+  private isVersionWaiting = false;
 
   private stops: (() => void)[] = [];
 
   override connectedCallback(): void {
     super.connectedCallback();
     this.stops = [
-      platform().updates.onWaiting(() => (this.isWaiting = true)),
+      platform().updates.onWaiting(() => {
+        this.isVersionWaiting = true;
+        this.isWaiting = true;
+      }),
+      // This version's code is gone in part: the version now in use comes with a reload.
+      onStaleCode(() => (this.isWaiting = true)),
       onRunIdle(() => this.requestUpdate()),
     ];
   }
@@ -39,7 +48,8 @@ export class UpdatePrompt extends PageElement {
     if (this.isReloading || isRunActive()) return;
     this.isReloading = true;
     await writesDone();
-    await platform().updates.apply();
+    if (this.isVersionWaiting) await platform().updates.apply();
+    else platform().updates.reload();
   }
 
   override render() {

@@ -48,7 +48,10 @@ describe('reading a backup', () => {
       'an exercise without an id',
       file({}, withRecord(EXERCISES_KEY, { ...exerciseRecord(4, 'Tree'), id: undefined })),
     ],
-    ['a challenge of three levels', file({}, withRecord(CHALLENGES_KEY, { ...challenge, levels: 3 }))],
+    [
+      'a challenge of three levels',
+      file({}, withRecord(CHALLENGES_KEY, { ...challenge, levels: 3 })),
+    ],
     [
       'a day row without its day',
       file(
@@ -65,7 +68,17 @@ describe('reading a backup', () => {
       ),
     ],
     ['other entries that are not pairs', file({ other: [[['text', 'a']]] })],
-    ['another value of an unknown kind', file({ other: [[['text', 'a'], ['function', 'x']]] })],
+    [
+      'another value of an unknown kind',
+      file({
+        other: [
+          [
+            ['text', 'a'],
+            ['function', 'x'],
+          ],
+        ],
+      }),
+    ],
     ['another key that no store takes', file({ other: [[['null'], ['text', 'a']]] })],
   ])('refuses %s', (_, text) => {
     expect(readBackup(text)).toBeUndefined();

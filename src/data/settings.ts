@@ -63,6 +63,33 @@ export const readPrepareTime = async (): Promise<number> =>
 export const readDifficulty = async (): Promise<Difficulty> =>
   toDifficulty(await readRaw(DIFFICULTY_KEY));
 
+/** Every setting the settings screen shows, as stored. */
+export interface ShownSettings {
+  useSound: boolean;
+  useVibe: boolean;
+  useVoice: boolean;
+  restTime: number;
+  prepareTime: number;
+}
+
+/**
+ * The settings the settings screen shows, read together; rejects when the store cannot be read,
+ * so that the screen never shows a default as if it were stored.
+ */
+export async function readShownSettings(): Promise<ShownSettings> {
+  const keys = [SOUND_KEY, VIBRATION_KEY, VOICE_KEY, REST_TIME_KEY, PREPARE_TIME_KEY];
+  const [sound, vibration, voice, rest, prepare] = await Promise.all(
+    keys.map((key) => store.get(key)),
+  );
+  return {
+    useSound: toSoundOn(sound),
+    useVibe: toVibrationOn(vibration),
+    useVoice: toVoiceOn(voice),
+    restTime: toSeconds(rest, REST_TIMES, DEFAULT_REST_TIME),
+    prepareTime: toSeconds(prepare, PREPARE_TIMES, DEFAULT_PREPARE_TIME),
+  };
+}
+
 /** Writes a setting; resolves with whether it was stored. A failure keeps the old value. */
 async function save(key: string, value: string | number): Promise<boolean> {
   try {

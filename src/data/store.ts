@@ -18,13 +18,17 @@ export class StoreTimeout extends Error {
 }
 
 /**
- * Rejects with `StoreTimeout` when `operation` has not settled in time. The time is the
- * browser's own (`AbortSignal.timeout`): a page's faked or held clock does not stop it.
+ * Rejects with `StoreTimeout` when `operation` has not settled in time, after calling `onLate`.
+ * The time is the browser's own (`AbortSignal.timeout`): a page's faked or held clock does not
+ * stop it.
  */
-function inTime<T>(operation: Promise<T>): Promise<T> {
+function inTime<T>(operation: Promise<T>, onLate: () => void): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const signal = AbortSignal.timeout(STORE_ANSWER_MS);
-    const late = () => reject(new StoreTimeout());
+    const late = () => {
+      onLate();
+      reject(new StoreTimeout());
+    };
     signal.addEventListener('abort', late, { once: true });
     operation.then(resolve, reject).finally(() => signal.removeEventListener('abort', late));
   });
@@ -77,9 +81,20 @@ class OrderedStore {
     return () => this.troubleListeners.delete(listener);
   }
 
+  /**
+   * Runs `operation` once the one issued before has completed. The time it may take counts from
+   * now, the wait included, so a store that has stopped answering fails every operation queued
+   * on it in that time, not one after the other; one that timed out while it waited never runs.
+   * One that timed out while running may still complete in the store afterwards.
+   */
   private enqueue<T>(operation: () => Promise<T>): Promise<T> {
     this.pending++;
-    const result = this.last.then(() => inTime(operation()));
+    let isLate = false;
+    const run = this.last.then(() => {
+      if (isLate) throw new StoreTimeout();
+      return operation();
+    });
+    const result = inTime(run, () => (isLate = true));
     const done = () => void this.pending--;
     result.then(
       () => {

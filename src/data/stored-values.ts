@@ -59,7 +59,10 @@ export function isStoreKey(key: unknown): key is IDBValidKey {
 export class CircularValue extends Error {}
 
 /** `value` in the encoded form; rejects with `CircularValue` for a value that holds itself. */
-export async function encodeValue(value: unknown, within: Set<object> = new Set()): Promise<Encoded> {
+export async function encodeValue(
+  value: unknown,
+  within: Set<object> = new Set(),
+): Promise<Encoded> {
   switch (typeof value) {
     case 'string':
       return ['text', value];
@@ -167,7 +170,9 @@ export function decodeValue(encoded: unknown): unknown {
       if (!isText(first) || !isText(second)) throw new TypeError('Not a pattern.');
       return new RegExp(first, second);
     case 'map':
-      return new Map(asList(first).map((entry) => asPair(entry).map(decodeValue) as [unknown, unknown]));
+      return new Map(
+        asList(first).map((entry) => asPair(entry).map(decodeValue) as [unknown, unknown]),
+      );
     case 'set':
       return new Set(asList(first).map(decodeValue));
     case 'bytes':

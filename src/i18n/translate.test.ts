@@ -47,12 +47,15 @@ describe('loadTexts', () => {
   it.each([
     ['en-US', {}],
     ['de-DE', { './assets/i18n/de.json': { home: 'Anfang' } }],
-  ])('on a %s device whose English file cannot be read show English, never a key', async (tag, more) => {
-    installFakes({ language: tag, files: more });
-    await loadTexts();
-    expect(t('lets_go')).toBe("Let's get started");
-    expect(t('challenge1')).toBe('30 Yoga Poses');
-  });
+  ])(
+    'on a %s device whose English file cannot be read show English, never a key',
+    async (tag, more) => {
+      installFakes({ language: tag, files: more });
+      await loadTexts();
+      expect(t('lets_go')).toBe("Let's get started");
+      expect(t('challenge1')).toBe('30 Yoga Poses');
+    },
+  );
 
   it('never builds a file path out of a tag that is not a plain code', async () => {
     const fakes = installFakes({ language: '../../de', files });

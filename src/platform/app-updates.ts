@@ -6,6 +6,8 @@ export interface AppUpdates {
   onWaiting(listener: () => void): () => void;
   /** Puts the waiting version in use: the page reloads with it. */
   apply(): Promise<void>;
+  /** Reloads the page, with the version in use. */
+  reload(): void;
 }
 
 /** How often a page left open looks for a new version when it comes back into view. */
@@ -56,6 +58,10 @@ export class ServiceWorkerUpdates implements AppUpdates {
       once: true,
     });
     await this.update();
+  }
+
+  reload(): void {
+    location.reload();
   }
 
   private announce(): void {

@@ -371,6 +371,10 @@ export class FakeUpdates implements AppUpdates {
     this.applied++;
     return Promise.resolve();
   }
+  reloaded = 0;
+  reload(): void {
+    this.reloaded++;
+  }
   /** A new version has been fetched and waits. */
   arrive(): void {
     this.isWaiting = true;

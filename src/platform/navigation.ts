@@ -1,3 +1,5 @@
+import { loadPart } from './stale-code';
+
 /** Named parameters a pushed screen receives as properties. */
 export type NavParams = Record<string, unknown>;
 
@@ -44,7 +46,8 @@ export async function preloadScreens(): Promise<void> {
 /** Makes sure the screen `tag` is defined, loading its code if it has not been yet. */
 export async function loadScreen(tag: string): Promise<void> {
   if (customElements.get(tag)) return;
-  await loaders.get(tag)?.();
+  const load = loaders.get(tag);
+  if (load) await loadPart(load);
 }
 
 /** A push that has started and not yet ended. */

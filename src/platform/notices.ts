@@ -1,4 +1,5 @@
 import { alertController, toastController } from '@ionic/core/components';
+import { loadPart } from './stale-code';
 
 /** A yes-or-no question, in the words the user reads. */
 export interface Question {
@@ -75,8 +76,7 @@ export class IonicNotices implements Notices {
   }
 
   async ask({ header, message, cancelText, confirmText }: Question): Promise<boolean> {
-    const { defineCustomElement } = await import('@ionic/core/components/ion-alert.js');
-    defineCustomElement();
+    await defineAlert();
     const alert = await alertController.create({
       header,
       message,
@@ -92,6 +92,27 @@ export class IonicNotices implements Notices {
 }
 
 async function defineToast(): Promise<void> {
-  const { defineCustomElement } = await import('@ionic/core/components/ion-toast.js');
+  const { defineCustomElement } = await loadPart(
+    () => import('@ionic/core/components/ion-toast.js'),
+  );
   defineCustomElement();
+}
+
+async function defineAlert(): Promise<void> {
+  const { defineCustomElement } = await loadPart(
+    () => import('@ionic/core/components/ion-alert.js'),
+  );
+  defineCustomElement();
+}
+
+/**
+ * Loads the toast and the alert ahead of their first use, so that a tab left open keeps its
+ * notices and questions after another tab has put a new version in use (which may remove the
+ * files of this one). Failures are told as stale code, and otherwise ignored.
+ */
+export function preloadNotices(): Promise<void> {
+  return Promise.all([defineToast(), defineAlert()]).then(
+    () => undefined,
+    () => undefined,
+  );
 }

@@ -169,9 +169,17 @@ describe('the day overview', () => {
     [
       'no exercise, only a row',
       3,
-      { text: "This day's exercises are missing.", actions: ['Mark as done', 'Back'], start: false },
+      {
+        text: "This day's exercises are missing.",
+        actions: ['Mark as done', 'Back'],
+        start: false,
+      },
     ],
-    ['no row at all', 9, { text: "This day's exercises are missing.", actions: ['Back'], start: false }],
+    [
+      'no row at all',
+      9,
+      { text: "This day's exercises are missing.", actions: ['Back'], start: false },
+    ],
   ])('with %s, says so and offers what can be done', async (_, day, shown) => {
     await openDay({ day });
     await page.updateComplete;
@@ -185,7 +193,9 @@ describe('the day overview', () => {
     await tap('.problem-note ion-button');
     await writesDone();
     await vi.waitFor(() => expect(nav.pop).toHaveBeenCalledOnce());
-    const stored = JSON.parse(fakes.store.values.get(DAY_ROWS_KEY) as string) as ChallengeExercise[];
+    const stored = JSON.parse(
+      fakes.store.values.get(DAY_ROWS_KEY) as string,
+    ) as ChallengeExercise[];
     expect(stored.map((r) => r.done)).toEqual([1, 1, 0]);
   });
 });

@@ -113,6 +113,31 @@ it('shows the stored value again and says so when a write fails', async () => {
   expect(fakes.store.writes).toEqual([]);
 });
 
+it('marks no choice when the store cannot be read, says so, and shows them once a choice is stored', async () => {
+  const fakes = installFakes({ store: STORED });
+  fakes.store.failingReads.add(REST_TIME_KEY);
+  const page = document.createElement('page-settings');
+  document.body.append(page);
+  await page.reads.loaded();
+  await page.updateComplete;
+  expect(shown(page)).toEqual({
+    sound: false,
+    vibration: false,
+    rest: undefined,
+    prepare: undefined,
+  });
+  expect(page.querySelector('.problem-note')?.textContent?.trim()).toBe(
+    "Progress can't be saved on this device right now.",
+  );
+
+  fakes.store.failingReads.clear();
+  tapChoice(page, 'Time to prepare', 10);
+  await vi.waitFor(() => expect(page.querySelector('.problem-note')).toBeNull());
+  await page.reads.loaded();
+  await page.updateComplete;
+  expect(shown(page)).toEqual({ sound: false, vibration: true, rest: '45', prepare: '10' });
+});
+
 describe('your data', () => {
   const tap = (page: SettingsPage, selector: string) =>
     page.querySelector<HTMLElement>(selector)?.click();

@@ -1,4 +1,4 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import {
   PREPARE_TIME_KEY,
@@ -16,6 +16,7 @@ import {
   readSoundOn,
   readVibrationOn,
   readVoiceOn,
+  readShownSettings,
   REST_TIMES,
   saveSeconds,
   saveSwitch,
@@ -26,6 +27,7 @@ import { t } from '../../i18n/translate';
 import { platform } from '../../platform/services';
 import { askToConfirm, showNotice, tellSaveFailed } from '../shared/notices-by-key';
 import { PageElement } from '../shared/page-element';
+import { problemNote } from '../shared/problem-note';
 import { StoreReads } from '../shared/store-reads';
 import { TopicSubscriptions } from '../shared/topic-subscriptions';
 import '../shared/choices.css';
@@ -62,6 +64,8 @@ export class SettingsPage extends PageElement {
   readonly reads = new StoreReads<Field>(this);
   /** An export is being made: a second tap meanwhile would offer the same file twice. */
   private isExporting = false;
+  /** Whether the stored settings could not be read: no choice is shown as made. */
+  @state() private isUnknown = false;
 
   constructor() {
     super();
@@ -73,14 +77,20 @@ export class SettingsPage extends PageElement {
     this.loadSettings();
   }
 
-  /** Reads every setting, then shows each the user has not chosen anew meanwhile. */
+  /**
+   * Reads every setting, then shows each the user has not chosen anew meanwhile. A store that
+   * cannot be read leaves every choice unmarked, and says so.
+   */
   private loadSettings(): void {
     const read = this.reads.claim(...FIELDS);
     void this.reads.track(
-      Promise.all(FIELDS.map((field) => READERS[field]())).then((values) =>
-        FIELDS.forEach((field, i) => {
-          if (read.holds(field)) this.show(field, values[i] as this[typeof field]);
-        }),
+      readShownSettings().then(
+        (values) => {
+          this.isUnknown = false;
+          for (const field of FIELDS)
+            if (read.holds(field)) this.show(field, values[field] as this[typeof field]);
+        },
+        () => (this.isUnknown = true),
       ),
     );
   }
@@ -108,7 +118,11 @@ export class SettingsPage extends PageElement {
     const choice = this.reads.claim(field);
     this[field] = value;
     void saved.then(async (wasSaved) => {
-      if (wasSaved) return;
+      // Stored: the store answers again, and the others can be shown as stored.
+      if (wasSaved) {
+        if (this.isUnknown) this.loadSettings();
+        return;
+      }
       const stored = (await READERS[field]()) as this[F];
       // A later choice of the same setting has its own save.
       if (choice.holds()) this[field] = stored;
@@ -174,26 +188,28 @@ export class SettingsPage extends PageElement {
   }
 
   override render() {
+    const known = !this.isUnknown;
     return html`<ion-content role="none" class="ion-padding">
       <h1 class="page-heading">${t('settings')}</h1>
+      ${known ? nothing : problemNote(t('store_unavailable'))}
       <ion-list inset class="settings-switches">
         <ion-item>
           <ion-toggle
-            .checked=${this.useSound}
+            .checked=${known && this.useSound}
             @ionChange=${(e: CustomEvent<{ checked: boolean }>) => this.onToggle('sound', e)}
             >${t('setting1')}</ion-toggle
           >
         </ion-item>
         <ion-item>
           <ion-toggle
-            .checked=${this.useVibe}
+            .checked=${known && this.useVibe}
             @ionChange=${(e: CustomEvent<{ checked: boolean }>) => this.onToggle('vibration', e)}
             >${t('setting2')}</ion-toggle
           >
         </ion-item>
         <ion-item>
           <ion-toggle
-            .checked=${this.useVoice}
+            .checked=${known && this.useVoice}
             @ionChange=${(e: CustomEvent<{ checked: boolean }>) => this.onToggle('voice', e)}
             >${t('voice_guidance')}</ion-toggle
           >
@@ -201,13 +217,18 @@ export class SettingsPage extends PageElement {
       </ion-list>
       <section class="settings-block">
         <h2>${t('setting3')}</h2>
-        ${this.renderChoices(REST_TIMES, this.restTime, (s) => this.updateRestTime(s), t('setting3'))}
+        ${this.renderChoices(
+          REST_TIMES,
+          known ? this.restTime : NaN,
+          (s) => this.updateRestTime(s),
+          t('setting3'),
+        )}
       </section>
       <section class="settings-block">
         <h2>${t('setting4')}</h2>
         ${this.renderChoices(
           PREPARE_TIMES,
-          this.prepareTime,
+          known ? this.prepareTime : NaN,
           (s) => this.updatePrepareTime(s),
           t('setting4'),
         )}
