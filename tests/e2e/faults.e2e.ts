@@ -420,3 +420,583 @@ test.describe('backup and restore', () => {
     expect(await storeEntries(page)).toEqual(before);
   });
 });
+
+// The rows below compare the whole store as a list of keys and values, each described with its
+// type, so that a key that is not text, "__proto__", or a value that is not text compares too.
+
+/**
+ * Every key and value of the store (or of the database `name`), in the store's order, each
+ * described with its type.
+ */
+function storeDump(page: Page, name = 'keyval-store'): Promise<string> {
+  return page.evaluate(
+    (name) =>
+      new Promise<string>((resolve, reject) => {
+        const describe = (value: unknown): unknown => {
+          if (value === null) return 'null';
+          if (typeof value !== 'object')
+            return `${typeof value}:${Object.is(value, -0) ? '-0' : String(value)}`;
+          if (Array.isArray(value)) return ['array', ...value.map(describe)];
+          if (value instanceof Date) return `date:${value.getTime()}`;
+          if (value instanceof Map) return ['map', ...[...value].map((pair) => pair.map(describe))];
+          if (ArrayBuffer.isView(value))
+            return `${value.constructor.name}:${[...new Uint8Array(value.buffer)].join()}`;
+          return [
+            'object',
+            ...Object.keys(value).map((key) => [
+              key,
+              describe((value as Record<string, unknown>)[key]),
+            ]),
+          ];
+        };
+        const open = indexedDB.open(name);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const entries: unknown[] = [];
+          const cursor = open.result.transaction('keyval').objectStore('keyval').openCursor();
+          cursor.onsuccess = () => {
+            const at = cursor.result;
+            if (!at) {
+              open.result.close();
+              resolve(JSON.stringify(entries, null, 1));
+              return;
+            }
+            entries.push([describe(at.key), describe(at.value)]);
+            at.continue();
+          };
+        };
+      }),
+    name,
+  );
+}
+
+const contentFile = readFileSync(
+  new URL('../../public/assets/json/sync.json', import.meta.url),
+  'utf8',
+);
+const CONTENT = (
+  JSON.parse(contentFile) as [
+    { exercises: Exercise[]; challenges: Challenge[]; challenge_exercises: ChallengeExercise[] },
+  ]
+)[0];
+
+/** The store of a first start in English, as its seeding writes it. */
+const SEEDED: Record<string, unknown> = {
+  [EXERCISES]: JSON.stringify(CONTENT.exercises),
+  [CHALLENGES]: JSON.stringify(CONTENT.challenges),
+  [DAY_ROWS]: JSON.stringify(CONTENT.challenge_exercises),
+  language: 'en',
+};
+
+/** The dump of a store holding just `values`, as `storeDump` gives it: made in a database of its own. */
+async function dumpOf(page: Page, values: Record<string, unknown>): Promise<string> {
+  const name = 'expected-store';
+  await page.evaluate(
+    ({ name, values }) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onupgradeneeded = () => open.result.createObjectStore('keyval');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('keyval', 'readwrite');
+          for (const [key, value] of Object.entries(values))
+            tx.objectStore('keyval').put(value, key);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    { name, values },
+  );
+  const dump = await storeDump(page, name);
+  await page.evaluate(
+    (name) =>
+      new Promise<void>((resolve, reject) => {
+        const deleting = indexedDB.deleteDatabase(name);
+        deleting.onsuccess = () => resolve();
+        deleting.onerror = () => reject(deleting.error);
+      }),
+    name,
+  );
+  return dump;
+}
+
+const STORE_UNAVAILABLE = "Progress can't be saved on this device right now.";
+
+async function openYourData(page: Page) {
+  await page.locator('ion-tab-button', { hasText: 'Settings' }).click();
+  await expect(page.getByRole('heading', { name: 'Your data' })).toBeVisible();
+}
+
+async function importBackup(page: Page, text: string) {
+  const finger = new Finger(page);
+  const chooser = page.waitForEvent('filechooser');
+  await finger.tap(page.getByRole('button', { name: 'Import progress' }));
+  await (
+    await chooser
+  ).setFiles({
+    name: 'kestrune-backup.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from(text),
+  });
+  return finger;
+}
+
+async function exportBackup(page: Page): Promise<string> {
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Export progress' }).click();
+  return readFileSync((await (await download).path()) ?? '', 'utf8');
+}
+
+test.describe('the best time', () => {
+  test('a shorter hold in a tab opened earlier never replaces a longer best stored in another', async ({
+    context,
+  }) => {
+    const [first, second] = await openTwoTabs(context);
+    for (const page of [second, first]) {
+      await page.locator('ion-tab-button', { hasText: 'Exercises' }).click();
+      await page.locator('page-exercise-list .exercise-tile', { hasText: 'Boat Pose' }).click();
+      await expect(page.locator('page-exercise .best-time-line')).toHaveText('Best time:00:00');
+      await expect(page.locator('page-exercise-list')).toHaveClass(/ion-page-hidden/);
+    }
+    // One clock for both tabs, standing from here.
+    await first.clock.pauseAt((await first.evaluate(() => Date.now())) + 1_000);
+    const hold = async (page: Page, ms: number) => {
+      const screen = page.locator('page-exercise');
+      await screen.getByRole('button', { name: 'Start' }).click();
+      await first.clock.runFor(5_010 + ms);
+      await screen.getByRole('button', { name: 'Stop' }).click();
+    };
+    await hold(first, 41_500);
+    await expect(first.locator('page-exercise .best-time-line')).toHaveText('Best time:00:42');
+    await hold(second, 10_500);
+    // The tab that read no best judged 11 s a new best; the store's 42 s stands, and shows.
+    await expect(second.locator('page-exercise .best-time-line')).toHaveText('Best time:00:42');
+    const exercises = CONTENT.exercises.map((e) => (e.id === 15 ? { ...e, bestTime: 42 } : e));
+    expect(await storeDump(second)).toBe(
+      await dumpOf(second, { ...SEEDED, [EXERCISES]: JSON.stringify(exercises) }),
+    );
+  });
+
+  test('hours show as H:MM:SS on the best time and on a day of over an hour', async ({ page }) => {
+    const exercises = CONTENT.exercises.map((e) => (e.id === 15 ? { ...e, bestTime: 7206 } : e));
+    const rows = CONTENT.challenge_exercises.map((row) =>
+      row.challenge_id === 1 && row.difficulty === 1 && row.day === 1
+        ? { ...row, worktime: 3645 }
+        : row,
+    );
+    const stored = {
+      ...SEEDED,
+      [EXERCISES]: JSON.stringify(exercises),
+      [DAY_ROWS]: JSON.stringify(rows),
+    };
+    await seedStore(page, stored);
+    await page.goto('./');
+    await challengeCard(page, '30 Yoga Poses').click();
+    await dayCell(page, 1).click();
+    const day = page.locator('page-do-challenge');
+    await expect(day.locator('.exercise-time')).toHaveText(['1:00:45']);
+    // The hold and its rest of 15 s.
+    await expect(day.locator('.total-time')).toHaveText('1:01:00');
+    await day.locator('ion-back-button').click();
+    await page.locator('page-challenge ion-back-button').click();
+    await page.locator('ion-tab-button', { hasText: 'Exercises' }).click();
+    await page.locator('page-exercise-list .exercise-tile', { hasText: 'Boat Pose' }).click();
+    await expect(page.locator('page-exercise .best-time-line')).toHaveText('Best time:2:00:06');
+    expect(await storeDump(page)).toBe(await dumpOf(page, stored));
+  });
+});
+
+test.describe('a restore and an export', () => {
+  test('a restore whose day-row write throws leaves the store exactly as it was, and says so', async ({
+    page,
+  }) => {
+    await openSeededApp(page);
+    await openYourData(page);
+    await page
+      .getByRole('group', { name: 'Time to prepare' })
+      .getByRole('button', { name: '10' })
+      .click();
+    await expect.poll(() => readStored(page, 'kest_rune_setting_4')).toBe(10);
+    const backup = await exportBackup(page);
+    await page
+      .getByRole('group', { name: 'Time to prepare' })
+      .getByRole('button', { name: '20' })
+      .click();
+    await expect.poll(() => readStored(page, 'kest_rune_setting_4')).toBe(20);
+    const before = await storeDump(page);
+    await failWrites(page, [DAY_ROWS]);
+    const finger = await importBackup(page, backup);
+    await finger.tap(page.getByRole('button', { name: 'Replace' }));
+    await expect(page.getByText(SAVE_FAILED)).toBeVisible();
+    expect(await storeDump(page)).toBe(before);
+    await expect(
+      page.getByRole('group', { name: 'Time to prepare' }).getByRole('button', { pressed: true }),
+    ).toHaveText('20');
+  });
+
+  test('an export and an import give back every key and value, those that are not text too', async ({
+    page,
+  }) => {
+    await openSeededApp(page);
+    // Values another script of the origin, or an older copy kept aside, may have left.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('keyval-store');
+          open.onsuccess = () => {
+            const tx = open.result.transaction('keyval', 'readwrite');
+            const store = tx.objectStore('keyval');
+            store.put({ id: 1, name: ['not', 'text'] }, 'kestrune_exercises.unreadable');
+            store.put('kept under its own name', '__proto__');
+            store.put(new Date(Date.UTC(2026, 11, 24)), 7);
+            store.put(new Map<unknown, unknown>([['a', [true, null, -0]]]), 'a map');
+            store.put(new Uint8Array([0, 255, 7]), ['a', 'key', 'list']);
+            tx.oncomplete = () => {
+              open.result.close();
+              resolve();
+            };
+            tx.onerror = () => reject(tx.error);
+          };
+        }),
+    );
+    await openYourData(page);
+    const before = await storeDump(page);
+    const backup = await exportBackup(page);
+
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const open = indexedDB.open('keyval-store');
+          open.onsuccess = () => {
+            const tx = open.result.transaction('keyval', 'readwrite');
+            tx.objectStore('keyval').clear();
+            tx.oncomplete = () => {
+              open.result.close();
+              resolve();
+            };
+          };
+        }),
+    );
+    const finger = await importBackup(page, backup);
+    await finger.tap(page.getByRole('button', { name: 'Replace' }));
+    await expect(page.getByText('Progress restored.')).toBeVisible();
+    expect(await storeDump(page)).toBe(before);
+    expect(before).toContain('"string:__proto__"');
+  });
+
+  test('a backup with a record that is not whole is refused, and changes nothing', async ({
+    page,
+  }) => {
+    await openSeededApp(page);
+    await openYourData(page);
+    const before = await storeDump(page);
+    const file = JSON.parse(await exportBackup(page)) as { store: Record<string, string> };
+    const exercises = JSON.parse(file.store[EXERCISES] ?? '[]') as Record<string, unknown>[];
+    exercises[3] = { ...exercises[3], name: { en: 'Tree' } };
+    file.store[EXERCISES] = JSON.stringify(exercises);
+    await importBackup(page, JSON.stringify(file));
+    await expect(page.getByText('This file is not a Kestrune backup.')).toBeVisible();
+    await expect(
+      page.getByText('Replace the progress on this device with the backup?'),
+    ).toHaveCount(0);
+    expect(await storeDump(page)).toBe(before);
+  });
+});
+
+test.describe('records that cannot be used', () => {
+  for (const [what, damage] of [
+    ['a name that is not text', (e: Exercise) => ({ ...e, name: 42 })],
+    ['no id', (e: Exercise) => ({ ...e, id: undefined })],
+  ] as const) {
+    test(`a stored exercise with ${what} is kept aside with its list, which is seeded afresh`, async ({
+      page,
+    }) => {
+      const damaged = JSON.stringify(CONTENT.exercises.map((e) => (e.id === 4 ? damage(e) : e)));
+      await seedStore(page, { ...SEEDED, [EXERCISES]: damaged });
+      await page.goto('./');
+      await expect(
+        page.getByText('Some saved data could not be read. A copy was kept.'),
+      ).toBeVisible();
+      await page.locator('ion-tab-button', { hasText: 'Exercises' }).click();
+      await expect(page.locator('page-exercise-list .exercise-tile')).toHaveCount(45);
+      await page.locator('ion-tab-button', { hasText: 'Create' }).click();
+      await expect(page.locator('page-create .exercise-tile')).toHaveCount(45);
+      expect(await storeDump(page)).toBe(
+        await dumpOf(page, { ...SEEDED, [`${EXERCISES}.unreadable`]: damaged }),
+      );
+    });
+  }
+
+  test('a day naming an exercise the library lacks says so, and can be marked done', async ({
+    page,
+  }) => {
+    const rows = CONTENT.challenge_exercises.map((row) =>
+      row.challenge_id === 1 && row.difficulty === 1 && row.day === 1
+        ? { ...row, exercise_id: 999 }
+        : row,
+    );
+    await seedStore(page, { ...SEEDED, [DAY_ROWS]: JSON.stringify(rows) });
+    await page.goto('./');
+    await challengeCard(page, '30 Yoga Poses').click();
+    await dayCell(page, 1).click();
+    const day = page.locator('page-do-challenge');
+    await expect(day.locator('.problem-note')).toContainText("This day's exercises are missing.");
+    await expect(day.locator('.exercise-card')).toHaveCount(0);
+    await expect(day.getByRole('button', { name: 'Start' })).toHaveCount(0);
+    await expect(day.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+    await day.getByRole('button', { name: 'Mark as done' }).click();
+    await expect(day).toHaveCount(0);
+    await expect(dayCell(page, 1)).toHaveClass(/done/);
+    const done = rows.map((row) =>
+      row.challenge_id === 1 && row.difficulty === 1 && row.day === 1 ? { ...row, done: 1 } : row,
+    );
+    expect(await storeDump(page)).toBe(
+      await dumpOf(page, { ...SEEDED, [DAY_ROWS]: JSON.stringify(done) }),
+    );
+  });
+
+  test('a workout whose challenge a restore in another tab removed says so and leaves', async ({
+    context,
+  }) => {
+    // Two tabs, or a store that answers only after its time has run out: longer than most rows.
+    test.slow();
+    const [first, second] = await openTwoTabs(context);
+    await openYourData(second);
+    const backup = await exportBackup(second);
+    const before = await storeDump(second);
+    await (await buildChallenge(first, 'Tree Pose')).click();
+    await first.locator('ion-tab-button', { hasText: 'Start' }).click();
+    await challengeCard(first, 'Custom Challenge #1').click();
+    await dayCell(first, 1).click();
+    const workout = first.locator('page-do-challenge');
+    await holdClock(first);
+    await workout.getByRole('button', { name: 'Start' }).click();
+    await first.clock.runFor(5_000 + 5_000);
+    await first.clock.resume();
+
+    const finger = await importBackup(second, backup);
+    await finger.tap(second.getByRole('button', { name: 'Replace' }));
+    await expect(second.getByText('Progress restored.')).toBeVisible();
+
+    // The rest of the hold of 15 s.
+    await first.clock.runFor(10_100);
+    await expect(first.getByText('This challenge is no longer on this device.')).toBeVisible();
+    await expect(workout).toHaveCount(0);
+    await expect(first.locator('page-challenge')).toHaveCount(0);
+    await expect(challengeCard(first, 'Custom Challenge #1')).toHaveCount(0);
+    await expect(first.getByText(SAVE_FAILED)).toHaveCount(0);
+    expect(await storeDump(first)).toBe(before);
+  });
+});
+
+test.describe('a start that cannot fill the store', () => {
+  const CUT = contentFile.slice(0, 5000);
+  const NAMES_MISSING = JSON.stringify([
+    {
+      ...CONTENT,
+      challenge_exercises: CONTENT.challenge_exercises.map((row, i) =>
+        i === 0 ? { ...row, exercise_id: 999 } : row,
+      ),
+    },
+  ]);
+  for (const [what, answer] of [
+    ['missing', { status: 404, body: 'Not found' }],
+    ['cut short', { body: CUT }],
+    ['naming a missing exercise', { body: NAMES_MISSING }],
+  ] as const) {
+    test(`a content file ${what} is told on home, and Try again loads it once it is there`, async ({
+      page,
+    }) => {
+      await page.route('**/assets/json/sync.json', (route) => route.fulfill(answer));
+      await page.goto('./');
+      const note = page.locator('page-home .problem-note');
+      await expect(note).toContainText("Couldn't load the programmes.");
+      await expect(page.locator('page-home .challenge-card.standard')).toHaveCount(0);
+      expect(await storeDump(page)).toBe(await dumpOf(page, { language: 'en' }));
+
+      await page.unroute('**/assets/json/sync.json');
+      await note.getByRole('button', { name: 'Try again' }).click();
+      await expect(page.locator('page-home .challenge-card.standard')).toHaveCount(3);
+      await expect(note).toHaveCount(0);
+      expect(await storeDump(page)).toBe(await dumpOf(page, SEEDED));
+    });
+  }
+
+  test('a seeding write that fails is told on home, and Try again seeds once writes land', async ({
+    page,
+  }) => {
+    await page.addInitScript((key) => {
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (
+        this: IDBObjectStore,
+        value: unknown,
+        at?: IDBValidKey,
+      ) {
+        if (at === key && !(window as { writesLand?: boolean }).writesLand)
+          throw new DOMException('The disk is full.', 'QuotaExceededError');
+        return put.call(this, value, at);
+      };
+    }, DAY_ROWS);
+    await page.goto('./');
+    const note = page.locator('page-home .problem-note');
+    await expect(note).toContainText(STORE_UNAVAILABLE);
+    expect(await storeDump(page)).toBe(await dumpOf(page, { language: 'en' }));
+
+    await page.evaluate(() => ((window as { writesLand?: boolean }).writesLand = true));
+    await note.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.locator('page-home .challenge-card.standard')).toHaveCount(3);
+    await expect(note).toHaveCount(0);
+    expect(await storeDump(page)).toBe(await dumpOf(page, SEEDED));
+  });
+
+  test('a device without IndexedDB is told so on home, and nothing is written', async ({
+    page,
+    context,
+  }) => {
+    await page.addInitScript(() =>
+      Object.defineProperty(window, 'indexedDB', { value: undefined, configurable: true }),
+    );
+    await page.goto('./');
+    await expect(page.locator('page-home .problem-note')).toContainText(STORE_UNAVAILABLE);
+    await expect(page.locator('#first-frame')).toHaveCount(0);
+    const other = await context.newPage();
+    await other.goto('./assets/i18n/en.json');
+    expect(
+      await other.evaluate(async () => (await indexedDB.databases()).map((db) => db.name)),
+    ).toEqual([]);
+  });
+
+  test('a database without its object store gets one, and keeps what else it holds', async ({
+    page,
+  }) => {
+    await page.goto('./assets/i18n/en.json');
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('keyval-store', 3);
+          open.onupgradeneeded = () => open.result.createObjectStore('other').put('kept', 'a key');
+          open.onsuccess = () => {
+            open.result.close();
+            resolve();
+          };
+          open.onerror = () => reject(open.error);
+        }),
+    );
+    await page.goto('./');
+    await expect(page.locator('page-home .challenge-card.standard')).toHaveCount(3);
+    await expect.poll(async () => typeof (await readStored(page, DAY_ROWS))).toBe('string');
+    expect(await storeDump(page)).toBe(await dumpOf(page, SEEDED));
+    const other = await page.evaluate(
+      () =>
+        new Promise<[number, unknown]>((resolve) => {
+          const open = indexedDB.open('keyval-store');
+          open.onsuccess = () => {
+            const db = open.result;
+            const request = db.transaction('other').objectStore('other').get('a key');
+            request.onsuccess = () => {
+              db.close();
+              resolve([db.version, request.result]);
+            };
+          };
+        }),
+    );
+    expect(other).toEqual([4, 'kept']);
+  });
+
+  test('English texts that cannot be loaded show in English all the same', async ({ page }) => {
+    await page.route('**/assets/i18n/en.json', (route) => route.fulfill({ status: 404 }));
+    await openSeededApp(page);
+    await expect(page.locator('page-home h2').first()).toHaveText("Let's get started");
+    await expect(challengeCard(page, '30 Yoga Poses')).toBeVisible();
+    await expect(page.getByText('lets_go')).toHaveCount(0);
+    await expect(page.getByText('challenge1', { exact: true })).toHaveCount(0);
+    expect(await storeDump(page)).toBe(await dumpOf(page, SEEDED));
+  });
+});
+
+test.describe('a store that does not answer', () => {
+  test('settings mark no choice they could not read, and say so', async ({ context }) => {
+    // Two tabs, or a store that answers only after its time has run out: longer than most rows.
+    test.slow();
+    const page = await context.newPage();
+    await openSeededApp(page);
+    const before = await storeDump(page);
+    // Another tab of the origin holds the store in a transaction that never ends.
+    const holder = await context.newPage();
+    await holder.goto('./assets/i18n/en.json');
+    await holder.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const open = indexedDB.open('keyval-store');
+          open.onsuccess = () => {
+            const store = open.result.transaction('keyval', 'readwrite').objectStore('keyval');
+            const again = () => (store.get('language').onsuccess = again);
+            again();
+            (window as { release?: () => void }).release = () => {
+              store.get('language').onsuccess = null;
+              open.result.close();
+            };
+            resolve();
+          };
+        }),
+    );
+    await page.locator('ion-tab-button', { hasText: 'Settings' }).click();
+    const screen = page.locator('page-settings');
+    await expect(screen.locator('.problem-note')).toHaveText(STORE_UNAVAILABLE, {
+      timeout: 15_000,
+    });
+    await expect(screen.getByRole('button', { pressed: true })).toHaveCount(0);
+    for (const toggle of await screen.locator('ion-toggle').all())
+      await expect(toggle).not.toHaveJSProperty('checked', true);
+
+    await holder.close();
+    expect(await storeDump(page)).toBe(before);
+  });
+});
+
+test.describe('an old tab after an update', () => {
+  test('keeps its notices once the files of its version are gone', async ({ page }) => {
+    const preloaded = Promise.all([
+      page.waitForResponse(/\/assets\/ion-toast-[^/]+\.js$/),
+      page.waitForResponse(/\/assets\/ion-alert-[^/]+\.js$/),
+    ]);
+    await openSeededApp(page);
+    await challengeCard(page, 'Yoga for Weight Loss').click();
+    await expect(dayCell(page, 8)).toBeVisible();
+    await preloaded;
+    // The new version in use has taken this version's files away.
+    await page.route('**/assets/*.js', (route) => route.fulfill({ status: 404, body: '' }));
+    await dayCell(page, 8).click();
+    await expect(page.getByText('Day 8 marked as done')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Undo' })).toBeVisible();
+    await page.locator('page-challenge').getByRole('button', { name: 'Restart challenge' }).click();
+    await expect(page.getByText('Are you sure you want to START OVER?')).toBeVisible();
+    await page.getByRole('button', { name: 'No' }).click();
+    const rows = CONTENT.challenge_exercises.map((row) =>
+      row.challenge_id === 3 && row.difficulty === 1 && row.day === 8 ? { ...row, done: 1 } : row,
+    );
+    expect(await storeDump(page)).toBe(
+      await dumpOf(page, { ...SEEDED, [DAY_ROWS]: JSON.stringify(rows) }),
+    );
+  });
+
+  test('a part of its code that cannot be loaded offers the reload that mends it', async ({
+    page,
+  }) => {
+    await page.route(/\/assets\/ion-alert-[^/]+\.js$/, (route) =>
+      route.fulfill({ status: 404, body: '' }),
+    );
+    await openSeededApp(page);
+    const prompt = page.locator('app-update-prompt .update-prompt');
+    // The notices' code loads a while after the first frame, in real time, on a busy machine later.
+    await expect(prompt).toContainText('A new version is ready.', { timeout: 15_000 });
+    await page.unroute(/\/assets\/ion-alert-[^/]+\.js$/);
+    await prompt.getByRole('button', { name: 'Reload' }).click();
+    await expect(prompt).toHaveCount(0);
+    await expect(page.locator('page-home .challenge-card.standard')).toHaveCount(3);
+    expect(await storeDump(page)).toBe(await dumpOf(page, SEEDED));
+  });
+});
