@@ -3,7 +3,7 @@ import { customElement } from 'lit/decorators.js';
 import { events } from '../data/events';
 import { setTryAgain } from '../data/start-problem';
 import { store } from '../data/store';
-import { loadTexts } from '../i18n/translate';
+import { loadTexts, t } from '../i18n/translate';
 import { showNotice } from '../pages/shared/notices-by-key';
 import { drawInTasks, PageElement } from '../pages/shared/page-element';
 import { preloadNotices } from '../platform/notices';
@@ -36,14 +36,30 @@ export function onReady(firstFrame: FirstFrameHandOver): void {
   platform().updates.start();
 }
 
+/** How long a screen has to say itself that the store cannot be used, before a notice does. */
+const TROUBLE_TOLD_MS = 300;
+
+/** Whether the screen in view says already that the store cannot be used. */
+function isTroubleOnScreen(): boolean {
+  const text = t('store_unavailable');
+  return [...document.querySelectorAll<HTMLElement>('.problem-note')].some(
+    (note) => note.getClientRects().length > 0 && note.textContent?.includes(text),
+  );
+}
+
 /**
  * Tells the user when the store cannot be used: it could not be opened, or it did not answer in
- * time. While the start fills the store it says nothing, as home tells what that start met.
+ * time. While the start fills the store it says nothing, as home tells what that start met; nor
+ * where the screen in view says so itself (settings that could not be read). The wait for that
+ * runs on the browser's own time, which a page's held clock does not stop.
  */
 function tellStoreTrouble(): { track(seeding: Promise<void>): Promise<void> } {
   let seeding = 0;
   store.onTrouble(() => {
-    if (seeding === 0) showNotice('store_unavailable');
+    if (seeding > 0) return;
+    AbortSignal.timeout(TROUBLE_TOLD_MS).addEventListener('abort', () => {
+      if (!isTroubleOnScreen()) showNotice('store_unavailable');
+    });
   });
   return {
     track(run) {

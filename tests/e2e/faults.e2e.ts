@@ -263,7 +263,9 @@ test.describe('what the store is given', () => {
     ]);
     await page.route('**/assets/json/sync.json', (route) => route.fulfill({ body: short }));
     await page.goto('./');
-    await expect(page.locator('page-home h2').first()).toBeVisible();
+    await expect(page.locator('page-home .problem-note')).toContainText(
+      "Couldn't load the programmes.",
+    );
     // The app's own home, with fewer cards than the first frame showed, replaces that frame
     // only once seeding has ended: by then anything it would write is written.
     await expect(page.locator('#first-frame')).toHaveCount(0);

@@ -154,9 +154,7 @@ describe('the day overview', () => {
 
   const note = () => ({
     text: text('.problem-note-text'),
-    actions: [...page.querySelectorAll('.problem-note ion-button')].map((b) =>
-      b.textContent?.trim(),
-    ),
+    actions: [...page.querySelectorAll('.problem-note button')].map((b) => b.textContent?.trim()),
     start: page.querySelector('.start-button') !== null,
   });
   it.each([
@@ -190,7 +188,7 @@ describe('the day overview', () => {
     const rows = [row(6, 5, 99, 30), row(6, 5, 98, 30), row(6, 6, 4, 30)];
     await openDay({ rows, day: 5 });
     await page.updateComplete;
-    await tap('.problem-note ion-button');
+    await tap('.problem-note button');
     await writesDone();
     await vi.waitFor(() => expect(nav.pop).toHaveBeenCalledOnce());
     const stored = JSON.parse(

@@ -243,8 +243,11 @@ export class HomePage extends PageElement {
       }),
       () => this.createCustomChallenge(),
     );
+    // With nothing to show but the create card, what went wrong stands alone.
+    const isEmpty = rows.every((entries) => entries.length === 0);
     return html`<ion-content role="none" class="home">
-      ${this.renderProblem()} ${renderGroups(html, groups, (key) => t(key))}
+      ${this.renderProblem()}
+      ${isEmpty && startProblem() ? nothing : renderGroups(html, groups, (key) => t(key))}
     </ion-content>`;
   }
 }

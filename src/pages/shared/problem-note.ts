@@ -11,7 +11,8 @@ export interface NoteAction {
 
 /**
  * Words that tell what went wrong where the screen's content would stand, with what the user can
- * do about it. It is a status, so a screen reader reads it as it appears.
+ * do about it, the first action foremost. It is a status, so a screen reader reads it as it
+ * appears. Plain buttons: home draws it before Ionic's buttons have loaded.
  */
 export function problemNote(text: string, actions: readonly NoteAction[] = []) {
   return html`<div class="problem-note" role="status">
@@ -21,10 +22,15 @@ export function problemNote(text: string, actions: readonly NoteAction[] = []) {
         ? nothing
         : html`<div class="problem-note-actions">
             ${actions.map(
-              ({ label, act, isBusy }) =>
-                html`<ion-button fill="outline" ?disabled=${isBusy === true} @click=${act}
-                  >${label}</ion-button
-                >`,
+              ({ label, act, isBusy }, i) =>
+                html`<button
+                  type="button"
+                  class=${i === 0 ? 'problem-note-action main' : 'problem-note-action'}
+                  ?disabled=${isBusy === true}
+                  @click=${act}
+                >
+                  ${label}
+                </button>`,
             )}
           </div>`
     }
