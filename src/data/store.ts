@@ -22,9 +22,9 @@ export class StoreTimeout extends Error {
  * The time is the browser's own (`AbortSignal.timeout`): a page's faked or held clock does not
  * stop it.
  */
-function inTime<T>(operation: Promise<T>, onLate: () => void): Promise<T> {
+function inTime<T>(operation: Promise<T>, ms: number, onLate: () => void): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const signal = AbortSignal.timeout(STORE_ANSWER_MS);
+    const signal = AbortSignal.timeout(ms);
     const late = () => {
       onLate();
       reject(new StoreTimeout());
@@ -40,8 +40,14 @@ function inTime<T>(operation: Promise<T>, onLate: () => void): Promise<T> {
  * operation that does not answer in time fails, as does one the store could not be opened for;
  * both tell whoever listens for trouble, once until the store answers again.
  */
-class OrderedStore {
+export class OrderedStore {
+  /** `answerMs`: how long an operation may take, from when it is issued. */
+  constructor(private readonly answerMs = STORE_ANSWER_MS) {}
+
+  /** The end of the last operation issued, in the store: the next one starts after it. */
   private last: Promise<unknown> = Promise.resolve();
+  /** The answer to the last operation issued, or its failure for want of one. */
+  private lastAnswer: Promise<unknown> = Promise.resolve();
   private pending = 0;
   private isTroubled = false;
   private readonly troubleListeners = new Set<() => void>();
@@ -67,9 +73,12 @@ class OrderedStore {
     return this.enqueue(() => platform().store.replaceAll(values));
   }
 
-  /** Resolves once no operation is left: neither those issued so far nor any issued meanwhile. */
+  /**
+   * Resolves once no operation is left: neither those issued so far nor any issued meanwhile.
+   * One that failed for want of an answer counts as over.
+   */
   async settled(): Promise<void> {
-    while (this.pending > 0) await this.last;
+    while (this.pending > 0) await this.lastAnswer;
   }
 
   /**
@@ -82,10 +91,11 @@ class OrderedStore {
   }
 
   /**
-   * Runs `operation` once the one issued before has completed. The time it may take counts from
-   * now, the wait included, so a store that has stopped answering fails every operation queued
-   * on it in that time, not one after the other; one that timed out while it waited never runs.
-   * One that timed out while running may still complete in the store afterwards.
+   * Runs `operation` once the one issued before has ended in the store. The time it may take
+   * counts from now, the wait included, so a store that has stopped answering fails every
+   * operation queued on it in that time; one that timed out while it waited never runs, so it
+   * never lands after its caller was told it failed. One that timed out while running may still
+   * complete in the store, which the next one waits for, keeping them in order.
    */
   private enqueue<T>(operation: () => Promise<T>): Promise<T> {
     this.pending++;
@@ -94,7 +104,8 @@ class OrderedStore {
       if (isLate) throw new StoreTimeout();
       return operation();
     });
-    const result = inTime(run, () => (isLate = true));
+    this.last = run.catch(() => undefined);
+    const result = inTime(run, this.answerMs, () => (isLate = true));
     const done = () => void this.pending--;
     result.then(
       () => {
@@ -106,7 +117,7 @@ class OrderedStore {
         done();
       },
     );
-    this.last = result.catch(() => undefined);
+    this.lastAnswer = result.catch(() => undefined);
     return result;
   }
 
