@@ -3,7 +3,7 @@ import { installFakes } from '../platform/fakes';
 import { StoreUnavailable } from '../platform/store-backend';
 import { OrderedStore, StoreTimeout } from './store';
 
-it('fails every operation queued on a store that stopped answering, and runs none of those that waited', async () => {
+it('fails every operation queued on a store that stopped answering, and lands none of them', async () => {
   const fakes = installFakes();
   const store = new OrderedStore(50);
   const trouble = vi.fn();
@@ -15,11 +15,11 @@ it('fails every operation queued on a store that stopped answering, and runs non
   await expect(second).rejects.toBeInstanceOf(StoreTimeout);
   expect(trouble).toHaveBeenCalledOnce();
 
-  // The store answers again: the first write, already running, lands; the second never ran.
+  // The store answers again: neither write lands, the one that had started nor the one that waited.
   fakes.store.release();
-  await store.settled();
-  expect(await store.get('a')).toBe(1);
+  expect(await store.get('a')).toBeUndefined();
   expect(await store.get('b')).toBeUndefined();
+  expect(fakes.store.writes).toEqual([]);
 
   // Told again only after the store had answered in between.
   fakes.store.hold();

@@ -53,24 +53,24 @@ export class OrderedStore {
   private readonly troubleListeners = new Set<() => void>();
 
   get(key: string): Promise<unknown> {
-    return this.enqueue(() => platform().store.get(key));
+    return this.enqueue((signal) => platform().store.get(key, signal));
   }
 
   set(key: string, value: StoreValue): Promise<void> {
-    return this.enqueue(() => platform().store.set(key, value));
+    return this.enqueue((signal) => platform().store.set(key, value, signal));
   }
 
   /** Reads `keys` and writes what `change` makes of them, in one transaction. */
   update(keys: readonly string[], change: StoreChange): Promise<boolean> {
-    return this.enqueue(() => platform().store.update(keys, change));
+    return this.enqueue((signal) => platform().store.update(keys, change, signal));
   }
 
   entries(): Promise<StoredEntry[]> {
-    return this.enqueue(() => platform().store.entries());
+    return this.enqueue((signal) => platform().store.entries(signal));
   }
 
   replaceAll(values: readonly StoredEntry[]): Promise<void> {
-    return this.enqueue(() => platform().store.replaceAll(values));
+    return this.enqueue((signal) => platform().store.replaceAll(values, signal));
   }
 
   /**
@@ -93,19 +93,19 @@ export class OrderedStore {
   /**
    * Runs `operation` once the one issued before has ended in the store. The time it may take
    * counts from now, the wait included, so a store that has stopped answering fails every
-   * operation queued on it in that time; one that timed out while it waited never runs, so it
-   * never lands after its caller was told it failed. One that timed out while running may still
-   * complete in the store, which the next one waits for, keeping them in order.
+   * operation queued on it in that time. One that runs out of time is undone: it never starts if
+   * it was still waiting, and its transaction is aborted if it had started, so it never lands
+   * after its caller was told it failed. The next one waits for it to end, keeping them in order.
    */
-  private enqueue<T>(operation: () => Promise<T>): Promise<T> {
+  private enqueue<T>(operation: (signal: AbortSignal) => Promise<T>): Promise<T> {
     this.pending++;
-    let isLate = false;
+    const undo = new AbortController();
     const run = this.last.then(() => {
-      if (isLate) throw new StoreTimeout();
-      return operation();
+      if (undo.signal.aborted) throw new StoreTimeout();
+      return operation(undo.signal);
     });
     this.last = run.catch(() => undefined);
-    const result = inTime(run, this.answerMs, () => (isLate = true));
+    const result = inTime(run, this.answerMs, () => undo.abort(new StoreTimeout()));
     const done = () => void this.pending--;
     result.then(
       () => {

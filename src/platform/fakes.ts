@@ -51,21 +51,25 @@ export class MemoryBackend implements StoreBackend {
     for (const run of held.reverse()) run();
   }
 
-  async get(key: string): Promise<unknown> {
-    await this.gate();
+  async get(key: string, signal?: AbortSignal): Promise<unknown> {
+    await this.gate(signal);
     if (this.failingReads.has(key)) throw new Error(`read of ${key} failed`);
     return this.values.get(key);
   }
 
-  async set(key: string, value: StoreValue): Promise<void> {
-    await this.gate();
+  async set(key: string, value: StoreValue, signal?: AbortSignal): Promise<void> {
+    await this.gate(signal);
     if (this.failingWrites.has(key)) throw new Error(`write of ${key} failed`);
     this.values.set(key, value);
     this.writes.push({ key, value });
   }
 
-  async update(keys: readonly string[], change: StoreChange): Promise<boolean> {
-    await this.gate();
+  async update(
+    keys: readonly string[],
+    change: StoreChange,
+    signal?: AbortSignal,
+  ): Promise<boolean> {
+    await this.gate(signal);
     if (keys.some((key) => this.failingReads.has(key))) throw new Error('read failed');
     const next = change(keys.map((key) => this.values.get(key)));
     if (!next) return false;
@@ -82,13 +86,13 @@ export class MemoryBackend implements StoreBackend {
     return true;
   }
 
-  async entries(): Promise<StoredEntry[]> {
-    await this.gate();
+  async entries(signal?: AbortSignal): Promise<StoredEntry[]> {
+    await this.gate(signal);
     return [...this.values.entries()];
   }
 
-  async replaceAll(values: readonly StoredEntry[]): Promise<void> {
-    await this.gate();
+  async replaceAll(values: readonly StoredEntry[], signal?: AbortSignal): Promise<void> {
+    await this.gate(signal);
     if (values.some(([key]) => typeof key === 'string' && this.failingWrites.has(key)))
       throw new Error('write failed');
     this.values.clear();
@@ -98,11 +102,12 @@ export class MemoryBackend implements StoreBackend {
     }
   }
 
-  private gate(): Promise<void> {
+  /** Waits as the store is told to; an operation whose `signal` aborted meanwhile is undone. */
+  private async gate(signal?: AbortSignal): Promise<void> {
     const held = this.held;
-    if (held) return new Promise((resolve) => held.push(resolve));
-    if (this.answersInTasks) return new Promise((resolve) => setTimeout(resolve));
-    return Promise.resolve();
+    if (held) await new Promise<void>((resolve) => held.push(resolve));
+    else if (this.answersInTasks) await new Promise((resolve) => setTimeout(resolve));
+    signal?.throwIfAborted();
   }
 }
 

@@ -9,20 +9,23 @@ export type StoreValue = string | number;
  */
 export type StoreChange = (values: unknown[]) => (StoreValue | undefined)[] | undefined;
 
-/** The device's key-value store. Reading a key never written gives `undefined`. */
+/**
+ * The device's key-value store. Reading a key never written gives `undefined`. An operation
+ * given a `signal` that aborts before its transaction has ended is undone: it writes nothing.
+ */
 export interface StoreBackend {
-  get(key: string): Promise<unknown>;
-  set(key: string, value: StoreValue): Promise<void>;
+  get(key: string, signal?: AbortSignal): Promise<unknown>;
+  set(key: string, value: StoreValue, signal?: AbortSignal): Promise<void>;
   /**
    * Reads `keys` and writes what `change` makes of them in one readwrite transaction, so that no
    * other tab's write can come in between and the writes land together or not at all. Resolves
    * with whether it wrote.
    */
-  update(keys: readonly string[], change: StoreChange): Promise<boolean>;
+  update(keys: readonly string[], change: StoreChange, signal?: AbortSignal): Promise<boolean>;
   /** Every key with its value as stored; a key another script wrote may be other than text. */
-  entries(): Promise<StoredEntry[]>;
+  entries(signal?: AbortSignal): Promise<StoredEntry[]>;
   /** Replaces everything stored by `values`, in one transaction: all of them, or nothing. */
-  replaceAll(values: readonly StoredEntry[]): Promise<void>;
+  replaceAll(values: readonly StoredEntry[], signal?: AbortSignal): Promise<void>;
 }
 
 /** A key of the store with its value, as IndexedDB holds them. */
@@ -88,16 +91,16 @@ export class IndexedDbBackend implements StoreBackend {
     this.db = db;
   }
 
-  get(key: string): Promise<unknown> {
-    return get(key, this.db);
+  get(key: string, signal?: AbortSignal): Promise<unknown> {
+    return get(key, this.within(signal));
   }
 
-  set(key: string, value: StoreValue): Promise<void> {
-    return set(key, value, this.db);
+  set(key: string, value: StoreValue, signal?: AbortSignal): Promise<void> {
+    return set(key, value, this.within(signal));
   }
 
-  update(keys: readonly string[], change: StoreChange): Promise<boolean> {
-    return this.db('readwrite', (store) => {
+  update(keys: readonly string[], change: StoreChange, signal?: AbortSignal): Promise<boolean> {
+    return this.within(signal)('readwrite', (store) => {
       const finished = promisifyRequest(store.transaction);
       const written = Promise.all(keys.map((key) => promisifyRequest(store.get(key)))).then(
         (values: unknown[]) => {
@@ -118,12 +121,12 @@ export class IndexedDbBackend implements StoreBackend {
     });
   }
 
-  entries(): Promise<StoredEntry[]> {
-    return entries<IDBValidKey, unknown>(this.db);
+  entries(signal?: AbortSignal): Promise<StoredEntry[]> {
+    return entries<IDBValidKey, unknown>(this.within(signal));
   }
 
-  replaceAll(values: readonly StoredEntry[]): Promise<void> {
-    return this.db('readwrite', (store) => {
+  replaceAll(values: readonly StoredEntry[], signal?: AbortSignal): Promise<void> {
+    return this.within(signal)('readwrite', (store) => {
       const finished = promisifyRequest(store.transaction);
       try {
         store.clear();
@@ -136,5 +139,29 @@ export class IndexedDbBackend implements StoreBackend {
       }
       return finished;
     });
+  }
+
+  /**
+   * The object store for one operation: none once `signal` has aborted, and its transaction
+   * aborted when `signal` aborts before the transaction has ended, so nothing of it lands.
+   */
+  private within(signal: AbortSignal | undefined): UseStore {
+    if (!signal) return this.db;
+    return (mode, callback) =>
+      this.db(mode, (store) => {
+        signal.throwIfAborted();
+        const { transaction } = store;
+        const abort = () => {
+          try {
+            transaction.abort();
+          } catch {
+            // It had ended already.
+          }
+        };
+        signal.addEventListener('abort', abort, { once: true });
+        const over = () => signal.removeEventListener('abort', abort);
+        for (const end of ['complete', 'abort', 'error']) transaction.addEventListener(end, over);
+        return callback(store);
+      });
   }
 }

@@ -919,32 +919,51 @@ test.describe('a start that cannot fill the store', () => {
   });
 });
 
+/** Another tab of the origin, holding the store in a transaction that never ends until it closes. */
+async function holdStore(context: BrowserContext): Promise<Page> {
+  const holder = await context.newPage();
+  await holder.goto('./assets/i18n/en.json');
+  await holder.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const open = indexedDB.open('keyval-store');
+        open.onsuccess = () => {
+          const store = open.result.transaction('keyval', 'readwrite').objectStore('keyval');
+          const again = () => (store.get('language').onsuccess = again);
+          again();
+          resolve();
+        };
+      }),
+  );
+  return holder;
+}
+
 test.describe('a store that does not answer', () => {
+  test('a rest day marked then is not shown as done, and both failures are told', async ({
+    context,
+  }) => {
+    test.slow();
+    const page = await context.newPage();
+    await openSeededApp(page);
+    await challengeCard(page, 'Yoga for Weight Loss').click();
+    await expect(dayCell(page, 8)).toBeVisible();
+    const before = await storeDump(page);
+    const holder = await holdStore(context);
+    await dayCell(page, 8).click();
+    await expect(page.getByText(SAVE_FAILED)).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText(STORE_UNAVAILABLE)).toBeVisible();
+    await expect(dayCell(page, 8)).not.toHaveClass(/done/);
+    await holder.close();
+    expect(await storeDump(page)).toBe(before);
+  });
+
   test('settings mark no choice they could not read, and say so', async ({ context }) => {
     // Two tabs, or a store that answers only after its time has run out: longer than most rows.
     test.slow();
     const page = await context.newPage();
     await openSeededApp(page);
     const before = await storeDump(page);
-    // Another tab of the origin holds the store in a transaction that never ends.
-    const holder = await context.newPage();
-    await holder.goto('./assets/i18n/en.json');
-    await holder.evaluate(
-      () =>
-        new Promise<void>((resolve) => {
-          const open = indexedDB.open('keyval-store');
-          open.onsuccess = () => {
-            const store = open.result.transaction('keyval', 'readwrite').objectStore('keyval');
-            const again = () => (store.get('language').onsuccess = again);
-            again();
-            (window as { release?: () => void }).release = () => {
-              store.get('language').onsuccess = null;
-              open.result.close();
-            };
-            resolve();
-          };
-        }),
-    );
+    const holder = await holdStore(context);
     await page.locator('ion-tab-button', { hasText: 'Settings' }).click();
     const screen = page.locator('page-settings');
     await expect(screen.locator('.problem-note')).toHaveText(STORE_UNAVAILABLE, {
