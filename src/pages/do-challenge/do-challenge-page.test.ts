@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, onTestFinished, beforeEach, describe, expect, it, vi } from 'vitest';
 import en from '../../../public/assets/i18n/en.json';
 import { events, type FinishedDay } from '../../data/events';
 import {
@@ -185,6 +185,9 @@ describe('the day overview', () => {
   });
 
   it('marks a day none of whose exercises is left done, as a rest day, and goes back', async () => {
+    const told: unknown[] = [];
+    const stop = events.subscribe('challenge:updated', (finished) => told.push(finished));
+    onTestFinished(stop);
     const rows = [row(6, 5, 99, 30), row(6, 5, 98, 30), row(6, 6, 4, 30)];
     await openDay({ rows, day: 5 });
     await page.updateComplete;

@@ -126,14 +126,15 @@ export class DoChallengePage extends PageElement {
 
   /** Marks the day's rows done, then tells the calendar and goes back to it. */
   private recordDay(): void {
-    void this.markDone();
+    void this.markDone(true);
   }
 
   /**
-   * Marks the day's rows done; once written, tells the calendar and goes back to it. A challenge
-   * that is no longer stored (a restore in another tab replaced it) is said so, and left for home.
+   * Marks the day's rows done; once written, tells the calendar (of a day `isWorkedOut` in a run,
+   * with its time) and goes back to it. A challenge that is no longer stored (a restore in
+   * another tab replaced it) is said so, and left for home.
    */
-  private async markDone(): Promise<void> {
+  private async markDone(isWorkedOut: boolean): Promise<void> {
     const ref = this.dayRef();
     const challenge = { challenge: ref.challenge, difficulty: ref.difficulty };
     let isGone = false;
@@ -153,7 +154,8 @@ export class DoChallengePage extends PageElement {
       if (!this.run.hasLeft) tellSaveFailed();
       return;
     }
-    events.publish('challenge:updated', { ...ref, seconds: this.totalTime });
+    if (isWorkedOut) events.publish('challenge:updated', { ...ref, seconds: this.totalTime });
+    else events.publish('challenge:updated');
     if (!this.run.hasLeft) void goBack(this);
   }
 
@@ -162,7 +164,7 @@ export class DoChallengePage extends PageElement {
     if (this.isMarking) return;
     this.isMarking = true;
     try {
-      await this.markDone();
+      await this.markDone(false);
     } finally {
       this.isMarking = false;
     }
