@@ -116,28 +116,27 @@ export async function pushScreen(
 }
 
 /**
- * Leaves `from`, going back one screen on its stack. Going back while the back control already
- * does is no fault: whichever comes second finds nothing left to leave.
+ * Leaves `from` by `pop` on its stack. Going back while the back control already does is no
+ * fault: whichever comes second finds nothing left to leave.
  */
-export async function goBack(from: Element): Promise<void> {
+async function leave(from: Element, pop: (stack: NavStack) => Promise<boolean>): Promise<void> {
   const stack = stackOf(from);
   if (!stack) return;
   try {
-    if (await stack.canGoBack()) await stack.pop();
+    if (await stack.canGoBack()) await pop(stack);
   } catch {
     // The stack was down to its root by the time this pop ran.
   }
 }
 
+/** Leaves `from`, going back one screen on its stack. */
+export function goBack(from: Element): Promise<void> {
+  return leave(from, (stack) => stack.pop());
+}
+
 /** Leaves `from` and every screen under it on its stack, down to the stack's first screen. */
-export async function goToRoot(from: Element): Promise<void> {
-  const stack = stackOf(from);
-  if (!stack) return;
-  try {
-    if (await stack.canGoBack()) await stack.popToRoot();
-  } catch {
-    // The stack was down to its root by the time this ran.
-  }
+export function goToRoot(from: Element): Promise<void> {
+  return leave(from, (stack) => stack.popToRoot());
 }
 
 /** The name the tab bar is registered under. */

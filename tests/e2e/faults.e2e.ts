@@ -3,7 +3,7 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import type { Challenge, ChallengeExercise, Exercise } from '../../src/data/records';
 import { challengeCard, dayCell, holdClock, openSeededApp } from './app';
 import { Finger } from './finger';
-import { readStored, seedStore } from './store';
+import { putValues, readStored, seedStore } from './store';
 
 // Faults are injected the way the device would bring them: a store that refuses a write, a
 // second tab, a damaged file. Each row checks what is stored afterwards and what the user sees.
@@ -372,20 +372,7 @@ test.describe('backup and restore', () => {
     expect(file.suggestedFilename()).toMatch(/^kestrune-backup-\d{4}-\d{2}-\d{2}\.json$/);
     const text = readFileSync((await file.path()) ?? '', 'utf8');
 
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve) => {
-          const open = indexedDB.open('keyval-store');
-          open.onsuccess = () => {
-            const tx = open.result.transaction('keyval', 'readwrite');
-            tx.objectStore('keyval').clear();
-            tx.oncomplete = () => {
-              open.result.close();
-              resolve();
-            };
-          };
-        }),
-    );
+    await page.evaluate(putValues, { values: {}, clear: true });
     await page.reload();
     await openYourData(page);
     await expect.poll(async () => typeof (await readStored(page, DAY_ROWS))).toBe('string');
@@ -493,25 +480,7 @@ const SEEDED: Record<string, unknown> = {
 /** The dump of a store holding just `values`, as `storeDump` gives it: made in a database of its own. */
 async function dumpOf(page: Page, values: Record<string, unknown>): Promise<string> {
   const name = 'expected-store';
-  await page.evaluate(
-    ({ name, values }) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open(name);
-        open.onupgradeneeded = () => open.result.createObjectStore('keyval');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyval', 'readwrite');
-          for (const [key, value] of Object.entries(values))
-            tx.objectStore('keyval').put(value, key);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    { name, values },
-  );
+  await page.evaluate(putValues, { values, name, clear: true });
   const dump = await storeDump(page, name);
   await page.evaluate(
     (name) =>
@@ -668,20 +637,7 @@ test.describe('a restore and an export', () => {
     const before = await storeDump(page);
     const backup = await exportBackup(page);
 
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve) => {
-          const open = indexedDB.open('keyval-store');
-          open.onsuccess = () => {
-            const tx = open.result.transaction('keyval', 'readwrite');
-            tx.objectStore('keyval').clear();
-            tx.oncomplete = () => {
-              open.result.close();
-              resolve();
-            };
-          };
-        }),
-    );
+    await page.evaluate(putValues, { values: {}, clear: true });
     const finger = await importBackup(page, backup);
     await finger.tap(page.getByRole('button', { name: 'Replace' }));
     await expect(page.getByText('Progress restored.')).toBeVisible();
