@@ -19,20 +19,22 @@ export class UpdatePrompt extends PageElement {
   @state() private isWaiting = false;
   /** Set once Reload is tapped, until the page reloads. */
   @state() private isReloading = false;
-  /** Whether a new version waits in the service worker, rather than already being in use. */
-  private isVersionWaiting = false;
+  /**
+   * Whether a part of this version's code could not be loaded: another tab has put a new version
+   * in use, and a plain reload takes it up.
+   */
+  private isStale = false;
 
   private stops: (() => void)[] = [];
 
   override connectedCallback(): void {
     super.connectedCallback();
     this.stops = [
-      platform().updates.onWaiting(() => {
-        this.isVersionWaiting = true;
+      platform().updates.onWaiting(() => (this.isWaiting = true)),
+      onStaleCode(() => {
+        this.isStale = true;
         this.isWaiting = true;
       }),
-      // This version's code is gone in part: the version now in use comes with a reload.
-      onStaleCode(() => (this.isWaiting = true)),
       onRunIdle(() => this.requestUpdate()),
     ];
   }
@@ -48,8 +50,8 @@ export class UpdatePrompt extends PageElement {
     if (this.isReloading || isRunActive()) return;
     this.isReloading = true;
     await writesDone();
-    if (this.isVersionWaiting) await platform().updates.apply();
-    else platform().updates.reload();
+    if (this.isStale) platform().updates.reload();
+    else await platform().updates.apply();
   }
 
   override render() {
