@@ -13,26 +13,32 @@ export interface ListRecords {
 
 const UNREADABLE = Symbol('unreadable');
 
-/**
- * Absent or empty: an empty list. A value that is not a JSON array of records of the list's kind,
- * each with the fields and types that kind needs: unreadable.
- */
-function parseList(key: ListKey, value: unknown): object[] | typeof UNREADABLE {
+/** Absent or empty: an empty list. A value that is not a JSON array of objects: unreadable. */
+function parseList(value: unknown): object[] | typeof UNREADABLE {
   if (value === undefined || value === null || value === '') return [];
   if (typeof value !== 'string') return UNREADABLE;
   try {
     const parsed: unknown = JSON.parse(value);
     if (!Array.isArray(parsed)) return UNREADABLE;
-    if (!parsed.every((record) => isRecordOf(key, record))) return UNREADABLE;
+    if (
+      !parsed.every((entry) => typeof entry === 'object' && entry !== null && !Array.isArray(entry))
+    )
+      return UNREADABLE;
     return parsed as object[];
   } catch {
     return UNREADABLE;
   }
 }
 
-/** Whether the value stored under a list's key holds something that is not a list of its records. */
+/**
+ * Whether the value stored under a list's key is not a list the app can use: not a list of
+ * objects, or with a record that lacks a field its kind needs or holds one of the wrong type.
+ * Where a list enters (the start, a backup) such a list is refused; screens that show a list
+ * read it all the same, and show a field that is not text as nothing.
+ */
 export function isUnreadableList(key: ListKey, value: unknown): boolean {
-  return parseList(key, value) === UNREADABLE;
+  const list = parseList(value);
+  return list === UNREADABLE || !list.every((record) => isRecordOf(key, record));
 }
 
 /**
@@ -59,7 +65,7 @@ export async function readList<K extends ListKey>(key: K): Promise<FrozenList<K>
     const value = await store.get(key);
     const last = known.get(key);
     if (last && last.text === value) return last.list as FrozenList<K>;
-    const list = parseList(key, value);
+    const list = parseList(value);
     if (list === UNREADABLE) return [];
     return (typeof value === 'string' ? remember(key, value, list) : list) as FrozenList<K>;
   } catch {
@@ -88,7 +94,7 @@ export async function changeLists<const K extends readonly ListKey[]>(
   let written: { list: object[]; text: string }[] = [];
   try {
     const wrote = await store.update(keys, (values) => {
-      const lists = values.map((value, i) => parseList(keys[i] as ListKey, value));
+      const lists = values.map(parseList);
       if (lists.includes(UNREADABLE)) return undefined;
       const changed = change(lists as Lists<K>) as object[][] | undefined;
       written = changed?.map((list) => ({ list, text: JSON.stringify(list) })) ?? [];

@@ -688,6 +688,23 @@ test.describe('records that cannot be used', () => {
     });
   }
 
+  test('an exercise damaged in place while the app runs leaves the library and the builder whole', async ({
+    page,
+  }) => {
+    await openSeededApp(page);
+    const damaged = JSON.stringify(
+      CONTENT.exercises.map((e) => (e.id === 4 ? { ...e, name: 42 } : e)),
+    );
+    await page.evaluate(putValues, { values: { [EXERCISES]: damaged } });
+    await page.locator('ion-tab-button', { hasText: 'Exercises' }).click();
+    const tiles = page.locator('page-exercise-list .exercise-tile');
+    await expect(tiles).toHaveCount(45);
+    await expect(tiles.locator('.tile-name').filter({ hasText: /^$/ })).toHaveCount(1);
+    await page.locator('ion-tab-button', { hasText: 'Create' }).click();
+    await expect(page.locator('page-create .exercise-tile')).toHaveCount(45);
+    expect(await storeDump(page)).toBe(await dumpOf(page, { ...SEEDED, [EXERCISES]: damaged }));
+  });
+
   test('a day naming an exercise the library lacks says so, and can be marked done', async ({
     page,
   }) => {
