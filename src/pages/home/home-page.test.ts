@@ -1,9 +1,10 @@
-import { afterEach, beforeAll, expect, it } from 'vitest';
+import { afterEach, beforeAll, expect, it, vi } from 'vitest';
 import en from '../../../public/assets/i18n/en.json';
 import { events } from '../../data/events';
 import { CHALLENGES_KEY, DAY_ROWS_KEY, DIFFICULTY_KEY } from '../../data/keys';
 import { writesDone } from '../../data/lists';
 import type { ChallengeExercise } from '../../data/records';
+import { setStartProblem, setTryAgain } from '../../data/start-problem';
 import { loadTexts } from '../../i18n/translate';
 import { installFakes } from '../../platform/fakes';
 import { HOME_DRAWN, HOME_REDRAWING, type HomeDrawn } from './drawn';
@@ -172,4 +173,24 @@ it('says when it has drawn the store on screen, and when it reads the store agai
   expect(heard).toEqual(['drawn 4', 'redrawing']);
   await drawnAgain;
   expect(heard).toEqual(['drawn 4', 'redrawing', 'drawn 5']);
+});
+
+it('tells what kept the start from filling the store, and Try again reads what it then wrote', async () => {
+  const { fakes, home } = await openHome({});
+  setStartProblem('content');
+  await home.updateComplete;
+  expect(home.querySelector('.problem-note-text')?.textContent).toBe(
+    "Couldn't load the programmes.",
+  );
+  // Nothing else to show: no group stands empty under it.
+  expect(home.querySelectorAll('.challenge-card')).toHaveLength(0);
+
+  setTryAgain(async () => {
+    fakes.store.values.set(CHALLENGES_KEY, stored([1]));
+    setStartProblem(undefined);
+  });
+  home.querySelector<HTMLElement>('.problem-note-action')?.click();
+  await vi.waitFor(() => expect(home.querySelectorAll('.challenge-card.standard')).toHaveLength(1));
+  await home.updateComplete;
+  expect(home.querySelector('.problem-note')).toBeNull();
 });
