@@ -1,6 +1,6 @@
 import { holdsProgress, keepProgress } from './keep-progress';
 import type { ListKey } from './keys';
-import type { Challenge, ChallengeExercise, Exercise } from './records';
+import type { Challenge, ChallengeExercise, Exercise, LogEntry } from './records';
 import { store } from './store';
 
 /** The record kind each list key holds. */
@@ -8,6 +8,7 @@ export interface ListRecords {
   kestrune_exercises: Exercise;
   kestrune_challenges: Challenge;
   kestrune__challenge_exercises: ChallengeExercise;
+  kestrune_log: LogEntry;
 }
 
 const UNREADABLE = Symbol('unreadable');
