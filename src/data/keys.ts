@@ -12,7 +12,4 @@ export const LOG_KEY = 'kestrune_log';
 
 /** The keys that hold a JSON list of records. */
 export type ListKey =
-  | typeof EXERCISES_KEY
-  | typeof CHALLENGES_KEY
-  | typeof DAY_ROWS_KEY
-  | typeof LOG_KEY;
+  typeof EXERCISES_KEY | typeof CHALLENGES_KEY | typeof DAY_ROWS_KEY | typeof LOG_KEY;
