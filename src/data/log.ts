@@ -1,4 +1,5 @@
 import { LOG_KEY } from './keys';
+import { localDate, localTime } from './local-date';
 import { isUnreadableList, readList } from './lists';
 import type { LogEntry, LogKind } from './records';
 
@@ -34,12 +35,7 @@ export function isReadableLog(value: unknown): boolean {
   return (JSON.parse(value as string) as unknown[]).every(isLogEntry);
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** The local date of `moment`, YYYY-MM-DD, by the device's calendar and time zone. */
-export function localDate(moment: Date): string {
-  return `${moment.getFullYear()}-${two(moment.getMonth() + 1)}-${two(moment.getDate())}`;
-}
+export { localDate };
 
 /** What an entry records, apart from when. */
 export type LogFacts = Omit<LogEntry, 'date' | 'time'>;
@@ -48,7 +44,7 @@ export type LogFacts = Omit<LogEntry, 'date' | 'time'>;
 export function logEntry(facts: LogFacts, moment: Date): LogEntry {
   return {
     date: localDate(moment),
-    time: `${two(moment.getHours())}:${two(moment.getMinutes())}`,
+    time: localTime(moment),
     ...facts,
   };
 }
