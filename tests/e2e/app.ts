@@ -82,17 +82,17 @@ export async function holdClock(page: Page, covered = 'page-challenge'): Promise
 
 /**
  * Runs the open day workout to its end under the page clock, checking each phase on the way;
- * the clock stands between the test's steps. A rest starts once the screen's wake-lock request
+ * the clock stands between the test's steps. `covered` is the screen the workout was opened from. A rest starts once the screen's wake-lock request
  * completes, in real time: wait for it to show before moving the clock on.
  */
 export async function runWorkout(
   page: Page,
   exercises: readonly string[],
   holdSeconds: number,
-  { prepare = 5, rest = 15, texts = ENGLISH } = {},
+  { prepare = 5, rest = 15, texts = ENGLISH, covered = 'page-challenge' } = {},
 ): Promise<void> {
   const screen = page.locator('page-do-challenge');
-  await holdClock(page);
+  await holdClock(page, covered);
   await screen.getByRole('button', { name: texts.start }).click();
   await expect(screen.locator('.run-heading')).toHaveText(texts.countdown);
   await page.clock.runFor(prepare * 1000 + 20);
