@@ -69,8 +69,13 @@ export class ChallengePage extends PageElement {
     });
     // An Undo on offer belongs to this calendar: it goes when another screen comes in front.
     this.addEventListener('ionViewWillLeave', () => platform().notices.withdraw());
-    // A difficulty chosen elsewhere (the finish of a programme) shows on coming back.
-    this.addEventListener('ionViewWillEnter', () => this.followStoredDifficulty());
+    // A difficulty chosen elsewhere (the finish of a programme) shows on coming back; the first
+    // time in, the calendar is reading it already.
+    let hasEntered = false;
+    this.addEventListener('ionViewWillEnter', () => {
+      if (hasEntered) this.followStoredDifficulty();
+      hasEntered = true;
+    });
     // Word of a day finished under the day workout counts its seconds once the calendar is back.
     this.addEventListener('ionViewDidEnter', () => {
       if (this.finished && !this.finishedTimer) this.timeFinished();
