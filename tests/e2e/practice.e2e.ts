@@ -1,8 +1,14 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import type { ChallengeExercise, LogEntry } from '../../src/data/records';
-import { challengeCard, dayCell, openSeededApp, runWorkout } from './app';
-import { readStored, seedStore } from './store';
+import type { LogEntry } from '../../src/data/records';
+import {
+  backSteps,
+  challengeCard,
+  dayCell,
+  openNearlyFinished,
+  openSeededApp,
+  runWorkout,
+} from './app';
+import { readStored } from './store';
 
 test.use({ timezoneId: 'Europe/Copenhagen' });
 
@@ -115,14 +121,7 @@ test('a peek at Intermediate keeps the Beginner line on the card, and a day at b
 test('the last day of a programme opens its finish, whose Intermediate step opens day 1 there', async ({
   page,
 }) => {
-  // The content as a first start stores it, with days 1 to 29 of 30 Yoga Poses done at Beginner.
-  const [content] = JSON.parse(readFileSync('public/assets/json/sync.json', 'utf8')) as [
-    { exercises: object[]; challenges: object[]; challenge_exercises: ChallengeExercise[] },
-  ];
-  const rows = content.challenge_exercises.map((row) =>
-    row.challenge_id === 1 && row.difficulty === 1 && row.day < 30 ? { ...row, done: 1 } : row,
-  );
-  const log = [1, 29].map((day) => ({
+  const log = [1, 29].map((day): LogEntry => ({
     date: `2026-11-${String(day).padStart(2, '0')}`,
     time: '07:00',
     kind: 'day',
@@ -131,23 +130,16 @@ test('the last day of a programme opens its finish, whose Intermediate step open
     day,
     seconds: 45,
   }));
-  await seedStore(page, {
-    kestrune_exercises: JSON.stringify(content.exercises),
-    kestrune_challenges: JSON.stringify(content.challenges),
-    kestrune__challenge_exercises: JSON.stringify(rows),
-    kestrune_log: JSON.stringify(log),
-  });
   await page.clock.install({ time: at('2026-11-30T18:00:00') });
-  await page.goto('./');
-  await expect(challengeCard(page, '30 Yoga Poses').locator('.card-progress-text')).toHaveText(
-    'Day 30 · 97 %',
-  );
+  await openNearlyFinished(page, log);
   await challengeCard(page, '30 Yoga Poses').click();
   await dayCell(page, 30).click();
   await runWorkout(page, ['Warrior I'], 30);
 
   const finish = page.locator('page-finish');
   await expect(finish.locator('h1')).toHaveText('You finished 30 Yoga Poses!');
+  // The finish took the workout's place: Back goes to the calendar.
+  await expect.poll(() => backSteps(page)).toBe(2);
   await expect(finish.locator('.finish-figures li')).toHaveText([
     '30 days',
     '3 sessions',
@@ -157,6 +149,7 @@ test('the last day of a programme opens its finish, whose Intermediate step open
   const dayOne = page.locator('page-do-challenge');
   await expect(dayOne.locator('.banner-line')).toContainText('Day 1');
   await expect(finish).toHaveCount(0);
+  await expect.poll(() => backSteps(page)).toBe(2);
   // Intermediate's own day 1: its pose held for its own time.
   await expect(dayOne.locator('.exercise-name')).toHaveText(['Easy Pose']);
   await expect(dayOne.locator('.exercise-time')).toHaveText(['01:00']);
