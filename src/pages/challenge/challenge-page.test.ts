@@ -182,9 +182,17 @@ describe('the challenge calendar', () => {
 });
 
 describe('restarting the challenge', () => {
+  /** The log of the days done: a restart keeps it, as history is history. */
+  const LOG = JSON.stringify(
+    [1, 2].map((day) => ({
+      ...{ date: `2026-12-0${day}`, time: '07:00', kind: 'day', seconds: 400 },
+      ...{ challenge: 3, difficulty: 2, day },
+    })),
+  );
+
   /** At Intermediate, where days 1 and 2 are done; Beginner and the other challenge have none. */
   async function openStarted() {
-    const page = await openCalendar(3, 2, { [DIFFICULTY_KEY]: 2 });
+    const page = await openCalendar(3, 2, { [DIFFICULTY_KEY]: 2, [LOG_KEY]: LOG });
     const done = () =>
       rowsStored()
         .filter((r) => r.done === 1)
@@ -237,6 +245,7 @@ describe('restarting the challenge', () => {
       },
     ]);
     expect(done()).toEqual(doneAfter);
+    expect(fakes.store.values.get(LOG_KEY)).toBe(LOG);
     expect(heard).toBe(announced);
     expect(page.days.filter((d) => d.done === 1).map((d) => d.day)).toEqual(doneAfter);
     expect(page.currentDay).toBe(doneAfter.length + 1);
