@@ -10,6 +10,7 @@ import { goToRoot, replaceScreen } from '../../platform/navigation';
 import { setDone } from '../../programme/day-rows';
 import { minutesOf } from '../../programme/streaks';
 import { challengeTitle } from '../../programme/titles';
+import { DIFFICULTY_KEYS } from '../shared/difficulty-names';
 import type { FinishedChallenge } from '../shared/finished-challenge';
 import { NavigationFocus } from '../shared/focus';
 import { tellSaveFailed } from '../shared/notices-by-key';
@@ -18,8 +19,6 @@ import { StoreReads } from '../shared/store-reads';
 import { runFigures, type RunFigures } from './finish-figures';
 import '../shared/banner.css';
 import './finish.css';
-
-const LEVEL_KEYS: Record<number, string> = { 1: 'easy', 2: 'intermediate' };
 
 /** The end of a programme at one difficulty: what it took, and where to go from here. */
 @customElement('page-finish')
@@ -106,7 +105,7 @@ export class FinishPage extends PageElement {
   override render() {
     const finished = this.finished;
     const title = finished ? challengeTitle(finished.challenge, t) : '';
-    const level = LEVEL_KEYS[finished?.difficulty ?? 1] ?? 'easy';
+    const level = DIFFICULTY_KEYS[finished?.difficulty ?? 1] ?? 'easy';
     const figures = this.figures;
     return html`<ion-header role="none" class="ion-no-border">
         <ion-toolbar>

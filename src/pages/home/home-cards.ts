@@ -3,6 +3,7 @@
  * home screen, `markup` below for the page's static first frame, which has no Lit.
  */
 import { builtInTitle, customTitle, type TitleText } from '../../programme/titles';
+import { DIFFICULTY_KEYS } from '../shared/difficulty-names';
 import { widestWord } from '../shared/name-width';
 import type { CardProgress } from './card-progress';
 import type { ChallengeGroup } from '../shared/opened-challenge';
@@ -68,8 +69,6 @@ export function homeGroups<E extends Pick<ChallengeEntry, 'id' | 'image'>>(
   });
 }
 
-const LEVEL_KEYS = { 1: 'easy', 2: 'intermediate' } as const;
-
 /**
  * A line under a card's title: its day and percent, after the difficulty's name where the card
  * shows both, in `text`'s language.
@@ -78,7 +77,7 @@ export function progressLine(text: TitleText, { day, percent, level }: CardProgr
   const line = text('card_progress')
     .replace('{{day}}', String(day))
     .replace('{{percent}}', String(percent));
-  return level === undefined ? line : `${text(LEVEL_KEYS[level])} · ${line}`;
+  return level === undefined ? line : `${text(DIFFICULTY_KEYS[level])} · ${line}`;
 }
 
 /** Title letters stand this many ems apart (home.css). */

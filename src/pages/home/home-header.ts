@@ -3,6 +3,7 @@
  * home works out of the log and the day rows, and that the page's static first frame draws again
  * from what it remembered of them, on the day it is drawn; drawn with either template tag.
  */
+import { formatDate } from '../../i18n/dates';
 import { daysBetween, minutesOf, weekOf } from '../../programme/streaks';
 import { challengeTitle, type TitleText } from '../../programme/titles';
 import type { HtmlTag } from './home-cards';
@@ -74,15 +75,8 @@ export function currentStreak(facts: Pick<HeaderFacts, 'run'>, today: string): n
   return daysBetween(facts.run.end, today) <= 1 ? facts.run.length : 0;
 }
 
-const weekdayName = (language: string, date: string, weekday: 'narrow' | 'long') => {
-  try {
-    return new Intl.DateTimeFormat(language, { weekday, timeZone: 'UTC' }).format(
-      new Date(`${date}T12:00:00Z`),
-    );
-  } catch {
-    return '';
-  }
-};
+const weekdayName = (language: string, date: string, weekday: 'narrow' | 'long') =>
+  formatDate(language, date, { weekday });
 
 /** The line of the next day: "Core Strength · Day 5 · about 6 min". */
 export function nextDayLine(next: NextDay, { text }: Pick<HeaderTexts, 'text'>): string {

@@ -6,10 +6,12 @@ import { localDate, readLog } from '../../data/log';
 import type { Exercise, LogEntry } from '../../data/records';
 import { secondsToHms } from '../../data/seconds-to-hms';
 import { exerciseName, t, textLanguage } from '../../i18n/translate';
+import { formatDate as formatIn } from '../../i18n/dates';
 import { firstDayOfWeek } from '../../i18n/week-start';
 import { platform } from '../../platform/services';
 import { minutesOf, practisedDates, weekOf, type Totals } from '../../programme/streaks';
 import { challengeTitle } from '../../programme/titles';
+import { DIFFICULTY_KEYS } from '../shared/difficulty-names';
 import { NavigationFocus } from '../shared/focus';
 import { PageElement } from '../shared/page-element';
 import { StoreReads } from '../shared/store-reads';
@@ -29,18 +31,9 @@ import './progress.css';
 const weeks = <T>(cells: readonly T[]): T[][] =>
   Array.from({ length: Math.ceil(cells.length / 7) }, (_, i) => cells.slice(i * 7, i * 7 + 7));
 
-const LEVEL_KEYS: Record<number, string> = { 1: 'easy', 2: 'intermediate' };
-
-/** `date` (YYYY-MM-DD) in the app's language, as `options` say; the date alone, in no zone. */
-function formatDate(date: string, options: Intl.DateTimeFormatOptions): string {
-  try {
-    return new Intl.DateTimeFormat(textLanguage(), { ...options, timeZone: 'UTC' }).format(
-      new Date(`${date}T12:00:00Z`),
-    );
-  } catch {
-    return date;
-  }
-}
+/** `date` (YYYY-MM-DD) in the app's language, as `options` say. */
+const formatDate = (date: string, options: Intl.DateTimeFormatOptions) =>
+  formatIn(textLanguage(), date, options);
 
 /** The practice so far: streaks, totals, a month of days practised, the log and the best holds. */
 @customElement('page-progress')
@@ -211,7 +204,7 @@ export class ProgressPage extends PageElement {
       line = `${t('hold')} · ${secondsToHms(entry.seconds)}`;
     } else {
       name = challengeTitle(entry.challenge ?? 0, t);
-      const level = LEVEL_KEYS[entry.difficulty ?? 1];
+      const level = DIFFICULTY_KEYS[entry.difficulty ?? 1];
       const day = `${t('day')} ${entry.day}`;
       line =
         entry.kind === 'rest'
