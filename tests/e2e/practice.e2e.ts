@@ -164,3 +164,39 @@ test('the last day of a programme opens its finish, whose Intermediate step open
   );
   await expect(calendar.locator('.difficulty-day')).toHaveText(['Day 30', 'Day 1']);
 });
+
+/** Opens the app with 30 Yoga Poses at its last Beginner day, and finishes that day. */
+async function finishDayThirty(page: Page) {
+  await page.clock.install({ time: at('2026-11-30T18:00:00') });
+  await openNearlyFinished(page);
+  await challengeCard(page, '30 Yoga Poses').click();
+  await dayCell(page, 30).click();
+  await runWorkout(page, ['Warrior I'], 30);
+  await expect(page.locator('page-finish h1')).toHaveText('You finished 30 Yoga Poses!');
+}
+
+test("a finish's other programme is a choice on home", async ({ page }) => {
+  await finishDayThirty(page);
+  await page.getByRole('button', { name: 'Choose another programme' }).click();
+  await expect(page.locator('page-finish')).toHaveCount(0);
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  await expect.poll(() => backSteps(page)).toBe(0);
+});
+
+test("a finish's start again clears that run's days, keeps the log, and opens day 1", async ({
+  page,
+}) => {
+  await finishDayThirty(page);
+  await page.getByRole('button', { name: 'Start this one again' }).click();
+  const dayOne = page.locator('page-do-challenge');
+  await expect(dayOne.locator('.banner-line')).toContainText('Day 1');
+  await expect(dayOne.locator('.exercise-name')).toHaveText(['Easy Pose']);
+  await expect(dayOne.locator('.exercise-time')).toHaveText(['00:30']);
+  await dayOne.locator('ion-back-button').click();
+  await expect(page.locator('page-challenge .day-cell')).toHaveCount(30);
+  await expect(page.locator('page-challenge .day-cell.done')).toHaveCount(0);
+  const log = await storedLog(page);
+  expect(
+    log.map(({ kind, challenge, difficulty, day }) => [kind, challenge, difficulty, day]),
+  ).toEqual([['day', 1, 1, 30]]);
+});
