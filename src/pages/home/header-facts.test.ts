@@ -84,6 +84,15 @@ describe("home's header", () => {
       { challenge: 4, difficulty: 1, day: 3, seconds: 150, rest: false },
       true,
     ],
+    [
+      'a challenge practised last that is no longer listed gives way to one that is',
+      {
+        rows: [...run(1, 1, [1, 2]), ...run(1, 2, []), ...run(4, 1, [])],
+        log: [day(1, 1, '2026-12-08'), day(9, 1, '2026-12-09')],
+      },
+      { challenge: 1, difficulty: 1, day: 3, seconds: 150, rest: false },
+      true,
+    ],
   ])('%s', (_, more, next, isReturning) => {
     const facts = headerFacts(records(more), TODAY);
     expect(facts.next).toEqual(next);

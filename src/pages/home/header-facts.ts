@@ -56,7 +56,9 @@ const hasDayDone = (records: HomeRecords, challenge: number, difficulty: number)
  */
 export function headerFacts(records: HomeRecords, today: string): HeaderFacts {
   const dates = practisedDates(records.log);
-  const last = records.log.findLast(counts);
+  // The challenge practised last, of those still listed (a deleted one has no day to go on with).
+  const isListed = (id: number | undefined) => records.challenges.some((entry) => entry.id === id);
+  const last = records.log.findLast((entry) => counts(entry) && isListed(entry.challenge));
   const end = dates.at(-1);
   const recent = dates.filter((date) => date >= addDays(today, -13) && date <= today);
   const run = end === undefined ? undefined : { end, length: streaks(records.log, end).current };
@@ -76,7 +78,8 @@ export function headerFacts(records: HomeRecords, today: string): HeaderFacts {
       return { isReturning: true, next: continuing(records, entry.id, level), recent, run };
     }
   }
+  const isReturning = dates.length > 0;
   const first = records.challenges[0];
-  if (!first) return { isReturning: false, recent };
-  return { isReturning: false, next: nextDay(records, first.id, levelsOf(first)[0]), recent };
+  if (!first) return { isReturning, recent, run };
+  return { isReturning, next: nextDay(records, first.id, levelsOf(first)[0]), recent, run };
 }
