@@ -128,7 +128,7 @@ export function headerView(
 export function renderHeader<T>(h: HtmlTag<T>, view: HeaderView): T | undefined {
   const { action, streak, week, progress } = view;
   if (!action && !streak) return undefined;
-  return h`<section class="home-header">
+  return h`<div class="home-header">
     ${
       action &&
       h`<button type="button" class="header-action" @click=${action.open}>
@@ -158,5 +158,5 @@ export function renderHeader<T>(h: HtmlTag<T>, view: HeaderView): T | undefined 
         )}
       </ol>`
     }
-  </section>`;
+  </div>`;
 }
