@@ -27,14 +27,20 @@ it('counts the run the log ends with, from its latest day 1, rest days as days b
     entry('2026-11-03', 3, { kind: 'rest', seconds: 0 }),
     entry('2026-11-10', 4),
   ] satisfies LogEntry[];
-  expect(runFigures(log, 6, 1)).toEqual({ days: 10, sessions: 3, seconds: 900 });
+  expect(runFigures(log, 6, 1)).toEqual({
+    days: 10,
+    sessions: 3,
+    seconds: 900,
+    isWhole: true,
+  });
 });
 
-it('counts from the first entry where the log has no day 1, and nothing without entries', () => {
+it('counts from the first entry where the log has no day 1, as a part, and nothing without entries', () => {
   expect(runFigures([entry('2026-11-05', 29), entry('2026-11-06', 30)], 6, 1)).toEqual({
     days: 2,
     sessions: 2,
     seconds: 600,
+    isWhole: false,
   });
-  expect(runFigures([], 6, 1)).toEqual({ days: 0, sessions: 0, seconds: 0 });
+  expect(runFigures([], 6, 1)).toEqual({ days: 0, sessions: 0, seconds: 0, isWhole: false });
 });

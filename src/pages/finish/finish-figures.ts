@@ -8,6 +8,8 @@ export interface RunFigures {
   /** Days' workouts done. */
   sessions: number;
   seconds: number;
+  /** Whether the log holds the run from its day 1; one begun before the log holds only a part. */
+  isWhole: boolean;
 }
 
 /**
@@ -23,16 +25,14 @@ export function runFigures(
     (entry) =>
       entry.kind !== 'hold' && entry.challenge === challenge && entry.difficulty === difficulty,
   );
-  const start = Math.max(
-    0,
-    entries.findLastIndex((entry) => entry.day === 1),
-  );
-  const run = entries.slice(start);
-  if (run.length === 0) return { days: 0, sessions: 0, seconds: 0 };
+  const dayOne = entries.findLastIndex((entry) => entry.day === 1);
+  const run = entries.slice(Math.max(0, dayOne));
+  if (run.length === 0) return { days: 0, sessions: 0, seconds: 0, isWhole: false };
   const dates = run.map((entry) => entry.date).sort();
   return {
     days: daysBetween(dates[0], dates[dates.length - 1]) + 1,
     sessions: run.filter((entry) => entry.kind === 'day').length,
     seconds: run.reduce((sum, entry) => sum + entry.seconds, 0),
+    isWhole: dayOne >= 0,
   };
 }

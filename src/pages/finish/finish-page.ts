@@ -26,7 +26,7 @@ export class FinishPage extends PageElement {
   /** The challenge whose every day at a difficulty is now done. */
   @property({ attribute: false }) finished: FinishedChallenge | undefined;
 
-  /** What the run took, from the log. */
+  /** What the run took, from the log; shown where the log holds all of it. */
   @state() figures: RunFigures | undefined;
   /** Number of difficulties the challenge offers. */
   @state() levels = 1;
@@ -127,7 +127,7 @@ export class FinishPage extends PageElement {
               : nothing
           }
           ${
-            figures
+            figures?.isWhole
               ? html`<ul class="finish-figures">
                   <li>${t('days', { count: figures.days })}</li>
                   <li>${t('sessions', { count: figures.sessions })}</li>
