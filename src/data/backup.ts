@@ -1,5 +1,6 @@
-import { CHALLENGES_KEY, DAY_ROWS_KEY, EXERCISES_KEY } from './keys';
+import { CHALLENGES_KEY, DAY_ROWS_KEY, EXERCISES_KEY, LOG_KEY } from './keys';
 import { isUnreadableList } from './lists';
+import { isReadableLog } from './log';
 import { store } from './store';
 import { decodeValue, encodeValue, isStoreKey, type Encoded } from './stored-values';
 import type { StoredEntry, StoreValue } from '../platform/store-backend';
@@ -73,8 +74,10 @@ function readOther(other: unknown): StoredEntry[] | undefined {
 
 /**
  * The store a backup file holds, checked in full: this app's mark, a format it can read, a text
- * or a number for every value of `store`, every other entry in the encoded form, and the three
- * record lists readable, each record with the fields its kind needs. Anything else: nothing.
+ * or a number for every value of `store`, every other entry in the encoded form, the three
+ * record lists readable, each record with the fields its kind needs, and a practice log (where
+ * the file has one, as files made before the log have not) of log entries only. Anything else:
+ * nothing.
  */
 export function readBackup(text: string): StoredEntry[] | undefined {
   let file: unknown;
@@ -97,6 +100,7 @@ export function readBackup(text: string): StoredEntry[] | undefined {
     const value = lists.get(key);
     if (value === undefined || isUnreadableList(key, value)) return undefined;
   }
+  if (!isReadableLog(lists.get(LOG_KEY))) return undefined;
   return [...(entries as StoredEntry[]), ...others];
 }
 

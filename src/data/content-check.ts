@@ -1,4 +1,4 @@
-import { CHALLENGES_KEY, DAY_ROWS_KEY, EXERCISES_KEY, type ListKey } from './keys';
+import { CHALLENGES_KEY, DAY_ROWS_KEY, EXERCISES_KEY, LOG_KEY, type ListKey } from './keys';
 import type { Challenge, ChallengeExercise, Exercise } from './records';
 
 /** The lists of the content file, each checked record by record. */
@@ -63,6 +63,8 @@ const RECORD_CHECKS: Record<ListKey, Check> = {
   [EXERCISES_KEY]: (record) => hasFields(record, EXERCISE, { bestTime: isWhole }),
   [CHALLENGES_KEY]: (record) => hasFields(record, CHALLENGE, { name: isText }),
   [DAY_ROWS_KEY]: (record) => hasFields(record, DAY_ROW),
+  // The log's entries have their own check (log.ts), which its readers apply entry by entry.
+  [LOG_KEY]: (record) => hasFields(record, {}),
 };
 
 /** Whether `record` has the fields and types a record of the list under `key` needs. */

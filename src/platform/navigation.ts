@@ -7,6 +7,11 @@ interface NavStack extends HTMLElement {
   push(component: string, params?: NavParams): Promise<boolean>;
   pop(): Promise<boolean>;
   popToRoot(): Promise<boolean>;
+  removeIndex(
+    startIndex: number,
+    removeCount?: number,
+    opts?: { animated?: boolean },
+  ): Promise<boolean>;
   canGoBack(): Promise<boolean>;
   getLength(): Promise<number>;
 }
@@ -116,27 +121,49 @@ export async function pushScreen(
 }
 
 /**
- * Leaves `from` by `pop` on its stack. Going back while the back control already does is no
- * fault: whichever comes second finds nothing left to leave.
+ * Leaves `from`, going back one screen on its stack. Going back while the back control already
+ * does is no fault: whichever comes second finds nothing left to leave.
  */
-async function leave(from: Element, pop: (stack: NavStack) => Promise<boolean>): Promise<void> {
+export async function goBack(from: Element): Promise<void> {
   const stack = stackOf(from);
   if (!stack) return;
   try {
-    if (await stack.canGoBack()) await pop(stack);
+    if (await stack.canGoBack()) await stack.pop();
   } catch {
     // The stack was down to its root by the time this pop ran.
   }
 }
 
-/** Leaves `from`, going back one screen on its stack. */
-export function goBack(from: Element): Promise<void> {
-  return leave(from, (stack) => stack.pop());
+/**
+ * Puts the screen `tag` in the place of `from`, the top screen of its stack: it comes in as a
+ * push does, and Back from it goes to the screen that was under `from`.
+ */
+export async function replaceScreen(
+  from: Element,
+  tag: string,
+  params: NavParams = {},
+): Promise<void> {
+  const stack = stackOf(from);
+  if (!stack) return;
+  const at = (await stack.getLength()) - 1;
+  await pushScreen(from, tag, params);
+  if ((await stack.getLength()) !== at + 2) return;
+  try {
+    await stack.removeIndex(at, 1, { animated: false });
+  } finally {
+    for (const listener of pushListeners) listener(stack);
+  }
 }
 
-/** Leaves `from` and every screen under it on its stack, down to the stack's first screen. */
-export function goToRoot(from: Element): Promise<void> {
-  return leave(from, (stack) => stack.popToRoot());
+/** Goes back to the first screen of the stack that holds `from`. */
+export async function goToRoot(from: Element): Promise<void> {
+  const stack = stackOf(from);
+  if (!stack) return;
+  try {
+    await stack.popToRoot();
+  } catch {
+    // Already at its root.
+  }
 }
 
 /** The name the tab bar is registered under. */

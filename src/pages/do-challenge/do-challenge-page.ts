@@ -1,8 +1,9 @@
 import { html, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { events } from '../../data/events';
-import { DAY_ROWS_KEY, EXERCISES_KEY } from '../../data/keys';
-import { changeList, readList } from '../../data/lists';
+import { DAY_ROWS_KEY, EXERCISES_KEY, LOG_KEY } from '../../data/keys';
+import { changeLists, readList } from '../../data/lists';
+import { logEntry } from '../../data/log';
 import { secondsToHms } from '../../data/seconds-to-hms';
 import {
   DEFAULT_PREPARE_TIME,
@@ -14,14 +15,16 @@ import {
   readVoiceOn,
 } from '../../data/settings';
 import { t } from '../../i18n/translate';
-import { goBack, goToRoot } from '../../platform/navigation';
+import { goBack, goToRoot, replaceScreen } from '../../platform/navigation';
 import { platform } from '../../platform/services';
+import type { FinishedChallenge } from '../shared/finished-challenge';
 import { liveRegion } from '../shared/live-region';
 import { showNotice, tellSaveFailed } from '../shared/notices-by-key';
 import { problemNote } from '../shared/problem-note';
 import { NavigationFocus, RenderFocus } from '../shared/focus';
 import { PageElement } from '../shared/page-element';
 import { StoreReads } from '../shared/store-reads';
+import { isRunComplete } from '../../programme/calendar';
 import { isRowOf, setDone } from '../../programme/day-rows';
 import { challengeTitle } from '../../programme/titles';
 import { RunController } from '../../run/controller';
@@ -124,23 +127,43 @@ export class DoChallengePage extends PageElement {
     this.run.begin(dayPlan(this.prepareTime, this.restTime, holds));
   }
 
-  /** Marks the day's rows done, then tells the calendar and goes back to it. */
+  /** The seconds the finished run practised, as its log entry records them. */
+  practisedSeconds(): number {
+    return this.totalTime;
+  }
+
+  /**
+   * Marks the day's rows done and logs the day, in one write; then tells the calendar and goes
+   * back to it, or, where this day was the last of the challenge to be done, to its finish.
+   */
   private recordDay(): void {
     void this.markDone(true);
   }
 
   /**
-   * Marks the day's rows done; once written, tells the calendar (of a day `isWorkedOut` in a run,
-   * with its time) and goes back to it. A challenge that is no longer stored (a restore in
-   * another tab replaced it) is said so, and left for home.
+   * Marks the day's rows done and logs it, in one write: a day `isWorkedOut` in a run with its
+   * seconds, else as a rest day is. Once written, tells the calendar (of a day worked out, with
+   * its time) and goes back to it, or to the challenge's finish where this day was its last. A
+   * challenge that is no longer stored (a restore in another tab replaced it) is said so, and
+   * left for home.
    */
   private async markDone(isWorkedOut: boolean): Promise<void> {
     const ref = this.dayRef();
-    const challenge = { challenge: ref.challenge, difficulty: ref.difficulty };
+    const { challenge, difficulty } = ref;
+    const facts = isWorkedOut
+      ? { kind: 'day' as const, ...ref, seconds: this.practisedSeconds() }
+      : { kind: 'rest' as const, ...ref, seconds: 0 };
+    const entry = logEntry(facts, new Date());
+    let completes = false;
     let isGone = false;
-    const wrote = await changeList(DAY_ROWS_KEY, (rows) => {
-      isGone = !rows.some((row) => isRowOf(row, challenge));
-      return setDone(rows, ref, 1);
+    const wrote = await changeLists([DAY_ROWS_KEY, LOG_KEY] as const, ([rows, log]) => {
+      isGone = !rows.some((row) => isRowOf(row, { challenge, difficulty }));
+      const changed = setDone(rows, ref, 1);
+      if (!changed) return undefined;
+      completes =
+        !isRunComplete(rows, challenge, difficulty) &&
+        isRunComplete(changed, challenge, difficulty);
+      return [changed, [...log, entry]];
     });
     if (isGone) {
       if (!this.run.hasLeft) showNotice('challenge_gone');
@@ -156,7 +179,14 @@ export class DoChallengePage extends PageElement {
     }
     if (isWorkedOut) events.publish('challenge:updated', { ...ref, seconds: this.totalTime });
     else events.publish('challenge:updated');
-    if (!this.run.hasLeft) void goBack(this);
+    if (this.run.hasLeft) return;
+    if (completes) {
+      void replaceScreen(this, 'page-finish', {
+        finished: { challenge, difficulty, image: this.image } satisfies FinishedChallenge,
+      });
+    } else {
+      void goBack(this);
+    }
   }
 
   /** "Mark as done" on a day none of whose exercises is left: recorded as a rest day would be. */
