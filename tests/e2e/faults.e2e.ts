@@ -494,6 +494,18 @@ async function dumpOf(page: Page, values: Record<string, unknown>): Promise<stri
   return dump;
 }
 
+const LOG = 'kestrune_log';
+
+/**
+ * The practice log as stored, and what each entry records apart from its local date and time,
+ * which follow the machine's clock.
+ */
+async function storedLog(page: Page): Promise<{ text: string; facts: object[] }> {
+  const text = (await readStored(page, LOG)) as string;
+  const entries = JSON.parse(text) as Record<string, unknown>[];
+  return { text, facts: entries.map(({ date: _date, time: _time, ...facts }) => facts) };
+}
+
 const STORE_UNAVAILABLE = "Progress can't be saved on this device right now.";
 
 async function openYourData(page: Page) {
@@ -546,8 +558,16 @@ test.describe('the best time', () => {
     // The tab that read no best judged 11 s a new best; the store's 42 s stands, and shows.
     await expect(second.locator('page-exercise .best-time-line')).toHaveText('Best time:00:42');
     const exercises = CONTENT.exercises.map((e) => (e.id === 15 ? { ...e, bestTime: 42 } : e));
+    // Both holds are logged; the shorter one as a hold that set no best.
+    await expect
+      .poll(async () => (await storedLog(second)).facts)
+      .toEqual([
+        { kind: 'hold', exercise: 15, seconds: 42 },
+        { kind: 'hold', exercise: 15, seconds: 11 },
+      ]);
+    const log = (await storedLog(second)).text;
     expect(await storeDump(second)).toBe(
-      await dumpOf(second, { ...SEEDED, [EXERCISES]: JSON.stringify(exercises) }),
+      await dumpOf(second, { ...SEEDED, [EXERCISES]: JSON.stringify(exercises), [LOG]: log }),
     );
   });
 
@@ -728,8 +748,11 @@ test.describe('records that cannot be used', () => {
     const done = rows.map((row) =>
       row.challenge_id === 1 && row.difficulty === 1 && row.day === 1 ? { ...row, done: 1 } : row,
     );
+    const log = await storedLog(page);
+    // Logged as a rest day is: no exercise of it was held.
+    expect(log.facts).toEqual([{ kind: 'rest', challenge: 1, difficulty: 1, day: 1, seconds: 0 }]);
     expect(await storeDump(page)).toBe(
-      await dumpOf(page, { ...SEEDED, [DAY_ROWS]: JSON.stringify(done) }),
+      await dumpOf(page, { ...SEEDED, [DAY_ROWS]: JSON.stringify(done), [LOG]: log.text }),
     );
   });
 
@@ -972,8 +995,10 @@ test.describe('an old tab after an update', () => {
     const rows = CONTENT.challenge_exercises.map((row) =>
       row.challenge_id === 3 && row.difficulty === 1 && row.day === 8 ? { ...row, done: 1 } : row,
     );
+    const log = await storedLog(page);
+    expect(log.facts).toEqual([{ kind: 'rest', challenge: 3, difficulty: 1, day: 8, seconds: 0 }]);
     expect(await storeDump(page)).toBe(
-      await dumpOf(page, { ...SEEDED, [DAY_ROWS]: JSON.stringify(rows) }),
+      await dumpOf(page, { ...SEEDED, [DAY_ROWS]: JSON.stringify(rows), [LOG]: log.text }),
     );
   });
 
