@@ -975,6 +975,10 @@ test.describe('a store that does not answer', () => {
 });
 
 test.describe('an old tab after an update', () => {
+  // The files of this version are taken away by answering for them from here; a service worker
+  // would answer from its cache instead, past the routes.
+  test.use({ serviceWorkers: 'block' });
+
   test('keeps its notices once the files of its version are gone', async ({ page }) => {
     const preloaded = Promise.all([
       page.waitForResponse(/\/assets\/ion-toast-[^/]+\.js$/),
