@@ -355,7 +355,7 @@ describe('saving', () => {
       expect(nav.pop).not.toHaveBeenCalled();
       expect(selectTab).not.toHaveBeenCalled();
       await page.updateComplete;
-      expect(page.querySelector('.create-error')?.textContent).toBe(en.error);
+      expect(page.querySelector('.create-error')?.textContent).toBe(en.save_failed);
       expect(shownForm(page)).toEqual({
         times: ['20', '60'],
         restDays: '4',

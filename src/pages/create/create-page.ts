@@ -227,7 +227,7 @@ export class CreatePage extends PageElement {
           </section>
           ${
             this.isSaveFailed
-              ? html`<div class="create-error" role="alert">${t('error')}</div>`
+              ? html`<div class="create-error" role="alert">${t('save_failed')}</div>`
               : nothing
           }
           <div class="create-bar">
