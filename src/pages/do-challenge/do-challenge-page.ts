@@ -54,9 +54,8 @@ export class DoChallengePage extends PageElement {
   private readonly run = new RunController(this, {
     keepsAwake: true,
     onFinished: () => this.recordDay(),
-    names: () => ({ names: this.exerciseNames, day: Number(this.day) }),
+    names: () => ({ names: this.exercises?.map((e) => e.name) ?? [], day: Number(this.day) }),
   });
-  private exerciseNames: string[] = [];
 
   readonly reads = new StoreReads(this);
 
@@ -94,7 +93,6 @@ export class DoChallengePage extends PageElement {
     if (this.run.isVoiceOn) platform().speech.prepare();
     const day = buildDayExercises(rows, library, this.dayRef(), this.restTime);
     this.exercises = day.exercises;
-    this.exerciseNames = day.exercises.map((exercise) => exercise.name);
     this.totalTime = day.challengeTime;
   }
 

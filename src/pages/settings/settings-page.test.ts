@@ -4,6 +4,7 @@ import {
   CHALLENGES_KEY,
   DAY_ROWS_KEY,
   EXERCISES_KEY,
+  LANGUAGE_KEY,
   PREPARE_TIME_KEY,
   REST_TIME_KEY,
   SOUND_KEY,
@@ -49,8 +50,10 @@ function flipToggle(page: SettingsPage, index: number, checked: boolean) {
   toggle?.dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
 }
 
+const files = { './assets/i18n/en.json': en };
+
 async function openSettings(store: Record<string, unknown>) {
-  const fakes = installFakes({ store });
+  const fakes = installFakes({ store, files });
   const page = document.createElement('page-settings');
   document.body.append(page);
   await page.reads.loaded();
@@ -58,7 +61,7 @@ async function openSettings(store: Record<string, unknown>) {
 }
 
 beforeAll(async () => {
-  installFakes({ files: { './assets/i18n/en.json': en } });
+  installFakes({ files });
   await loadTexts();
   await writesDone();
 });
@@ -133,7 +136,9 @@ describe('your data', () => {
     fakes.store.values.set(SOUND_KEY, '1');
     fakes.userFiles.toOpen = file?.text;
     tap(page, '.import-progress');
-    await vi.waitFor(() => expect(fakes.notices.shown).toEqual(['Progress restored.']));
+    await vi.waitFor(() =>
+      expect(fakes.notices.shown).toEqual(['Progress exported.', 'Progress restored.']),
+    );
     // The restore's topic, published before the notice, has the settings read again.
     await page.reads.loaded();
     expect(fakes.notices.asked).toEqual([
@@ -143,9 +148,12 @@ describe('your data', () => {
         confirmText: 'Replace',
       },
     ]);
-    expect(Object.fromEntries(fakes.store.values)).toEqual(before);
+    // The backup's language setting is put in use, and the language in use is stored.
+    await vi.waitFor(() =>
+      expect(Object.fromEntries(fakes.store.values)).toEqual({ ...before, [LANGUAGE_KEY]: 'en' }),
+    );
     expect(shown(page)).toEqual({ sound: false, vibration: true, rest: '45', prepare: '20' });
-    expect(fakes.notices.shown).toEqual(['Progress restored.']);
+    expect(fakes.notices.shown).toEqual(['Progress exported.', 'Progress restored.']);
   });
 
   it('saves one file for two export requests in a row, and another for a later one', async () => {
