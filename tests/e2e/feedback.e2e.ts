@@ -182,6 +182,38 @@ test('voice guidance speaks the next pose, each hold and the end of the day, in 
   ]);
 });
 
+test('voice guidance says the numeral of a pose name as a number, and the screen keeps it', async ({
+  page,
+}) => {
+  await spyOnSpeech(page);
+  await page.clock.install();
+  await openSeededApp(page);
+  await turnVoiceOn(page, 'Settings', 'Voice guidance', 'Start');
+  await challengeCard(page, 'Yoga for Weight Loss').click();
+  await dayCell(page, 1).click();
+  const workout = page.locator('page-do-challenge');
+  await expect(workout.locator('.exercise-name', { hasText: 'Warrior II' })).toHaveCount(1);
+  await holdClock(page);
+  await workout.getByRole('button', { name: 'Start' }).click();
+  await page.clock.runFor(5_020);
+  for (const next of ['Boat Pose', 'Tree Pose', 'Chair Pose', 'Warrior I', 'Warrior II']) {
+    await page.clock.runFor(30_020);
+    // The rest begins once the screen is kept awake.
+    await expect(workout.locator('.run-next')).toContainText(next);
+    if (next !== 'Warrior II') await page.clock.runFor(15_020);
+  }
+  await page.clock.runFor(15_020);
+  await expect(workout.locator('.run-name')).toHaveText('Warrior II');
+  await expect
+    .poll(async () => (await spoken(page)).filter((said) => said.includes('Warrior')))
+    .toEqual([
+      'en-US Sam: Next: Warrior 1',
+      'en-US Sam: Warrior 1, 30 seconds',
+      'en-US Sam: Next: Warrior 2',
+      'en-US Sam: Warrior 2, 30 seconds',
+    ]);
+});
+
 test.describe('on a German device', () => {
   test.use({ locale: 'de-DE' });
 
@@ -191,7 +223,7 @@ test.describe('on a German device', () => {
     await spyOnSpeech(page);
     await page.clock.install();
     await openSeededApp(page);
-    await turnVoiceOn(page, 'Einstellungen', 'Sprachansagen', 'Anfang');
+    await turnVoiceOn(page, 'Einstellungen', 'Sprachansagen', 'Start');
     await challengeCard(page, TEXTS.de.challenge1).click();
     await dayCell(page, 1).click();
     const workout = page.locator('page-do-challenge');

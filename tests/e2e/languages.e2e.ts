@@ -1,6 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { challengeCard, dayCell, openSeededApp, runWorkout, type WorkoutTexts } from './app';
+import {
+  challengeCard,
+  dayCell,
+  holdClock,
+  openSeededApp,
+  runWorkout,
+  type WorkoutTexts,
+} from './app';
+import { readStored } from './store';
 import type { ChallengeExercise, Exercise } from '../../src/data/records';
 
 const readJson = <T>(path: string): T =>
@@ -202,4 +210,67 @@ test('a description written in paragraphs shows them, and a single line feed as 
   });
   // Extended Side Angle Pose has one line feed, between its first and second sentence.
   expect((await paragraphsOf('Extended Side Angle Pose')).paragraphs).toBe(0);
+});
+
+const TAB_KEYS = ['home', 'exercises', 'custom_tab', 'settings'];
+
+test.describe('on a Norwegian Bokmål device', () => {
+  test.use({ locale: 'nb-NO' });
+
+  test('the tabs, home and the page are in Norwegian', async ({ page }) => {
+    const norwegian = readJson<Record<string, string>>('i18n/no.json');
+    await openSeededApp(page);
+    await expect(page.locator('ion-tab-button')).toHaveText(TAB_KEYS.map((k) => norwegian[k]));
+    await expect(page.locator('page-home .card-group h2').first()).toHaveText(norwegian.lets_go);
+    await expect(challengeCard(page, norwegian.challenge2)).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'no');
+  });
+});
+
+test('the language chosen in Settings shows at once on every screen, and at the next start', async ({
+  page,
+}) => {
+  const french = readJson<Record<string, string>>('i18n/fr.json');
+  const frenchNames = readJson<ExerciseTexts>('i18n/exercises/fr.json');
+  await openSeededApp(page);
+  await page.locator('ion-tab-button').nth(3).click();
+  const settings = page.locator('page-settings');
+  const language = settings.getByLabel('Language');
+  await expect(language).toHaveValue('device');
+  await language.selectOption({ label: 'Français' });
+
+  await expect(page.locator('ion-tab-button')).toHaveText(TAB_KEYS.map((k) => french[k]));
+  await expect(settings.getByRole('heading', { level: 1 })).toHaveText(french.settings);
+  await expect(settings.getByLabel(french.language_setting)).toHaveValue('fr');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+  await expect.poll(() => readStored(page, 'kest_rune_setting_6')).toBe('fr');
+  await expect.poll(() => readStored(page, 'language')).toBe('fr');
+
+  await page.locator('ion-tab-button').first().click();
+  await expect(page.locator('page-home .card-group h2').first()).toHaveText(french.lets_go);
+  await page.clock.install();
+  await challengeCard(page, french.challenge1).click();
+  await dayCell(page, 1).click();
+  const workout = page.locator('page-do-challenge');
+  const day1 = content.challenge_exercises.filter(
+    (row) => row.challenge_id === 1 && row.difficulty === 1 && row.day === 1,
+  );
+  await expect(workout.locator('.exercise-name')).toHaveText(
+    day1.map((row) => frenchNames[row.exercise_id].name),
+  );
+  await holdClock(page);
+  await workout.getByRole('button', { name: french.start }).click();
+  await expect(workout.locator('.run-heading')).toHaveText(french.countdown);
+  await page.clock.resume();
+
+  await page.reload();
+  await expect(page.locator('ion-tab-button')).toHaveText(TAB_KEYS.map((k) => french[k]));
+  await page.locator('ion-tab-button').nth(3).click();
+  await expect(settings.getByLabel(french.language_setting)).toHaveValue('fr');
+
+  // The static first frame, drawn before the app's code arrives, is in French too.
+  await page.route(/\/assets\/index-[\w-]+\.js$/, (route) => route.abort());
+  await page.reload();
+  await expect(page.locator('#first-frame .tab-label')).toHaveText(TAB_KEYS.map((k) => french[k]));
+  await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
 });
