@@ -4,6 +4,7 @@ import {
   CHALLENGES_KEY,
   DAY_ROWS_KEY,
   EXERCISES_KEY,
+  LANGUAGE_CHOICE_KEY,
   LANGUAGE_KEY,
   PREPARE_TIME_KEY,
   REST_TIME_KEY,
@@ -113,6 +114,60 @@ it('shows the stored value again and says so when a write fails', async () => {
   await page.updateComplete;
   expect(shown(page)).toEqual({ sound: false, vibration: true, rest: '45', prepare: '20' });
   expect(fakes.store.writes).toEqual([]);
+});
+
+describe('language', () => {
+  const withFrench = { ...files, './assets/i18n/fr.json': { settings: 'Réglages' } };
+  const choose = (page: SettingsPage, value: string) => {
+    const select = page.querySelector<HTMLSelectElement>('.language-select');
+    if (!select) throw new Error('no language choice');
+    select.value = value;
+    select.dispatchEvent(new Event('change'));
+  };
+
+  afterEach(async () => {
+    installFakes({ files });
+    await loadTexts();
+  });
+
+  it('offers the device language and the ten languages, each in its own name', async () => {
+    const { page } = await openSettings({});
+    const options = [...page.querySelectorAll('.language-select option')];
+    expect(options.map((o) => [o.getAttribute('value'), o.textContent?.trim()])).toEqual([
+      ['device', 'Device language'],
+      ['da', 'Dansk'],
+      ['de', 'Deutsch'],
+      ['en', 'English'],
+      ['es', 'Español'],
+      ['fr', 'Français'],
+      ['it', 'Italiano'],
+      ['nl', 'Nederlands'],
+      ['no', 'Norsk'],
+      ['pt', 'Português'],
+      ['sv', 'Svenska'],
+    ]);
+    expect(page.querySelector<HTMLSelectElement>('.language-select')?.value).toBe('device');
+  });
+
+  it('puts the chosen language in use at once and stores it; keeps the stored one when it could not', async () => {
+    const fakes = installFakes({ files: withFrench });
+    await loadTexts();
+    const page = document.createElement('page-settings');
+    document.body.append(page);
+    await page.reads.loaded();
+    choose(page, 'fr');
+    await vi.waitFor(() => expect(page.querySelector('h1')?.textContent).toBe('Réglages'));
+    expect(fakes.store.values.get(LANGUAGE_CHOICE_KEY)).toBe('fr');
+
+    fakes.store.failingWrites.add(LANGUAGE_CHOICE_KEY);
+    choose(page, 'device');
+    await vi.waitFor(() =>
+      expect(fakes.notices.shown).toEqual(["Couldn't save. Please try again."]),
+    );
+    await page.updateComplete;
+    expect(page.querySelector('h1')?.textContent).toBe('Réglages');
+    expect(page.querySelector<HTMLSelectElement>('.language-select')?.value).toBe('fr');
+  });
 });
 
 describe('your data', () => {

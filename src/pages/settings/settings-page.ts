@@ -119,12 +119,21 @@ export class SettingsPage extends PageElement {
     this.change('prepareTime', seconds, saveSeconds(PREPARE_TIME_KEY, seconds));
   }
 
-  /** Puts the language in use at once everywhere, and keeps it for the next start. */
+  /**
+   * Puts the language in use at once everywhere, and keeps it for the next start; if it could not
+   * be stored, puts the stored one back and says so.
+   */
   chooseLanguage(choice: LanguageChoice): void {
     if (choice === this.language) return;
     this.language = choice;
-    void chooseLanguageSetting(choice).then((wasSaved) => {
-      if (!wasSaved) tellSaveFailed();
+    void chooseLanguageSetting(choice).then(async (wasSaved) => {
+      if (wasSaved) return;
+      // As with every setting, the stored one stands, unless the user has chosen anew since.
+      if (this.language === choice) {
+        await loadTexts();
+        this.language = languageChoice();
+      }
+      tellSaveFailed();
     });
   }
 
