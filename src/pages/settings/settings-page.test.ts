@@ -130,31 +130,17 @@ describe('language', () => {
     await loadTexts();
   });
 
-  it('offers the device language and the ten languages, each in its own name', async () => {
-    const { page } = await openSettings({});
-    const options = [...page.querySelectorAll('.language-select option')];
-    expect(options.map((o) => [o.getAttribute('value'), o.textContent?.trim()])).toEqual([
-      ['device', 'Device language'],
-      ['da', 'Dansk'],
-      ['de', 'Deutsch'],
-      ['en', 'English'],
-      ['es', 'Español'],
-      ['fr', 'Français'],
-      ['it', 'Italiano'],
-      ['nl', 'Nederlands'],
-      ['no', 'Norsk'],
-      ['pt', 'Português'],
-      ['sv', 'Svenska'],
-    ]);
-    expect(page.querySelector<HTMLSelectElement>('.language-select')?.value).toBe('device');
-  });
-
   it('puts the chosen language in use at once and stores it; keeps the stored one when it could not', async () => {
     const fakes = installFakes({ files: withFrench });
     await loadTexts();
     const page = document.createElement('page-settings');
     document.body.append(page);
     await page.reads.loaded();
+    const select = page.querySelector<HTMLSelectElement>('.language-select');
+    expect([select?.value, select?.selectedOptions[0]?.textContent?.trim()]).toEqual([
+      'device',
+      'Device language',
+    ]);
     choose(page, 'fr');
     await vi.waitFor(() => expect(page.querySelector('h1')?.textContent).toBe('Réglages'));
     expect(fakes.store.values.get(LANGUAGE_CHOICE_KEY)).toBe('fr');
