@@ -347,8 +347,10 @@ describe('saving', () => {
       fakes.store[failing].add(key);
       await tap(page, button(page, '.create-button'));
       await vi.waitFor(() =>
-        expect(fakes.notices.shown).toEqual(["Couldn't save. Please try again."]),
+        expect(page.querySelector('.create-error')?.textContent).toBe(en.save_failed),
       );
+      // Said once, in the box by the form, not again in a notice.
+      expect(fakes.notices.shown).toEqual([]);
 
       expect(fakes.store.writes.map((write) => write.key)).toEqual(written);
       expect(created).toEqual([]);
