@@ -112,7 +112,9 @@ function gridNames(page: Page, grid: { names: string; cell: string }) {
           new Set([...range.getClientRects()].map((line) => Math.round(line.top))).size;
         const whole = document.createRange();
         whole.selectNodeContents(name);
-        const text = [...name.childNodes].find((node) => node.nodeType === Node.TEXT_NODE);
+        const text = [...name.childNodes].find(
+          (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+        );
         const brokenWords: string[] = [];
         for (const word of (text?.textContent ?? '').matchAll(/[^\s-]+-?/g)) {
           const range = document.createRange();
@@ -273,4 +275,33 @@ test('the language chosen in Settings shows at once on every screen, and at the 
   await page.reload();
   await expect(page.locator('#first-frame .tab-label')).toHaveText(TAB_KEYS.map((k) => french[k]));
   await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+});
+
+test.describe('on a German device, with the text twice its usual size', () => {
+  test.use({ locale: 'de-DE', viewport: { width: 320, height: 640 } });
+
+  test("a day's list shows each pose name with its words whole", async ({ page }) => {
+    await openSeededApp(page);
+    await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+    // The days that hold the longest German words: Ausfallschritt, Heraufschauender, Heuschrecke.
+    for (const id of [3, 4, 6]) {
+      await challengeCard(page, germanTexts[`challenge${id}`]).click();
+      await dayCell(page, 1).click();
+      const names = page.locator('page-do-challenge .exercise-name');
+      await expect(names.first()).toBeVisible();
+      const shown = await gridNames(page, {
+        names: 'page-do-challenge .exercise-name',
+        cell: '.exercise-card',
+      });
+      expect(shown.length).toBeGreaterThan(0);
+      expect(
+        shown.filter((entry) => entry.isCut || entry.brokenWords.length > 0),
+        germanTexts[`challenge${id}`],
+      ).toEqual([]);
+      await page.goBack();
+      await expect(page.locator('page-do-challenge')).toHaveCount(0);
+      await page.goBack();
+      await expect(page.locator('page-challenge')).toHaveCount(0);
+    }
+  });
 });
