@@ -280,6 +280,32 @@ test('the language chosen in Settings shows at once on every screen, and at the 
 test.describe('on a German device, with the text twice its usual size', () => {
   test.use({ locale: 'de-DE', viewport: { width: 320, height: 640 } });
 
+  test('the workout names the next pose and the pose held with their words whole', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.clock.install();
+    await openSeededApp(page);
+    await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+    await challengeCard(page, germanTexts.challenge4).click();
+    await dayCell(page, 1).click();
+    const workout = page.locator('page-do-challenge');
+    await holdClock(page);
+    await workout.getByRole('button', { name: germanTexts.start }).click();
+    // Heldensitz and Kobra, then the rest before Herabschauender Hund.
+    await page.clock.runFor(5_020 + 30_020 + 15_020 + 30_020);
+    const next = workout.locator('.run-next b');
+    await expect(next).toHaveText(german[6].name);
+    const whole = (selector: string) =>
+      gridNames(page, { names: `page-do-challenge ${selector}`, cell: '.name-band' }).then(
+        (names) => names.filter((entry) => entry.isCut || entry.brokenWords.length > 0),
+      );
+    expect(await whole('.run-next b')).toEqual([]);
+    await page.clock.runFor(15_020);
+    await expect(workout.locator('.run-name')).toHaveText(german[6].name);
+    expect(await whole('.run-name .word-fit')).toEqual([]);
+  });
+
   test("a day's list shows each pose name with its words whole", async ({ page }) => {
     await openSeededApp(page);
     await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });

@@ -197,7 +197,9 @@ export class DoChallengePage extends PageElement {
                 ? this.renderNext(t('countdown'), name)
                 : isCountingDown(run)
                   ? this.renderNext(t('rest'), name)
-                  : html`<div class="run-name">${name}</div>`
+                  : html`<div class="run-name">
+                      <span class="word-fit" style=${wordFit(name)}>${name}</span>
+                    </div>`
             }
           </div>
           <div class="bar-band">
@@ -224,7 +226,9 @@ export class DoChallengePage extends PageElement {
 
   private renderNext(heading: string, name: string) {
     return html`<div class="run-heading">${heading}</div>
-      <div class="run-next">${t('next_exercise')} <b>${name}</b></div>`;
+      <div class="run-next">
+        ${t('next_exercise')} <b class="word-fit" style=${wordFit(name)}>${name}</b>
+      </div>`;
   }
 
   /** One button for both, so that it keeps the focus when pause turns into resume. */
