@@ -316,7 +316,7 @@ test.describe('on a German device, with the text twice its usual size', () => {
       const names = page.locator('page-do-challenge .exercise-name');
       await expect(names.first()).toBeVisible();
       const shown = await gridNames(page, {
-        names: 'page-do-challenge .exercise-name',
+        names: 'page-do-challenge .exercise-name .word-fit',
         cell: '.exercise-card',
       });
       expect(shown.length).toBeGreaterThan(0);

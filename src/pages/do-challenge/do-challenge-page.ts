@@ -29,14 +29,11 @@ import { fill, runBar } from '../../run/run-bar';
 import { isCountingDown, runBarMotion, runLook, stripMotion } from '../../run/view';
 import { buildDayExercises, type DayExercise, type DayRef } from './day-exercises';
 import '../shared/banner.css';
-import { widestWord } from '../shared/name-width';
+import { wordFit } from '../shared/name-width';
 import '../../run/run-view.css';
 import './do-challenge.css';
 
 /** The guided, timed run of one day: prepare, then holds with rests between them. */
-/** The name's font size makes its widest word fit the line whole (do-challenge.css). */
-const wordFit = (name: string) => `--word-width: ${widestWord(name)}`;
-
 @customElement('page-do-challenge')
 export class DoChallengePage extends PageElement {
   /** Day number, from 1. */
@@ -163,7 +160,9 @@ export class DoChallengePage extends PageElement {
             html`<div class="exercise-card">
               <span class="exercise-key">${exercise.key}</span>
               <div class="exercise-text">
-                <div class="exercise-name" style=${wordFit(exercise.name)}>${exercise.name}</div>
+                <div class="exercise-name">
+                  <span class="word-fit" style=${wordFit(exercise.name)}>${exercise.name}</span>
+                </div>
                 <div class="exercise-time">${exercise.time}</div>
               </div>
               <img src="assets/images/${exercise.image}" alt="" />
