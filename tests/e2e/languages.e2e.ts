@@ -306,6 +306,23 @@ test.describe('on a German device, with the text twice its usual size', () => {
     expect(await whole('.run-name .word-fit')).toEqual([]);
   });
 
+  test('the detail screen heads a long pose name with its words whole', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openSeededApp(page);
+    await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+    const grid = await openGrid(page, germanTexts.exercises);
+    await grid.locator('.exercise-tile', { hasText: german[47].name }).click();
+    const heading = page.locator('page-exercise').getByRole('heading', { level: 1 });
+    await expect(heading).toHaveText(german[47].name);
+    // Measured once the screen has come in.
+    await expect(page.locator('page-exercise-list')).toHaveClass(/ion-page-hidden/);
+    const shown = await gridNames(page, {
+      names: 'page-exercise .toolbar-heading .word-fit',
+      cell: 'ion-toolbar',
+    });
+    expect(shown.filter((entry) => entry.isCut || entry.brokenWords.length > 0)).toEqual([]);
+  });
+
   test("a day's list shows each pose name with its words whole", async ({ page }) => {
     await openSeededApp(page);
     await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
@@ -315,6 +332,7 @@ test.describe('on a German device, with the text twice its usual size', () => {
       await dayCell(page, 1).click();
       const names = page.locator('page-do-challenge .exercise-name');
       await expect(names.first()).toBeVisible();
+      await expect(page.locator('page-challenge')).toHaveClass(/ion-page-hidden/);
       const shown = await gridNames(page, {
         names: 'page-do-challenge .exercise-name .word-fit',
         cell: '.exercise-card',
