@@ -72,6 +72,10 @@ const interpolated = new Set([
   'day_finished',
   'next_day',
   'rest_day_marked',
+  'no_pose_match',
+  'first_record',
+  'seconds_value',
+  'challenge_options',
 ]);
 
 const placeholders = (text: string) =>
