@@ -9,6 +9,8 @@ export const FIRST_FRAME_KEY = 'kestrune.first-frame';
 export interface DrawnCard {
   id: number;
   image: string;
+  /** The name the user gave a challenge of their own, where they gave one. */
+  name?: string;
   /** How far along the challenge is, where its card shows it. */
   progress?: { day: number; percent: number; progress: number };
 }
@@ -34,10 +36,11 @@ const isProgress = (p: unknown) => {
 };
 /** A picture is a plain file name: a stored one must not steer a path anywhere else. */
 const isCard = (card: unknown): card is DrawnCard => {
-  const { id, image, progress } = (card ?? {}) as Record<string, unknown>;
+  const { id, image, name, progress } = (card ?? {}) as Record<string, unknown>;
   return (
     Number.isInteger(id) &&
     typeof image === 'string' &&
+    (name === undefined || typeof name === 'string') &&
     /^[\w.-]+$/.test(image) &&
     isProgress(progress)
   );
