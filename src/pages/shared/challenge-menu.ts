@@ -92,8 +92,9 @@ export async function deleteChallenge(
     return;
   }
   const taken = removed;
-  events.publish('challenge:changed');
+  // The calendar of the challenge is gone before the news of it comes, so it does not close twice.
   if (place === 'calendar') await goBack(screen).catch(() => undefined);
+  events.publish('challenge:changed');
   const tabBar = document.querySelector<HTMLElement>('ion-tab-bar') ?? undefined;
   const isUndone = await platform()
     .notices.offer(t('challenge_deleted'), t('undo'), tabBar)
