@@ -27,6 +27,13 @@ const row = (challenge_id: number, day: number): ChallengeExercise => ({
   rest: 0,
 });
 
+/** What a removal that must succeed gives. */
+function mustRemove(...args: Parameters<typeof removeChallenge>) {
+  const result = removeChallenge(...args);
+  if (!result) throw new Error('nothing removed');
+  return result;
+}
+
 describe('removing a challenge and putting it back', () => {
   // Rows of challenge 7 stand among others', and one of its days is done.
   const challenges = [builtIn, mine(7, 'Hips'), mine(8)];
@@ -47,22 +54,22 @@ describe('removing a challenge and putting it back', () => {
   });
 
   it('puts back the same records at the same places', () => {
-    const { challenges: left, rows: kept, removed } = removeChallenge(challenges, rows, 7)!;
+    const { challenges: left, rows: kept, removed } = mustRemove(challenges, rows, 7);
     const restored = restoreChallenge(left, kept, JSON.parse(JSON.stringify(removed)));
     expect(restored).toEqual({ challenges, rows });
   });
 
   it('puts it back around records added since', () => {
-    const { challenges: left, rows: kept, removed } = removeChallenge(challenges, rows, 7)!;
-    const restored = restoreChallenge([...left, mine(9)], [...kept, ...plan(9, [1])], removed)!;
-    expect(restored.challenges).toEqual([...challenges, mine(9)]);
-    expect(restored.rows).toEqual([...rows, ...plan(9, [1])]);
+    const { challenges: left, rows: kept, removed } = mustRemove(challenges, rows, 7);
+    const restored = restoreChallenge([...left, mine(9)], [...kept, ...plan(9, [1])], removed);
+    expect(restored?.challenges).toEqual([...challenges, mine(9)]);
+    expect(restored?.rows).toEqual([...rows, ...plan(9, [1])]);
   });
 
   it('removes no built-in or unknown challenge, and puts back none whose id is in use again', () => {
     expect(removeChallenge(challenges, rows, 1)).toBeUndefined();
     expect(removeChallenge(challenges, rows, 12)).toBeUndefined();
-    const { challenges: left, rows: kept, removed } = removeChallenge(challenges, rows, 8)!;
+    const { challenges: left, rows: kept, removed } = mustRemove(challenges, rows, 8);
     expect(restoreChallenge([...left, mine(8)], kept, removed)).toBeUndefined();
     expect(restoreChallenge(left, [...kept, ...plan(8, [1])], removed)).toBeUndefined();
   });

@@ -35,6 +35,7 @@ function textKeys(sources: FirstFrameSources): string[] {
     'custom_challenge',
     'create_custom',
     'card_progress',
+    'challenge_options',
   ];
 }
 

@@ -446,7 +446,8 @@ describe('planning a challenge anew', () => {
     expect(changed).toEqual([1]);
     expect(created).toEqual([]);
     expect(fakes.notices.shown).toEqual([]);
-    const { name: _, ...unnamed } = mine;
+    const unnamed: Challenge = { ...mine };
+    delete unnamed.name;
     expect(storedList<Challenge>(CHALLENGES_KEY)).toEqual([...CHALLENGES, unnamed]);
     const rows = storedList<ChallengeExercise>(DAY_ROWS_KEY);
     const replanned = planDays({ start: 20, end: 40, restDays: 0, selection: [4, 2] }, 7).map(

@@ -65,13 +65,14 @@ describe('the exercise grid', () => {
     ];
     const { page } = await openList({ [EXERCISES_KEY]: JSON.stringify(library) });
     const field = page.querySelector<HTMLInputElement>('input[type="search"]');
+    if (!field) throw new Error('no search field');
     const search = async (query: string) => {
-      field!.value = query;
-      field!.dispatchEvent(new Event('input'));
+      field.value = query;
+      field.dispatchEvent(new Event('input'));
       await page.updateComplete;
       return [...page.querySelectorAll('.exercise-tile')].map((cell) => cell.textContent?.trim());
     };
-    expect(field?.getAttribute('aria-label')).toBe('Search poses');
+    expect(field.getAttribute('aria-label')).toBe('Search poses');
     expect(await search('NAVA')).toEqual(['Boat Pose']);
     expect(await search('pose')).toEqual(['Boat Pose', 'Plank Pose']);
     expect(await search('<b>x</b>')).toEqual([]);
