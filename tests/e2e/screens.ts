@@ -180,7 +180,7 @@ export const SCREENS: [string, (page: Page) => Promise<unknown>][] = [
     thenRunClock(async (page) => {
       const screen = await timeExercise(page);
       await screen.getByRole('button', { name: 'Stop' }).click();
-      await expect(screen.locator('.best-time-line')).toHaveText('Best time:00:04');
+      await expect(screen.locator('.best-time-line')).toHaveText('First record: 00:04');
     }),
   ],
   ['the builder', openBuilder],
