@@ -78,6 +78,7 @@ test('a challenge built with a name is stored with it, said to be created, and s
 
 test('a challenge renamed from its card, and again from its calendar, shows a name of markup as text', async ({
   page,
+  context,
 }) => {
   await openSeededApp(page);
   await buildChallenge(page, '', ['Boat Pose']);
@@ -93,6 +94,17 @@ test('a challenge renamed from its card, and again from its calendar, shows a na
   await expect
     .poll(async () => (await storedList<Challenge>(page, CHALLENGES)).at(-1))
     .toEqual({ ...record, name: markup });
+
+  // The next start's first frame, drawn before the app's code arrives, shows it as text too.
+  const frame = await context.newPage();
+  await frame.route(/\/assets\/index-[\w-]+\.js$/, (route) => route.abort());
+  await frame.goto('./');
+  const framed = frame.locator('#first-frame .challenge-card.custom:not(.create)');
+  await expect(framed.locator('.card-title')).toHaveText(markup);
+  await expect(framed.locator('img')).toHaveCount(1);
+  await expect(frame.locator('#first-frame .card-menu')).toHaveCount(1);
+  expect(await frame.evaluate(() => 'ran' in window)).toBe(false);
+  await frame.close();
 
   await card.click();
   const calendar = page.locator('page-challenge');

@@ -38,12 +38,15 @@ export interface GroupView {
   cards: CardView[];
 }
 
-/** The progress, the tap and the menu of the card for `entry`, in the group of `kind`. */
+/**
+ * The progress and the tap of the card for `entry`, in the group of `kind` and titled `title`,
+ * and on a user-made challenge's card what a tap on its menu button does.
+ */
 export type CardOf<E> = (
   entry: E,
   kind: ChallengeGroup,
   title: string,
-) => Pick<CardView, 'progress' | 'open' | 'menu'>;
+) => Pick<CardView, 'progress' | 'open'> & { openMenu?: () => void };
 
 /**
  * Home's three groups: the challenges of each row, titled and pictured as home shows them, and
@@ -60,7 +63,7 @@ export function homeGroups<E extends Pick<ChallengeEntry, 'id' | 'image' | 'name
       if (kind !== 'custom') {
         const title = builtInTitle(entry.id, text);
         return {
-          ...cardOf(entry, kind, title ?? ''),
+          ...withoutMenu(cardOf(entry, kind, title ?? '')),
           id: entry.id,
           kind,
           picture: entry.image,
@@ -68,7 +71,10 @@ export function homeGroups<E extends Pick<ChallengeEntry, 'id' | 'image' | 'name
         };
       }
       const title = challengeTitle({ ...entry, custom: 1 }, text);
-      return { ...cardOf(entry, kind, title), id: entry.id, kind, picture: 'custom.jpg', title };
+      const { openMenu, ...card } = cardOf(entry, kind, title);
+      // Every card of the user's own has its menu button, in the static frame as well.
+      const menu = { label: menuLabel(text, title), open: openMenu };
+      return { ...card, id: entry.id, kind, picture: 'custom.jpg', title, menu };
     });
     if (kind === 'custom') {
       cards.push({
@@ -96,6 +102,8 @@ const TITLE_SPACING = 0.02;
 
 /** The widest word of a card's title, in ems, as the card shows it: in capitals. */
 const titleWidth = (title: string) => widestWord(title.toUpperCase(), TITLE_SPACING);
+
+const withoutMenu = <C extends { openMenu?: unknown }>({ openMenu: _, ...card }: C) => card;
 
 /** The label of a card's menu button, naming the challenge. */
 export function menuLabel(text: TitleText, title: string): string {

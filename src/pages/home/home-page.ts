@@ -7,6 +7,7 @@ import { readDifficulty } from '../../data/settings';
 import { t, textsLoaded } from '../../i18n/translate';
 import { rememberDrawnHome, type DrawnHome } from '../../platform/first-frame-memory';
 import { pushScreen } from '../../platform/navigation';
+import { platform } from '../../platform/services';
 import type { ChallengeGroup, OpenedChallenge } from '../shared/opened-challenge';
 import { NavigationFocus } from '../shared/focus';
 import { PageElement } from '../shared/page-element';
@@ -15,7 +16,7 @@ import { TopicSubscriptions } from '../shared/topic-subscriptions';
 import { cardProgress, type CardProgress } from './card-progress';
 import { fetchedPicturesShown, HOME_DRAWN, HOME_REDRAWING, type HomeDrawn } from './drawn';
 import { groupChallenges, type ChallengeEntry } from './groups';
-import { homeGroups, menuLabel, renderGroups } from './home-cards';
+import { homeGroups, renderGroups } from './home-cards';
 import { openChallengeMenu } from '../shared/challenge-menu';
 
 /** The first screen: every challenge as a card in one of three rows, and the create card. */
@@ -66,6 +67,8 @@ export class HomePage extends PageElement {
     });
     // A difficulty chosen in a calendar is stored without a topic: read it again on coming back.
     this.addEventListener('ionViewWillEnter', () => this.refreshProgress());
+    // An Undo of a delete belongs to home: it goes when a screen is opened over it.
+    this.addEventListener('ionViewWillLeave', () => platform().notices.withdraw());
     this.addEventListener('ionViewDidEnter', () => {
       this.hasEntered = true;
       void this.sayIfDrawn();
@@ -252,13 +255,7 @@ export class HomePage extends PageElement {
       (entry, kind, title) => ({
         progress: this.progress.get(entry.id),
         open: () => this.toChallenge(entry, kind),
-        menu:
-          kind === 'custom'
-            ? {
-                label: menuLabel((key) => t(key), title),
-                open: () => this.openMenu(entry, title),
-              }
-            : undefined,
+        openMenu: () => this.openMenu(entry, title),
       }),
       () => this.createCustomChallenge(),
     );
