@@ -152,7 +152,13 @@ export class IonicNotices implements Notices {
       ],
     });
     await alert.present();
-    alert.querySelector('input')?.select();
+    const input = alert.querySelector('input');
+    input?.select();
+    // Enter confirms, as the keyboard's Done key says it will.
+    input?.addEventListener('keydown', (event) => {
+      if (event.key === 'Enter' && !event.isComposing)
+        void alert.dismiss({ values: { text: input.value } }, 'confirm');
+    });
     const { role, data } = await alert.onWillDismiss<{ values?: { text?: unknown } }>();
     const typed = data?.values?.text;
     return role === 'confirm' && typeof typed === 'string' ? typed : undefined;

@@ -36,11 +36,18 @@ async function choose(page: Page, menuButton: Locator, choice: string): Promise<
 const cardMenu = (page: Page, title: string) =>
   page.locator('page-home').getByRole('button', { name: `Options for ${title}` });
 
-async function rename(page: Page, menuButton: Locator, name: string): Promise<void> {
+/** Renames by the menu, confirming with the dialog's button or with the Enter key. */
+async function rename(
+  page: Page,
+  menuButton: Locator,
+  name: string,
+  confirm: 'button' | 'Enter' = 'button',
+): Promise<void> {
   await choose(page, menuButton, 'Rename');
   const dialog = page.locator('ion-alert');
   await dialog.locator('input').fill(name);
-  await dialog.getByRole('button', { name: 'Rename' }).click();
+  if (confirm === 'Enter') await dialog.locator('input').press('Enter');
+  else await dialog.getByRole('button', { name: 'Rename' }).click();
   await expect(dialog).toHaveCount(0);
 }
 
@@ -110,7 +117,12 @@ test('a challenge renamed from its card, and again from its calendar, shows a na
   const calendar = page.locator('page-challenge');
   await expect(calendar.locator('h1')).toHaveText(markup);
   // An emptied name gives the challenge its number back.
-  await rename(page, calendar.getByRole('button', { name: `Options for ${markup}` }), '   ');
+  await rename(
+    page,
+    calendar.getByRole('button', { name: `Options for ${markup}` }),
+    '   ',
+    'Enter',
+  );
   await expect(calendar.locator('h1')).toHaveText('Custom Challenge #1');
   await expect
     .poll(async () => (await storedList<Challenge>(page, CHALLENGES)).at(-1))
@@ -245,14 +257,21 @@ test.describe('deleting', () => {
     expect(await storedLists(page)).toEqual(seeded);
   });
 
-  test('a delete in one tab takes the card off home in another', async ({ page, context }) => {
+  test('a delete in one tab closes its calendar in another and takes its card off home there', async ({
+    page,
+    context,
+  }) => {
     await openSeededApp(page);
     await buildChallenge(page, 'Shared', ['Boat Pose']);
     const other = await context.newPage();
     await other.goto('./');
-    await expect(challengeCard(other, 'Shared')).toBeVisible();
+    await challengeCard(other, 'Shared').click();
+    await expect(other.locator('page-challenge h1')).toHaveText('Shared');
 
     await choose(page, cardMenu(page, 'Shared'), 'Delete');
+    // Its calendar there closes, and home there has no card of it.
+    await expect(other.locator('page-challenge')).toHaveCount(0);
+    await expect(other.locator('page-home')).toBeVisible();
     await expect(challengeCard(other, 'Shared')).toHaveCount(0);
     await expect(other.locator('page-home .card-menu')).toHaveCount(0);
   });
