@@ -19,6 +19,7 @@ import { NavigationFocus } from '../shared/focus';
 import { StoreReads } from '../shared/store-reads';
 import { TopicSubscriptions } from '../shared/topic-subscriptions';
 import { summarisePlan } from './plan-summary';
+import '../shared/text-field.css';
 import '../shared/choices.css';
 import './create.css';
 
@@ -240,7 +241,7 @@ export class CreatePage extends PageElement {
             <label class="step-label" for="challenge-name">${t('name_optional')}</label>
             <input
               id="challenge-name"
-              class="name-field"
+              class="text-field name-field"
               type="text"
               maxlength=${NAME_MAX}
               autocomplete="off"

@@ -11,6 +11,7 @@ import { matchesQuery, sortByShownName } from '../shared/pose-search';
 import { NavigationFocus } from '../shared/focus';
 import { StoreReads } from '../shared/store-reads';
 import { TopicSubscriptions } from '../shared/topic-subscriptions';
+import '../shared/text-field.css';
 import './exercise-list.css';
 
 type ListEntry = Pick<Exercise, 'id' | 'name' | 'image' | 'nickname'>;
@@ -78,7 +79,7 @@ export class ExerciseListPage extends PageElement {
         <div class="pose-search" role="search">
           <input
             type="search"
-            class="pose-search-field"
+            class="text-field pose-search-field"
             .value=${this.query}
             placeholder=${t('search_poses')}
             aria-label=${t('search_poses')}
