@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { Challenge, ChallengeExercise } from '../../src/data/records';
 import { challengeCard, dayCell, openSeededApp } from './app';
-import { readStored } from './store';
+import { readStored, seedStore } from './store';
 
 const CHALLENGES = 'kestrune_challenges';
 const DAY_ROWS = 'kestrune__challenge_exercises';
@@ -15,10 +15,19 @@ const storedLists = async (page: Page) => [
   await readStored(page, DAY_ROWS),
 ];
 
-/** Builds a challenge in the Create tab, named as given, of the poses given; home comes in front. */
-async function buildChallenge(page: Page, name: string, poses: readonly string[]): Promise<void> {
-  await page.locator('ion-tab-button', { hasText: 'Create' }).click();
-  const screen = page.locator('ion-tab[tab="create"] page-create');
+/**
+ * Builds a challenge, named as given, of the poses given, in the Create tab or from home's create
+ * card; home comes in front.
+ */
+async function buildChallenge(
+  page: Page,
+  name: string,
+  poses: readonly string[],
+  from: 'tab' | 'home' = 'tab',
+): Promise<void> {
+  if (from === 'tab') await page.locator('ion-tab-button', { hasText: 'Create' }).click();
+  else await page.locator('page-home .challenge-card.create').click();
+  const screen = page.locator(`ion-tab[tab="${from === 'tab' ? 'create' : 'home'}"] page-create`);
   await screen.getByRole('textbox', { name: 'Name (optional)' }).fill(name);
   for (const pose of poses) await screen.getByRole('button', { name: pose, exact: true }).click();
   await screen.getByRole('button', { name: 'Create', exact: true }).click();
@@ -51,37 +60,53 @@ async function rename(
   await expect(dialog).toHaveCount(0);
 }
 
-test('a challenge built with a name is stored with it, said to be created, and shown by it on home and its calendar', async ({
-  page,
-}) => {
-  await openSeededApp(page);
-  const seeded = await storedList<Challenge>(page, CHALLENGES);
-  await buildChallenge(page, '  Morning   hips  ', ['Boat Pose', 'Tree Pose']);
+for (const from of ['tab', 'home'] as const)
+  test(`a challenge built with a name from the ${from === 'tab' ? 'Create tab' : 'home screen'} is stored with it, said to be created, and shown by it on home and its calendar`, async ({
+    page,
+  }) => {
+    // Four challenges of the user's own already, so the new card stands off screen, far along its row.
+    const [content] = (await (await page.request.get('./assets/json/sync.json')).json()) as [
+      { challenges: Challenge[] },
+    ];
+    const older = [7, 8, 9, 10].map((id) => ({
+      id,
+      image: 'custom.jpg',
+      levels: 1,
+      premium: 0,
+      rest_time: 15,
+      custom: 1,
+    }));
+    const seeded = [...content.challenges, ...older];
+    await seedStore(page, { [CHALLENGES]: JSON.stringify(seeded) });
+    await openSeededApp(page);
+    await expect(challengeCard(page, 'Custom Challenge #4')).toHaveCount(1);
+    await buildChallenge(page, '  Morning   hips  ', ['Boat Pose', 'Tree Pose'], from);
 
-  await expect(page.locator('ion-toast')).toContainText('Challenge created');
-  await expect
-    .poll(() => storedList<Challenge>(page, CHALLENGES))
-    .toEqual([
-      ...seeded,
-      {
-        id: 7,
-        name: 'Morning hips',
-        image: 'custom.jpg',
-        levels: 1,
-        premium: 0,
-        rest_time: 15,
-        custom: 1,
-      },
-    ]);
-  // The new card is brought into view, at the foot of a long home.
-  const card = challengeCard(page, 'Morning hips');
-  await expect(card).toBeInViewport();
-  await expect(card.locator('.card-title')).toHaveText('Morning hips');
+    await expect(page.locator('ion-toast')).toContainText('Challenge created');
+    await expect
+      .poll(() => storedList<Challenge>(page, CHALLENGES))
+      .toEqual([
+        ...seeded,
+        {
+          id: 11,
+          name: 'Morning hips',
+          image: 'custom.jpg',
+          levels: 1,
+          premium: 0,
+          rest_time: 15,
+          custom: 1,
+        },
+      ]);
+    // The new card is brought into view, its row scrolled along to it.
+    const card = challengeCard(page, 'Morning hips');
+    await expect(card).toBeInViewport({ ratio: 1 });
+    await expect(challengeCard(page, 'Custom Challenge #1')).not.toBeInViewport();
+    await expect(card.locator('.card-title')).toHaveText('Morning hips');
 
-  await card.click();
-  await expect(page.locator('page-challenge h1')).toHaveText('Morning hips');
-  await expect(dayCell(page, 30)).toBeVisible();
-});
+    await card.click();
+    await expect(page.locator('page-challenge h1')).toHaveText('Morning hips');
+    await expect(dayCell(page, 30)).toBeVisible();
+  });
 
 test('a challenge renamed from its card, and again from its calendar, shows a name of markup as text', async ({
   page,
