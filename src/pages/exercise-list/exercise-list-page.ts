@@ -1,4 +1,4 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { EXERCISES_KEY } from '../../data/keys';
 import { readList } from '../../data/lists';
@@ -97,20 +97,27 @@ export class ExerciseListPage extends PageElement {
 
   private renderGrid() {
     const poses = this.shownPoses;
-    if (poses.length === 0 && this.exercises.length > 0)
-      return html`<p class="pose-search-empty" role="status">
-        ${t('no_pose_match', { query: this.query.trim() })}
-      </p>`;
-    return html`<ul class="exercise-grid">
-      ${poses.map(
-        (exercise) =>
-          html`<li>
-            ${poseTile({ name: exerciseName(exercise), image: exercise.image }, () =>
-              this.toExercise(exercise.id),
-            )}
-          </li>`,
-      )}
-    </ul>`;
+    const isNoneFound = poses.length === 0 && this.exercises.length > 0;
+    // The status stays in place, so what comes into it is read out.
+    return html`<div class="pose-search-status" role="status">
+        ${
+          isNoneFound
+            ? html`<p class="pose-search-empty">
+                ${t('no_pose_match', { query: this.query.trim() })}
+              </p>`
+            : nothing
+        }
+      </div>
+      <ul class="exercise-grid">
+        ${poses.map(
+          (exercise) =>
+            html`<li>
+              ${poseTile({ name: exerciseName(exercise), image: exercise.image }, () =>
+                this.toExercise(exercise.id),
+              )}
+            </li>`,
+        )}
+      </ul>`;
   }
 }
 
