@@ -44,7 +44,7 @@ const tile = (screen: Locator, name: string) => screen.getByRole('button', { nam
 const time = (screen: Locator, step: 'Start time' | 'End time') => ({
   toHaveText: (seconds: string) =>
     expect(screen.getByRole('group', { name: step }).locator('output')).toHaveText(
-      `${seconds}\u00a0s`,
+      `${seconds} s`,
     ),
 });
 const restDays = (screen: Locator) => screen.getByRole('group', { name: 'Select total rest days' });

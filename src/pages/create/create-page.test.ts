@@ -89,7 +89,7 @@ async function tap(page: CreatePage, element: HTMLElement) {
 function shownForm(page: CreatePage) {
   return {
     times: [...page.querySelectorAll('.stepper-value')].map((el) =>
-      el.textContent?.trim().replace(/\u00a0s$/, ''),
+      el.textContent?.trim().replace(/ s$/, ''),
     ),
     restDays: page.querySelector('.rest-day[aria-pressed="true"]')?.textContent?.trim(),
     selected: [...page.querySelectorAll('.exercise-tile.selected .tile-name')].map((el) =>
@@ -160,7 +160,7 @@ describe('the form', () => {
       el.getAttribute('aria-disabled') === 'true' ? 'x' : '-',
     );
     expect(disabled.join(' ')).toBe(looks);
-    expect(page.querySelector('.stepper-value')?.textContent?.trim()).toBe(`${shown[0]}\u00a0s`);
+    expect(page.querySelector('.stepper-value')?.textContent?.trim()).toBe(`${shown[0]} s`);
   });
 
   it('highlights the rest-day option tapped', async () => {
