@@ -333,7 +333,7 @@ export class CreatePage extends PageElement {
         >
           <span aria-hidden="true">−</span>
         </button>
-        <output class="stepper-value" aria-live="polite">${t('seconds_value', { seconds })}</output>
+        <output class="stepper-value" aria-live="polite">${secondsValue(seconds)}</output>
         <button
           type="button"
           class="stepper-button"
@@ -347,6 +347,14 @@ export class CreatePage extends PageElement {
       </div>
     </section>`;
   }
+}
+
+/** A stepper's seconds with their unit, as the language writes it; the unit drawn smaller. */
+function secondsValue(seconds: number) {
+  const MARK = '\u0001';
+  const [before = '', after = ''] = t('seconds_value', { seconds: MARK }).split(MARK);
+  return html`${before}<span class="stepper-number">${seconds}</span
+    ><span class="stepper-unit">${after}</span>`;
 }
 
 /**
