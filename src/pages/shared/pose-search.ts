@@ -34,12 +34,19 @@ export function matchesQuery(names: PoseNames, query: string): boolean {
   return words.every((word) => haystack.some((name) => name.includes(word)));
 }
 
+const collators = new Map<string, Intl.Collator>();
+
 /** The poses in the order of their shown names, by the collation of `language`. */
 export function sortByShownName<T>(
   poses: readonly T[],
   shownName: (pose: T) => string,
   language: string,
 ): T[] {
-  const { compare } = new Intl.Collator(language, { sensitivity: 'base', numeric: true });
+  let collator = collators.get(language);
+  if (!collator) {
+    collator = new Intl.Collator(language, { sensitivity: 'base', numeric: true });
+    collators.set(language, collator);
+  }
+  const { compare } = collator;
   return [...poses].sort((a, b) => compare(shownName(a), shownName(b)));
 }
