@@ -64,6 +64,8 @@ for (const from of ['tab', 'home'] as const)
   test(`a challenge built with a name from the ${from === 'tab' ? 'Create tab' : 'home screen'} is stored with it, said to be created, and shown by it on home and its calendar`, async ({
     page,
   }) => {
+    // The card is brought into view at once, not in a smooth scroll that a tap could stop midway.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
     // Four challenges of the user's own already, so the new card stands off screen, far along its row.
     const [content] = (await (await page.request.get('./assets/json/sync.json')).json()) as [
       { challenges: Challenge[] },
@@ -103,8 +105,14 @@ for (const from of ['tab', 'home'] as const)
     await expect(challengeCard(page, 'Custom Challenge #1')).not.toBeInViewport();
     await expect(card.locator('.card-title')).toHaveText('Morning hips');
 
-    await card.click();
-    await expect(page.locator('page-challenge h1')).toHaveText('Morning hips');
+    // Renamed there, it stays where it stands in its row.
+    await rename(page, cardMenu(page, 'Morning hips'), 'Morning hips 2');
+    const renamed = challengeCard(page, 'Morning hips 2');
+    await expect(renamed.locator('.card-title')).toHaveText('Morning hips 2');
+    await expect(renamed).toBeInViewport({ ratio: 1 });
+
+    await renamed.click();
+    await expect(page.locator('page-challenge h1')).toHaveText('Morning hips 2');
     await expect(dayCell(page, 30)).toBeVisible();
   });
 

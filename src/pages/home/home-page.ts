@@ -57,7 +57,7 @@ export class HomePage extends PageElement {
         this.cardToShow = id;
         this.refreshGroups();
       },
-      'challenge:changed': () => this.refreshGroups(),
+      'challenge:changed': () => this.rereadGroups(),
       // A day done or restarted in a calendar, in this tab or another one. Under a pushed screen
       // home is not seen: it reads again when it is shown (below), not in the middle of the
       // day's recording and the calendar's refresh.
@@ -88,11 +88,23 @@ export class HomePage extends PageElement {
     this.challenges = [];
     this.premiumChallenges = [];
     this.customChallenges = [];
+    this.readGroups(true);
+  }
+
+  /**
+   * Reads the groups again where a challenge of the user's was renamed, planned anew, removed or
+   * put back: the cards stay meanwhile, and each row where it was scrolled to.
+   */
+  rereadGroups(): void {
+    this.readGroups(false);
+  }
+
+  private readGroups(wereEmptied: boolean): void {
     this.rememberOnceRead(
       this.reads.read('groups', readList(CHALLENGES_KEY), (records) => {
         Object.assign(this, groupChallenges(records));
         void this.updateComplete.then(() => {
-          this.showRowStarts();
+          if (wereEmptied) this.showRowStarts();
           this.showNewCard();
         });
       }),
