@@ -113,9 +113,13 @@ export class ChallengePage extends PageElement {
     return this.record?.custom === 1;
   }
 
-  /** The challenge's title: the name the user gave it, where it has one. */
+  /**
+   * The challenge's title: the name the user gave it, where it has one; as home showed it until
+   * the record is read.
+   */
   get shownTitle(): string {
-    return challengeTitle(this.record ?? this.challengeId, t);
+    const { id, group, name } = this.entry ?? { id: this.challengeId };
+    return challengeTitle(this.record ?? { id, name, custom: group === 'custom' ? 1 : 0 }, t);
   }
 
   openMenu(): void {

@@ -244,10 +244,10 @@ export class HomePage extends PageElement {
     });
   }
 
-  toChallenge({ id, image, levels }: ChallengeEntry, group: ChallengeGroup): void {
-    void pushScreen(this, 'page-challenge', {
-      entry: { id, image, levels, group } satisfies OpenedChallenge,
-    });
+  toChallenge({ id, image, levels, name }: ChallengeEntry, group: ChallengeGroup): void {
+    const entry: OpenedChallenge = { id, image, levels, group };
+    if (name !== undefined) entry.name = name;
+    void pushScreen(this, 'page-challenge', { entry });
   }
 
   /** The menu of a challenge the user made: rename, plan anew, delete. */
