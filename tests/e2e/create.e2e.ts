@@ -43,9 +43,7 @@ const tile = (screen: Locator, name: string) => screen.getByRole('button', { nam
 /** A stepper's value, read without its unit. */
 const time = (screen: Locator, step: 'Start time' | 'End time') => ({
   toHaveText: (seconds: string) =>
-    expect(screen.getByRole('group', { name: step }).locator('output')).toHaveText(
-      `${seconds} s`,
-    ),
+    expect(screen.getByRole('group', { name: step }).locator('output')).toHaveText(`${seconds} s`),
 });
 const restDays = (screen: Locator) => screen.getByRole('group', { name: 'Select total rest days' });
 const createButton = (screen: Locator) =>
