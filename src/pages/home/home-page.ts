@@ -326,6 +326,7 @@ export class HomePage extends PageElement {
         text: (key) => t(key),
         plural: (key, count) => t(key, { count }),
         language: textLanguage(),
+        nameOf: (id) => this.customChallenges.find((entry) => entry.id === id)?.name,
       },
       { open: (next) => this.openNextDay(next), progress: () => this.openProgress() },
     );
