@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { Challenge, ChallengeExercise } from '../../src/data/records';
-import { challengeCard, dayCell, openSeededApp } from './app';
+import { challengeCard, dayCell, openSeededApp, runWorkout } from './app';
 import { readStored, seedStore } from './store';
 
 const CHALLENGES = 'kestrune_challenges';
@@ -349,4 +349,25 @@ test.describe('with a German device', () => {
     await search.fill('');
     await expect(names).toHaveCount(45);
   });
+});
+
+test('a day of a named challenge is logged under its name, and home goes on with it by name', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openSeededApp(page);
+  await buildChallenge(page, 'Hips <b>daily</b>', ['Boat Pose']);
+  await challengeCard(page, 'Hips <b>daily</b>').click();
+  await dayCell(page, 1).click();
+  await runWorkout(page, ['Boat Pose'], 15);
+  await page.locator('page-challenge ion-back-button').click();
+
+  const header = page.locator('page-home .home-header');
+  await expect(header.locator('.header-action')).toContainText(
+    'Hips <b>daily</b> · Day 2 · about 1 min',
+  );
+  await header.getByRole('button', { name: 'Your progress' }).click();
+  const progress = page.locator('page-progress');
+  await expect(progress.locator('.history-name')).toHaveText(['Hips <b>daily</b>']);
+  await expect(progress.locator('.history-name b')).toHaveCount(0);
 });
