@@ -541,7 +541,7 @@ test.describe('the best time', () => {
     for (const page of [second, first]) {
       await page.locator('ion-tab-button', { hasText: 'Exercises' }).click();
       await page.locator('page-exercise-list .exercise-tile', { hasText: 'Boat Pose' }).click();
-      await expect(page.locator('page-exercise .best-time-line')).toHaveText('Best time:00:00');
+      await expect(page.locator('page-exercise .best-time-line')).toHaveText('No best yet');
       await expect(page.locator('page-exercise-list')).toHaveClass(/ion-page-hidden/);
     }
     // One clock for both tabs, standing from here.
@@ -553,7 +553,7 @@ test.describe('the best time', () => {
       await screen.getByRole('button', { name: 'Stop' }).click();
     };
     await hold(first, 41_500);
-    await expect(first.locator('page-exercise .best-time-line')).toHaveText('Best time:00:42');
+    await expect(first.locator('page-exercise .best-time-line')).toHaveText('First record: 00:42');
     await hold(second, 10_500);
     // The tab that read no best judged 11 s a new best; the store's 42 s stands, and shows.
     await expect(second.locator('page-exercise .best-time-line')).toHaveText('Best time:00:42');

@@ -158,11 +158,13 @@ export class ExercisePage extends PageElement {
     });
     const storedBest = stored ? bestTimeOf(stored) : 0;
     if (wrote || isListed === false) {
-      this.isFirstRecord = this.bestTime === 0;
+      // A first record where none was stored, whatever this screen read when it opened.
+      this.isFirstRecord = (stored ? storedBest : this.bestTime) === 0;
       this.bestTime = bestTime;
       this.isBestKnown = true;
     } else if (stored && storedBest >= bestTime) {
       // Another tab stored a longer one meanwhile: it stands, and this hold is logged as a hold.
+      this.isFirstRecord = false;
       this.bestTime = storedBest;
       this.isBestKnown = true;
       void this.logHold(bestTime);

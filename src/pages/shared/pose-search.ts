@@ -30,7 +30,10 @@ export function foldForSearch(text: string): string {
  */
 export function matchesQuery(names: PoseNames, query: string): boolean {
   const words = foldForSearch(query).split(' ').filter(Boolean);
-  const haystack = [names.shown, names.english, names.sanskrit].map(foldForSearch);
+  // A damaged record may hold a name that is not text: it finds nothing, and throws nothing.
+  const haystack = [names.shown, names.english, names.sanskrit].map((name: unknown) =>
+    typeof name === 'string' ? foldForSearch(name) : '',
+  );
   return words.every((word) => haystack.some((name) => name.includes(word)));
 }
 
