@@ -9,6 +9,7 @@
 import { chooseLanguage, exerciseTextsFile, localeFile } from '../i18n/choose-language';
 import { homeGroups, markup, renderGroups, type Markup } from '../pages/home/home-cards';
 import type { TitleText } from '../programme/titles';
+import { keepFrameTap } from '../platform/frame-taps';
 import { preloadFetch } from '../platform/preload';
 import { readDrawnHome, type DrawnCard, type DrawnHome } from '../platform/first-frame-memory';
 
@@ -33,8 +34,8 @@ const preload = (href: string | undefined) => href !== undefined && preloadFetch
 /**
  * Chooses the language as the app does, English for each text it lacks; preloads its locale
  * files; draws the groups, from the rows of the last start where the app remembered them and
- * from `firstStart` otherwise, and the tab labels; and then shows the frame, so that no frame
- * shows the texts of another language.
+ * from `firstStart` otherwise, and the tab labels; keeps the first tap on it for the app; and
+ * then shows the frame, so that no frame shows the texts of another language.
  */
 export function drawFirstFrame(texts: FrameTexts, firstStart: DrawnHome['rows']): void {
   const code = chooseLanguage(navigator.language || '');
@@ -54,5 +55,6 @@ export function drawFirstFrame(texts: FrameTexts, firstStart: DrawnHome['rows'])
   for (const label of frame.querySelectorAll<HTMLElement>('[data-text]')) {
     label.textContent = text(label.dataset.text ?? '');
   }
+  keepFrameTap(frame);
   frame.classList.add('is-ready');
 }

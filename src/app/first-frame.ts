@@ -1,4 +1,5 @@
 import { HOME_DRAWN, HOME_REDRAWING, type HomeDrawn } from '../pages/home/drawn';
+import { controlNamed, FRAME_TAPPED, frameTap } from '../platform/frame-taps';
 import { TAB_BAR_DRAWN } from './tab-bar-drawn';
 
 /** The longest the static frame stays, whatever the app has drawn by then. */
@@ -16,12 +17,17 @@ export interface FirstFrameHandOver {
  * drawn, with as many cards as the frame or after seeding has ended (until then a home with
  * fewer cards may still be filling). The app stays hidden behind the frame until then
  * (src/theme/first-frame.css). Hears the shell's and home's events from `shell`, from now on.
+ *
+ * A tap the frame took is acted on as soon as the app draws the control it was on, its tab bar
+ * drawn: the frame goes at once and that control gets the tap, once. A tap on a control the app
+ * does not draw by the time the frame goes (a card gone after seeding) is dropped.
  */
-export function firstFrameHandOver(shell: EventTarget): FirstFrameHandOver {
+export function firstFrameHandOver(shell: HTMLElement): FirstFrameHandOver {
   const frame = document.getElementById('first-frame');
   if (!frame) return { replace: () => Promise.resolve() };
   const frameCards = frame.querySelectorAll('.challenge-card').length;
   let isTabBarDrawn = false;
+  let isGone = false;
   /** What home last said it drew, while it still shows that. */
   let home: HomeDrawn | undefined;
   let isSeeded = false;
@@ -30,11 +36,26 @@ export function firstFrameHandOver(shell: EventTarget): FirstFrameHandOver {
   let gone: () => void = () => undefined;
   const whenGone = new Promise<void>((resolve) => (gone = resolve));
 
+  /** Watches the app's drawing for the control of the frame's tap, while there is one. */
+  const drawing = new MutationObserver(() => actOnTap());
+
   const giveWay = () => {
+    isGone = true;
     for (const [type, listener] of listeners) shell.removeEventListener(type, listener);
+    frame.removeEventListener(FRAME_TAPPED, actOnTap);
+    drawing.disconnect();
     clearTimeout(giveUp);
     frame.remove();
     gone();
+  };
+  const actOnTap = () => {
+    const tapped = frameTap(frame);
+    if (isGone || tapped === undefined) return;
+    drawing.observe(shell, { childList: true, subtree: true });
+    const control = isTabBarDrawn ? controlNamed(shell, tapped) : null;
+    if (!control) return;
+    giveWay();
+    control.click();
   };
   const giveWayIfDrawn = () => {
     const isHomeDrawn = home !== undefined && (isSeeded || home.cards >= frameCards);
@@ -42,6 +63,7 @@ export function firstFrameHandOver(shell: EventTarget): FirstFrameHandOver {
   };
   const heard = (take: (event: Event) => void) => (event: Event) => {
     take(event);
+    actOnTap();
     giveWayIfDrawn();
   };
   const listeners: [string, (event: Event) => void][] = [
@@ -50,9 +72,12 @@ export function firstFrameHandOver(shell: EventTarget): FirstFrameHandOver {
     [HOME_REDRAWING, heard(() => (home = undefined))],
   ];
   for (const [type, listener] of listeners) shell.addEventListener(type, listener);
+  frame.addEventListener(FRAME_TAPPED, actOnTap);
+  actOnTap();
 
   return {
     replace(seeding) {
+      if (isGone) return whenGone;
       isReplacing = true;
       giveUp = setTimeout(giveWay, GIVE_UP_MS);
       void seeding.finally(() => {

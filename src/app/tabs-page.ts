@@ -5,7 +5,7 @@ import { PageElement } from '../pages/shared/page-element';
 import { loadScreen, onPush, registerTabNavigator, TABS_NAVIGATOR } from '../platform/navigation';
 import { BackController, type TabStack } from './back-controller';
 import { TAB_BAR_DRAWN, whenTabBarDrawn } from './tab-bar-drawn';
-import { TABS } from './tabs';
+import { TABS, tabControl } from './tabs';
 import './update-prompt';
 
 interface TabsElement extends HTMLElement {
@@ -141,7 +141,7 @@ export class TabsPage extends PageElement {
         <ion-tab-bar class=${this.isPushed ? 'tab-bar-hidden' : ''}>
           ${TABS.map(
             (tab) =>
-              html`<ion-tab-button tab=${tab.name} href="#">
+              html`<ion-tab-button tab=${tab.name} href="#" data-control=${tabControl(tab)}>
                 <ion-icon name=${tab.icon} aria-hidden="true"></ion-icon>
                 <ion-label>${t(tab.titleKey)}</ion-label>
               </ion-tab-button>`,

@@ -22,6 +22,8 @@ const HEADINGS: Record<ChallengeGroup, string> = {
 export interface CardView {
   /** The card's classes after `challenge-card`. */
   kind: string;
+  /** Names the card alike in the static frame and in home (src/platform/frame-taps.ts). */
+  control: string;
   picture: string;
   title: string | undefined;
   progress: CardProgress | undefined;
@@ -50,6 +52,7 @@ export function homeGroups<E extends Pick<ChallengeEntry, 'id' | 'image'>>(
   return GROUP_KINDS.map((kind, i) => {
     const cards = rows[i].map((entry): CardView => ({
       ...cardOf(entry, kind),
+      control: `challenge-${entry.id}`,
       ...(kind === 'custom'
         ? { kind, picture: 'custom.jpg', title: customTitle(entry.id, text) }
         : { kind, picture: entry.image, title: builtInTitle(entry.id, text) }),
@@ -57,6 +60,7 @@ export function homeGroups<E extends Pick<ChallengeEntry, 'id' | 'image'>>(
     if (kind === 'custom') {
       cards.push({
         kind: 'custom create',
+        control: 'create',
         picture: 'create.jpg',
         title: text('create_custom'),
         progress: undefined,
@@ -81,8 +85,8 @@ const TITLE_SPACING = 0.02;
 const titleWidth = (title: string) => widestWord(title.toUpperCase(), TITLE_SPACING);
 
 function card<T>(h: HtmlTag<T>, view: CardView, text: TitleText): T {
-  const { kind, picture, title, progress, open } = view;
-  return h`<button type="button" class="challenge-card ${kind}" @click=${open}>
+  const { kind, control, picture, title, progress, open } = view;
+  return h`<button type="button" class="challenge-card ${kind}" data-control=${control} @click=${open}>
     <img src="assets/images/${picture}" alt="" width="1200" height="800" />
     <span class="card-tint"></span>
     ${title ? h`<span class="card-title" style="--title-width: ${titleWidth(title)}">${title}</span>` : undefined}
