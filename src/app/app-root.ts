@@ -7,18 +7,24 @@ import { platform } from '../platform/services';
 import { firstFrameHandOver, type FirstFrameHandOver } from './first-frame';
 import { seedStore, keepStoredProgress, preloadAudioOnFirstInput } from './seed';
 
-/** Runs when the device services are ready; each step starts without waiting for the last. */
+/**
+ * Runs when the device services are ready; each step starts without waiting for the last. What
+ * home does not need waits until the app's own home is on screen: the service worker, whose
+ * install on a first start fetches the whole build, and the store's check for progress.
+ */
 export function onReady(firstFrame: FirstFrameHandOver): void {
   const { device } = platform();
   device.styleStatusBar();
   device.hideSplash();
   events.followOtherTabs();
   void loadTexts();
-  // From the app's own first frame on, screens draw as soon as they change.
-  void firstFrame.replace(seedStore()).then(() => drawInTasks(false));
-  void keepStoredProgress();
+  void firstFrame.replace(seedStore()).then(() => {
+    // From the app's own first frame on, screens draw as soon as they change.
+    drawInTasks(false);
+    void keepStoredProgress();
+    platform().updates.start();
+  });
   preloadAudioOnFirstInput();
-  platform().updates.start();
 }
 
 @customElement('app-root')
