@@ -3,6 +3,7 @@ import { customElement } from 'lit/decorators.js';
 import { events } from '../data/events';
 import { loadTexts } from '../i18n/translate';
 import { drawInTasks, PageElement } from '../pages/shared/page-element';
+import { readDrawnHome } from '../platform/first-frame-memory';
 import { platform } from '../platform/services';
 import { firstFrameHandOver, type FirstFrameHandOver } from './first-frame';
 import { seedStore, keepStoredProgress, preloadAudioOnFirstInput } from './seed';
@@ -18,7 +19,11 @@ export function onReady(firstFrame: FirstFrameHandOver): void {
   device.hideSplash();
   events.followOtherTabs();
   void loadTexts();
-  void firstFrame.replace(seedStore()).then(() => {
+  // Where the frame drew what the app remembered of the last start, the store is seeded already
+  // and home needs nothing of the seeding, which reads and checks the content file and every
+  // list: it waits until home has drawn (and starts then, should home find lists missing).
+  const seeding = readDrawnHome() ? firstFrame.homeDrawn().then(seedStore) : seedStore();
+  void firstFrame.replace(seeding).then(() => {
     // From the app's own first frame on, screens draw as soon as they change.
     drawInTasks(false);
     void keepStoredProgress();

@@ -9,6 +9,8 @@ const GIVE_UP_MS = 10_000;
 export interface FirstFrameHandOver {
   /** Resolves once the frame is gone: once drawn, and not before `seeding` has ended. */
   replace(seeding: Promise<unknown>): Promise<void>;
+  /** Resolves once home has first said it is drawn, or the frame is gone. */
+  homeDrawn(): Promise<void>;
 }
 
 /**
@@ -24,7 +26,7 @@ export interface FirstFrameHandOver {
  */
 export function firstFrameHandOver(shell: HTMLElement): FirstFrameHandOver {
   const frame = document.getElementById('first-frame');
-  if (!frame) return { replace: () => Promise.resolve() };
+  if (!frame) return { replace: () => Promise.resolve(), homeDrawn: () => Promise.resolve() };
   const frameCards = frame.querySelectorAll('.challenge-card').length;
   let isTabBarDrawn = false;
   let isGone = false;
@@ -35,6 +37,8 @@ export function firstFrameHandOver(shell: HTMLElement): FirstFrameHandOver {
   let giveUp: ReturnType<typeof setTimeout> | undefined;
   let gone: () => void = () => undefined;
   const whenGone = new Promise<void>((resolve) => (gone = resolve));
+  let drawn: () => void = () => undefined;
+  const whenHomeDrawn = new Promise<void>((resolve) => (drawn = resolve));
 
   /** Watches the app's drawing for the control of the frame's tap, while there is one. */
   const drawing = new MutationObserver(() => actOnTap());
@@ -47,6 +51,7 @@ export function firstFrameHandOver(shell: HTMLElement): FirstFrameHandOver {
     clearTimeout(giveUp);
     frame.remove();
     gone();
+    drawn();
   };
   const actOnTap = () => {
     const tapped = frameTap(frame);
@@ -68,7 +73,13 @@ export function firstFrameHandOver(shell: HTMLElement): FirstFrameHandOver {
   };
   const listeners: [string, (event: Event) => void][] = [
     [TAB_BAR_DRAWN, heard(() => (isTabBarDrawn = true))],
-    [HOME_DRAWN, heard((event) => (home = (event as CustomEvent<HomeDrawn>).detail))],
+    [
+      HOME_DRAWN,
+      heard((event) => {
+        home = (event as CustomEvent<HomeDrawn>).detail;
+        drawn();
+      }),
+    ],
     [HOME_REDRAWING, heard(() => (home = undefined))],
   ];
   for (const [type, listener] of listeners) shell.addEventListener(type, listener);
@@ -87,5 +98,6 @@ export function firstFrameHandOver(shell: HTMLElement): FirstFrameHandOver {
       giveWayIfDrawn();
       return whenGone;
     },
+    homeDrawn: () => whenHomeDrawn,
   };
 }
