@@ -34,9 +34,6 @@ export function onReady(firstFrame: FirstFrameHandOver): void {
 
 @customElement('app-root')
 export class AppRoot extends PageElement {
-  /** The first screen of the root stack: the tab shell, from the start. */
-  readonly rootPage = 'page-tabs';
-
   override connectedCallback(): void {
     super.connectedCallback();
     // Listening before anything is drawn, so that no word of the shell or of home is missed.
@@ -46,10 +43,13 @@ export class AppRoot extends PageElement {
       .then(() => onReady(firstFrame));
   }
 
+  /**
+   * The only screen at the root is the tab shell, from the start. Every other screen is pushed
+   * on a tab's own stack, so the root needs no stack of its own: the shell is drawn in the app's
+   * first render rather than once a stack has come up to show it.
+   */
   override render() {
-    return html`<ion-app
-      ><ion-nav .root=${this.rootPage} .swipeGesture=${false}></ion-nav
-    ></ion-app>`;
+    return html`<ion-app><page-tabs class="ion-page"></page-tabs></ion-app>`;
   }
 }
 
