@@ -43,8 +43,17 @@ export function firstFrameHandOver(shell: HTMLElement): FirstFrameHandOver {
   /** Watches the app's drawing for the control of the frame's tap, while there is one. */
   const drawing = new MutationObserver(() => actOnTap());
 
+  /** A row the user scrolled on the frame stays where it was once the app's row shows instead. */
+  const keepRowScrolls = () => {
+    const appRows = shell.querySelectorAll<HTMLElement>('page-home .card-row');
+    frame.querySelectorAll<HTMLElement>('.card-row').forEach((row, i) => {
+      if (row.scrollLeft > 0 && appRows[i]) appRows[i].scrollLeft = row.scrollLeft;
+    });
+  };
+
   const giveWay = () => {
     isGone = true;
+    keepRowScrolls();
     for (const [type, listener] of listeners) shell.removeEventListener(type, listener);
     frame.removeEventListener(FRAME_TAPPED, actOnTap);
     drawing.disconnect();

@@ -140,3 +140,23 @@ test.describe('a tap on the static first frame', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test('a row scrolled on the static first frame stays scrolled once the app shows its own', async ({
+  page,
+}) => {
+  const { release } = await holdBack(page, APP_START);
+  await page.goto('./');
+  const row = frame(page).locator('.card-row').first();
+  await row.hover();
+  await page.mouse.wheel(400, 0);
+  await expect.poll(() => row.evaluate((element) => element.scrollLeft)).toBeGreaterThan(0);
+  release();
+
+  await expect(frame(page)).toHaveCount(0);
+  expect(
+    await page
+      .locator('page-home .card-row')
+      .first()
+      .evaluate((element) => element.scrollLeft),
+  ).toBeGreaterThan(0);
+});
