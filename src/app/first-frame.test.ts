@@ -80,6 +80,7 @@ describe('a tap on the static first frame', () => {
     document.body.innerHTML =
       '<div id="first-frame">' +
       '<button class="challenge-card" data-control="challenge-1"></button>' +
+      '<div class="tab-button tab-selected" data-control="tab-home"></div>' +
       '<div class="tab-button" data-control="tab-settings"></div>' +
       '</div><app-root></app-root>';
     const frame = document.getElementById('first-frame') as HTMLElement;
@@ -130,12 +131,27 @@ describe('a tap on the static first frame', () => {
     tap('challenge-1');
     tap('tab-settings');
     expect(frame.querySelector('.challenge-card')?.classList.contains('is-tapped')).toBe(true);
-    expect(frame.querySelector('.tab-button')?.classList.contains('is-tapped')).toBe(false);
+    expect(
+      frame.querySelector('[data-control="tab-settings"]')?.classList.contains('is-tapped'),
+    ).toBe(false);
     say.tabBar();
     draw('tab-settings');
     draw('challenge-1');
     await settle();
     expect(taps).toEqual(['challenge-1']);
+  });
+
+  it('takes no tap on the tab shown selected, and counts the next one', async () => {
+    const { draw, tap, say, taps, frameShown, settle } = tapStart();
+    tap('tab-home');
+    tap('tab-settings');
+    say.tabBar();
+    draw('tab-home');
+    await settle();
+    expect(frameShown()).toBe(true);
+    draw('tab-settings');
+    await settle();
+    expect(taps).toEqual(['tab-settings']);
   });
 
   it('drops a tap on a control the app does not draw by the time the frame goes', async () => {

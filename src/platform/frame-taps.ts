@@ -15,12 +15,16 @@ export const FRAME_TAPPED = 'first-frame-tapped';
 /** Marks the tapped control on the frame, which shows it pressed until the app takes over. */
 export const TAPPED_CLASS = 'is-tapped';
 
-/** Keeps the first tap on one of `frame`'s controls. */
+/**
+ * Keeps the first tap on one of `frame`'s controls. The tab shown selected is where the app
+ * opens anyway: a tap on it changes nothing, and leaves the next tap to count.
+ */
 export function keepFrameTap(frame: HTMLElement): void {
   frame.addEventListener('click', (event) => {
     const control = (event.target as Element | null)?.closest?.(`[${CONTROL_ATTRIBUTE}]`);
     const name = control?.getAttribute(CONTROL_ATTRIBUTE);
     if (!control || !name || frame.dataset.tapped !== undefined) return;
+    if (control.classList.contains('tab-selected')) return;
     frame.dataset.tapped = name;
     control.classList.add(TAPPED_CLASS);
     frame.dispatchEvent(new Event(FRAME_TAPPED, { bubbles: true }));
