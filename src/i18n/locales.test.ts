@@ -72,6 +72,20 @@ const interpolated = new Set([
   'day_finished',
   'next_day',
   'rest_day_marked',
+  'continue_line',
+  'continue_rest_line',
+  'streak_days_one',
+  'streak_days_other',
+  'day_practised',
+  'sessions_one',
+  'sessions_other',
+  'minutes_one',
+  'minutes_other',
+  'days_one',
+  'days_other',
+  'finished_title',
+  'finished_level',
+  'go_on_at',
 ]);
 
 const placeholders = (text: string) =>

@@ -102,6 +102,24 @@ test.describe('a tap on the static first frame', () => {
     await expect(page.locator('ion-tab-button[tab="home"]')).toHaveClass(/tab-selected/);
   });
 
+  test("on the header's button opens what home's own button opens: the first day, once", async ({
+    page,
+  }) => {
+    const { release } = await holdBack(page, APP_START);
+    await page.goto('./');
+    const action = frame(page).locator('.header-action');
+    await expect(action).toContainText('Start your first day');
+    await action.click();
+    await expect(action).toHaveClass(/is-tapped/);
+    release();
+
+    const workout = page.locator('page-do-challenge');
+    await expect(workout.locator('h1')).toHaveText('30 Yoga Poses');
+    await expect(workout.locator('.banner-line')).toContainText('Day 1');
+    await expect(page.locator('page-home')).toHaveClass(/ion-page-hidden/);
+    await expect(workout).toHaveCount(1);
+  });
+
   test('twice, as a double tap on a card, opens one calendar', async ({ page }) => {
     const { release } = await holdBack(page, APP_START);
     await page.goto('./');
