@@ -13,7 +13,7 @@ export interface DayExercise {
   /** Position in the day, from 1. */
   key: number;
   /** In the language in use. */
-  name: string;
+  readonly name: string;
   image: string;
   /** Hold time in seconds. */
   worktime: number;
@@ -42,7 +42,10 @@ export function buildDayExercises(
     const worktime = Number(row.worktime) || 0;
     exercises.push({
       key: exercises.length + 1,
-      name: exerciseName(exercise),
+      // Looked up when shown, so that a change of language shows at once.
+      get name() {
+        return exerciseName(exercise);
+      },
       image: exercise.image,
       worktime,
       time: secondsToHms(worktime),

@@ -32,6 +32,7 @@ import { fill, runBar } from '../../run/run-bar';
 import { isCountingDown, runBarMotion, runLook, stripMotion } from '../../run/view';
 import { buildDayExercises, type DayExercise, type DayRef } from './day-exercises';
 import '../shared/banner.css';
+import { wordFit } from '../shared/name-width';
 import '../../run/run-view.css';
 import './do-challenge.css';
 
@@ -57,9 +58,8 @@ export class DoChallengePage extends PageElement {
   private readonly run = new RunController(this, {
     keepsAwake: true,
     onFinished: () => this.recordDay(),
-    names: () => ({ names: this.exerciseNames, day: Number(this.day) }),
+    names: () => ({ names: this.exercises?.map((e) => e.name) ?? [], day: Number(this.day) }),
   });
-  private exerciseNames: string[] = [];
 
   readonly reads = new StoreReads(this);
 
@@ -97,7 +97,6 @@ export class DoChallengePage extends PageElement {
     if (this.run.isVoiceOn) platform().speech.prepare();
     const day = buildDayExercises(rows, library, this.dayRef(), this.restTime);
     this.exercises = day.exercises;
-    this.exerciseNames = day.exercises.map((exercise) => exercise.name);
     this.totalTime = day.challengeTime;
   }
 
@@ -190,7 +189,9 @@ export class DoChallengePage extends PageElement {
             html`<div class="exercise-card">
               <span class="exercise-key">${exercise.key}</span>
               <div class="exercise-text">
-                <div class="exercise-name">${exercise.name}</div>
+                <div class="exercise-name">
+                  <span class="word-fit" style=${wordFit(exercise.name)}>${exercise.name}</span>
+                </div>
                 <div class="exercise-time">${exercise.time}</div>
               </div>
               <img src="assets/images/${exercise.image}" alt="" />
@@ -224,7 +225,9 @@ export class DoChallengePage extends PageElement {
                 ? this.renderNext(t('countdown'), name)
                 : isCountingDown(run)
                   ? this.renderNext(t('rest'), name)
-                  : html`<div class="run-name">${name}</div>`
+                  : html`<div class="run-name">
+                      <span class="word-fit" style=${wordFit(name)}>${name}</span>
+                    </div>`
             }
           </div>
           <div class="bar-band">
@@ -251,7 +254,9 @@ export class DoChallengePage extends PageElement {
 
   private renderNext(heading: string, name: string) {
     return html`<div class="run-heading">${heading}</div>
-      <div class="run-next">${t('next_exercise')} <b>${name}</b></div>`;
+      <div class="run-next">
+        ${t('next_exercise')} <b class="word-fit" style=${wordFit(name)}>${name}</b>
+      </div>`;
   }
 
   /** One button for both, so that it keeps the focus when pause turns into resume. */
