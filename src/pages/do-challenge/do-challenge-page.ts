@@ -1,5 +1,7 @@
 import { html, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
+import { addIcons } from 'ionicons';
+import { playSkipBack, playSkipForward } from 'ionicons/icons';
 import { events } from '../../data/events';
 import { DAY_ROWS_KEY, EXERCISES_KEY } from '../../data/keys';
 import { changeList, readList } from '../../data/lists';
@@ -14,23 +16,26 @@ import {
   readVoiceOn,
 } from '../../data/settings';
 import { t } from '../../i18n/translate';
-import { goBack } from '../../platform/navigation';
+import { goBack, guardLeaving, pushScreen } from '../../platform/navigation';
 import { platform } from '../../platform/services';
 import { liveRegion } from '../shared/live-region';
-import { tellSaveFailed } from '../shared/notices-by-key';
+import { askToConfirm, tellSaveFailed } from '../shared/notices-by-key';
 import { NavigationFocus, RenderFocus } from '../shared/focus';
 import { PageElement } from '../shared/page-element';
 import { StoreReads } from '../shared/store-reads';
 import { setDone } from '../../programme/day-rows';
 import { challengeTitle } from '../../programme/titles';
 import { RunController } from '../../run/controller';
-import { dayPlan, isPlaying, runSeconds } from '../../run/model';
+import { readTwoSided } from '../../run/both-sides';
+import { dayPlan, holdSide, isPlaying, runSeconds } from '../../run/model';
 import { fill, runBar } from '../../run/run-bar';
-import { isCountingDown, runBarMotion, runLook, stripMotion } from '../../run/view';
+import { isCountingDown, runBarMotion, runDigits, runLook, stripMotion } from '../../run/view';
 import { buildDayExercises, type DayExercise, type DayRef } from './day-exercises';
 import '../shared/banner.css';
 import '../../run/run-view.css';
 import './do-challenge.css';
+
+addIcons({ 'play-skip-back': playSkipBack, 'play-skip-forward': playSkipForward });
 
 /** The guided, timed run of one day: prepare, then holds with rests between them. */
 @customElement('page-do-challenge')
@@ -57,6 +62,9 @@ export class DoChallengePage extends PageElement {
     names: () => ({ names: this.exerciseNames, day: Number(this.day) }),
   });
   private exerciseNames: string[] = [];
+  /** The question "End this workout?" while it is open. */
+  private leaving: Promise<boolean> | undefined;
+  private stopGuard: (() => void) | undefined;
 
   readonly reads = new StoreReads(this);
 
@@ -67,13 +75,66 @@ export class DoChallengePage extends PageElement {
     new RenderFocus(this, () => this.querySelector('.run-control, .start-button, .name-band'));
   }
 
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.stopGuard ??= guardLeaving(this, () => this.mayLeave());
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.stopGuard?.();
+    this.stopGuard = undefined;
+  }
+
   protected override opened(): void {
     void this.reads.track(this.loadDay());
   }
 
+  /** Whole seconds actually held in the run: a skipped pose's time is not among them. */
+  get practisedSeconds(): number {
+    return this.run.practisedSeconds;
+  }
+
+  /**
+   * Whether Back may leave: at once from the overview and after the day's end; while a run is
+   * under way, it pauses and asks "End this workout?". Keep going leaves it paused.
+   */
+  mayLeave(): Promise<boolean> {
+    if (!this.run.isUnderWay) return Promise.resolve(true);
+    this.leaving ??= (async () => {
+      this.run.pause();
+      const ends = await askToConfirm({
+        message: 'end_workout_question',
+        cancel: 'keep_going',
+        confirm: 'end_workout',
+      });
+      this.leaving = undefined;
+      return ends;
+    })();
+    return this.leaving;
+  }
+
+  /** The back control of the header, during a run: it asks first, as the system Back does. */
+  private onBackTap(event: Event): void {
+    if (!this.run.isUnderWay) return;
+    if (!(event.target as Element).closest('ion-back-button')) return;
+    event.preventDefault();
+    event.stopPropagation();
+    void this.mayLeave().then((ends) => {
+      if (ends) return goBack(this);
+    });
+  }
+
+  /** A pose's description, over this screen; a run under way pauses and waits for the return. */
+  private openPose(exercise: DayExercise | undefined): void {
+    if (!exercise) return;
+    if (this.run.isUnderWay) this.run.cover();
+    void pushScreen(this, 'page-exercise', { exerciseId: exercise.id });
+  }
+
   /** Reads the settings, then the day rows and the library; the store answers in that order. */
   private async loadDay(): Promise<void> {
-    const [settings, rows, library] = await Promise.all([
+    const [settings, rows, library, twoSided] = await Promise.all([
       Promise.all([
         readSoundOn(),
         readVibrationOn(),
@@ -83,6 +144,7 @@ export class DoChallengePage extends PageElement {
       ]),
       readList(DAY_ROWS_KEY),
       readList(EXERCISES_KEY),
+      readTwoSided(),
     ]);
     [
       this.run.isSoundOn,
@@ -92,7 +154,7 @@ export class DoChallengePage extends PageElement {
       this.run.isVoiceOn,
     ] = settings;
     if (this.run.isVoiceOn) platform().speech.prepare();
-    const day = buildDayExercises(rows, library, this.dayRef(), this.restTime);
+    const day = buildDayExercises(rows, library, this.dayRef(), this.restTime, twoSided);
     this.exercises = day.exercises;
     this.exerciseNames = day.exercises.map((exercise) => exercise.name);
     this.totalTime = day.challengeTime;
@@ -110,7 +172,8 @@ export class DoChallengePage extends PageElement {
   startWorkout(): void {
     if (!this.exercises?.length) return;
     const holds = this.exercises.map((exercise) => exercise.worktime);
-    this.run.begin(dayPlan(this.prepareTime, this.restTime, holds));
+    const twoSided = this.exercises.map((exercise) => exercise.isTwoSided);
+    this.run.begin(dayPlan(this.prepareTime, this.restTime, holds, twoSided));
   }
 
   /** Marks the day's rows done, then tells the calendar and goes back to it. */
@@ -130,7 +193,11 @@ export class DoChallengePage extends PageElement {
   override render() {
     return html`<ion-header role="none" class="ion-no-border">
         <ion-toolbar>
-          <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
+          <ion-buttons
+            slot="start"
+            @click=${{ handleEvent: (event: Event) => this.onBackTap(event), capture: true }}
+            ><ion-back-button text=""></ion-back-button
+          ></ion-buttons>
         </ion-toolbar>
       </ion-header>
       ${this.run.state.phase === 'overview' ? this.renderOverview() : this.renderRun()}
@@ -158,14 +225,18 @@ export class DoChallengePage extends PageElement {
         >
         ${(this.exercises ?? []).map(
           (exercise) =>
-            html`<div class="exercise-card">
+            html`<button
+              type="button"
+              class="exercise-card"
+              @click=${() => this.openPose(exercise)}
+            >
               <span class="exercise-key">${exercise.key}</span>
-              <div class="exercise-text">
-                <div class="exercise-name">${exercise.name}</div>
-                <div class="exercise-time">${exercise.time}</div>
-              </div>
+              <span class="exercise-text">
+                <span class="exercise-name">${exercise.name}</span>
+                <span class="exercise-time">${exercise.time}</span>
+              </span>
               <img src="assets/images/${exercise.image}" alt="" />
-            </div>`,
+            </button>`,
         )}
       </div>
     </ion-content>`;
@@ -175,7 +246,8 @@ export class DoChallengePage extends PageElement {
     const exercises = this.exercises ?? [];
     const run = this.run.state;
     const current = exercises[run.index];
-    const name = current?.name ?? '';
+    const side = holdSide(run);
+    const isCounting = isCountingDown(run);
     return html`<ion-content
       role="none"
       class="run-view day-run ${runLook(run)} ${run.isPaused ? 'is-paused' : ''}"
@@ -184,57 +256,127 @@ export class DoChallengePage extends PageElement {
         <div class="run-picture">
           ${
             current
-              ? html`<img src="assets/images/${current.image}" alt="" width="800" height="600" />`
+              ? html`<button
+                  type="button"
+                  class="pose-link"
+                  tabindex="-1"
+                  aria-hidden="true"
+                  @click=${() => this.openPose(current)}
+                >
+                  <img
+                    class=${side === 'second' ? 'is-mirrored' : ''}
+                    src="assets/images/${current.image}"
+                    alt=""
+                    width="800"
+                    height="600"
+                  />
+                </button>`
               : nothing
           }
         </div>
-        <div class="run-status">
-          <div class="name-band" tabindex="-1">
-            ${
-              run.phase === 'prepare'
-                ? this.renderNext(t('countdown'), name)
-                : isCountingDown(run)
-                  ? this.renderNext(t('rest'), name)
-                  : html`<div class="run-name">${name}</div>`
-            }
-          </div>
-          <div class="bar-band">
-            ${runBar(
-              isCountingDown(run) ? 'countdown-bar' : 'hold-bar',
-              runBarMotion(run),
-              runSeconds(run),
-              run.isPaused ? t('paused') : undefined,
-            )}
-            ${run.phase === 'prepare' ? nothing : this.renderControl(isPlaying(run))}
-          </div>
-          <div class="exercise-strip">
-            ${exercises.map(
-              (_, i) =>
-                html`<div class="strip-segment">
-                  <div class="strip-fill" ${fill(stripMotion(run, i))}></div>
-                </div>`,
-            )}
-          </div>
+        <div class="name-band" tabindex="-1">
+          ${
+            run.phase === 'prepare'
+              ? this.renderNext(t('countdown'), current)
+              : isCounting
+                ? this.renderNext(t('rest'), current)
+                : this.renderHolding(side, current, exercises[run.index + 1])
+          }
+        </div>
+        <div class="bar-band">
+          ${runBar(
+            isCounting ? 'countdown-bar' : 'hold-bar',
+            runBarMotion(run),
+            runDigits(runSeconds(run)),
+            run.isPaused ? t('paused') : undefined,
+          )}
+        </div>
+        ${this.renderControls(isPlaying(run), isCounting)}
+        <div class="exercise-strip">
+          ${exercises.map(
+            (_, i) =>
+              html`<div class="strip-segment">
+                <div class="strip-fill" ${fill(stripMotion(run, i))}></div>
+              </div>`,
+          )}
         </div>
       </div>
     </ion-content>`;
   }
 
-  private renderNext(heading: string, name: string) {
-    return html`<div class="run-heading">${heading}</div>
-      <div class="run-next">${t('next_exercise')} <b>${name}</b></div>`;
+  /** A pose's name as the way to its description. */
+  private poseLink(exercise: DayExercise | undefined, content: unknown) {
+    return html`<button type="button" class="pose-link" @click=${() => this.openPose(exercise)}>
+      ${content}
+    </button>`;
   }
 
-  /** One button for both, so that it keeps the focus when pause turns into resume. */
-  private renderControl(isRunning: boolean) {
-    return html`<button
-      type="button"
-      class="run-control"
-      aria-label=${t(isRunning ? 'pause' : 'resume')}
-      @click=${() => (isRunning ? this.run.pause() : this.run.play())}
-    >
-      <ion-icon name=${isRunning ? 'pause' : 'play'} aria-hidden="true"></ion-icon>
-    </button>`;
+  private renderNext(heading: string, exercise: DayExercise | undefined) {
+    return html`<div class="run-heading">${heading}</div>
+      <div class="run-next">
+        ${t('next_exercise')} ${this.poseLink(exercise, html`<b>${exercise?.name ?? ''}</b>`)}
+      </div>`;
+  }
+
+  /** During a hold: its side if it has two, its name, and the pose that comes after it. */
+  private renderHolding(
+    side: 'first' | 'second' | undefined,
+    exercise: DayExercise | undefined,
+    coming: DayExercise | undefined,
+  ) {
+    return html`${
+        side
+          ? html`<div class="run-side">${t(side === 'first' ? 'right_side' : 'left_side')}</div>`
+          : nothing
+      }
+      <div class="run-name">${this.poseLink(exercise, exercise?.name ?? '')}</div>
+      ${
+        coming
+          ? html`<div class="run-coming">${t('next_name', { name: coming.name })}</div>`
+          : nothing
+      }`;
+  }
+
+  /**
+   * Previous, play or pause, skip, and while counting down ten seconds more. Play and pause are
+   * one button, so that it keeps the focus when pause turns into resume.
+   */
+  private renderControls(isRunning: boolean, isCounting: boolean) {
+    return html`<div class="run-controls">
+      <button
+        type="button"
+        class="run-step"
+        aria-label=${t('previous')}
+        title=${t('previous')}
+        @click=${() => this.run.previous()}
+      >
+        <ion-icon name="play-skip-back" aria-hidden="true"></ion-icon>
+      </button>
+      <button
+        type="button"
+        class="run-control"
+        aria-label=${t(isRunning ? 'pause' : 'resume')}
+        @click=${() => (isRunning ? this.run.pause() : this.run.play())}
+      >
+        <ion-icon name=${isRunning ? 'pause' : 'play'} aria-hidden="true"></ion-icon>
+      </button>
+      <button
+        type="button"
+        class="run-step"
+        aria-label=${t('skip')}
+        title=${t('skip')}
+        @click=${() => this.run.skip()}
+      >
+        <ion-icon name="play-skip-forward" aria-hidden="true"></ion-icon>
+      </button>
+      ${
+        isCounting
+          ? html`<button type="button" class="run-add" @click=${() => this.run.addTime()}>
+              ${t('add_ten_seconds')}
+            </button>`
+          : nothing
+      }
+    </div>`;
   }
 }
 
