@@ -92,7 +92,6 @@ export class BackController implements ReactiveController {
     if (stack) await pushUnderWay(stack)?.ended;
     if (stack && (await stack.getLength()) > 1) {
       if (await mayLeaveTop(stack)) await stack.pop();
-    }
-    else if (selected !== this.tabs.first) await this.tabs.select(this.tabs.first);
+    } else if (selected !== this.tabs.first) await this.tabs.select(this.tabs.first);
   }
 }
