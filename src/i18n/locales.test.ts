@@ -72,6 +72,7 @@ const interpolated = new Set([
   'day_finished',
   'next_day',
   'rest_day_marked',
+  'next_name',
 ]);
 
 const placeholders = (text: string) =>

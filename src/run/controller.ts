@@ -160,13 +160,13 @@ export class RunController implements ReactiveController {
   }
 
   /**
-   * Another screen goes over this one, such as a pose's description: the run pauses, and is not
-   * left when this screen goes out of view. It stays paused when the screen comes back.
+   * Another screen goes over this one, such as a pose's description: a run under way pauses, and
+   * none is left when this screen goes out of view. It stays paused when the screen comes back.
    */
   cover(): void {
     if (this.state.hasLeft) return;
     this.isCovered = true;
-    this.pause();
+    if (this.isUnderWay) this.pause();
   }
 
   /** Leaves the run for good, whatever it was doing. */

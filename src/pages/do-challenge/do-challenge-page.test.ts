@@ -163,13 +163,13 @@ describe('the day overview', () => {
 const ticks = ['sound:countdownTick', 'sound:countdownTick', 'sound:countdownTick'];
 
 describe('the timed run', () => {
-  it('counts the prepare time down 3, 2, 1 without a control, then starts the first hold', async () => {
+  it('counts the prepare time down 3, 2, 1 with its pause control, then starts the first hold', async () => {
     await openDay({ settings: { [VIBRATION_KEY]: '1' } });
     await tap('.start-button');
     expect([text('.run-heading'), text('.run-next'), control()]).toEqual([
       'Prepare!',
       'Next exercise: Tree Pose',
-      null,
+      'Pause',
     ]);
     const shown = [digits()];
     for (let tick = 1; tick <= 300; tick++) {

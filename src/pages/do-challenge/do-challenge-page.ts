@@ -128,7 +128,7 @@ export class DoChallengePage extends PageElement {
   /** A pose's description, over this screen; a run under way pauses and waits for the return. */
   private openPose(exercise: DayExercise | undefined): void {
     if (!exercise) return;
-    if (this.run.isUnderWay) this.run.cover();
+    this.run.cover();
     void pushScreen(this, 'page-exercise', { exerciseId: exercise.id });
   }
 
@@ -306,9 +306,8 @@ export class DoChallengePage extends PageElement {
 
   /** A pose's name as the way to its description. */
   private poseLink(exercise: DayExercise | undefined, content: unknown) {
-    return html`<button type="button" class="pose-link" @click=${() => this.openPose(exercise)}>
-      ${content}
-    </button>`;
+    const open = () => this.openPose(exercise);
+    return html`<button type="button" class="pose-link" @click=${open}>${content}</button>`;
   }
 
   private renderNext(heading: string, exercise: DayExercise | undefined) {
@@ -371,7 +370,12 @@ export class DoChallengePage extends PageElement {
       </button>
       ${
         isCounting
-          ? html`<button type="button" class="run-add" @click=${() => this.run.addTime()}>
+          ? html`<button
+              type="button"
+              class="run-add"
+              data-repeatable
+              @click=${() => this.run.addTime()}
+            >
               ${t('add_ten_seconds')}
             </button>`
           : nothing
