@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openLibraryExercise, openWorkoutDay } from './app';
+import { challengeCard, dayCell, openLibraryExercise, openSeededApp, openWorkoutDay } from './app';
 
 const SIZES = [
   [390, 844],
@@ -155,6 +155,35 @@ for (const [width, height] of SIZES) {
       ]);
       // A second tap of a double tap on Stop must not land on Start.
       expect(overlaps(await boxOf(stop), startBox)).toBe(false);
+    });
+  });
+}
+
+for (const [width, height] of [
+  [844, 390],
+  [568, 320],
+] as const) {
+  test.describe(`a landscape phone at ${width}×${height}`, () => {
+    test.use({ viewport: { width, height } });
+
+    test('the calendar shows a row of days and the day overview its poses, unscrolled', async ({
+      page,
+    }) => {
+      await openSeededApp(page);
+      await challengeCard(page, 'Yoga for Weight Loss').click();
+      await expect(dayCell(page, 1)).toBeVisible();
+      // The difficulty bar at the foot covers what lies under it.
+      const foot = await boxOf(page.locator('page-challenge .difficulty-footer'));
+      for (const day of [1, 10]) {
+        const cell = await boxOf(dayCell(page, day));
+        expect(cell.y >= 0 && cell.y + cell.height <= foot.y, `day ${day} whole`).toBe(true);
+      }
+
+      await dayCell(page, 1).click();
+      const screen = page.locator('page-do-challenge');
+      const card = await boxOf(screen.locator('.exercise-card').first());
+      expect(card.y + card.height, 'the first pose whole').toBeLessThanOrEqual(height);
+      expect(card.y).toBeGreaterThan(0);
     });
   });
 }

@@ -16,6 +16,7 @@ import { exerciseRecord as exercise } from '../../data/test-records';
 import { loadTexts } from '../../i18n/translate';
 import { installFakes, type FakeServices } from '../../platform/fakes';
 import { isRunActive } from '../../platform/run-activity';
+import { BOTH_SIDES_FILE } from '../../run/both-sides';
 import { buildDayExercises } from './day-exercises';
 import './do-challenge-page';
 import type { DoChallengePage } from './do-challenge-page';
@@ -57,9 +58,15 @@ let page: DoChallengePage;
 let nav: HTMLElement & { pop: ReturnType<typeof vi.fn> };
 
 async function openDay(
-  options: { rows?: ChallengeExercise[]; settings?: Record<string, unknown>; day?: number } = {},
+  options: {
+    rows?: ChallengeExercise[];
+    settings?: Record<string, unknown>;
+    day?: number;
+    files?: Record<string, unknown>;
+  } = {},
 ) {
   fakes = installFakes({
+    files: options.files,
     store: {
       [DAY_ROWS_KEY]: JSON.stringify(options.rows ?? ROWS),
       [EXERCISES_KEY]: JSON.stringify(LIBRARY),
@@ -464,5 +471,87 @@ describe('leaving and the one timer', () => {
     expect(isRunActive()).toBe(true);
     page.remove();
     expect(isRunActive()).toBe(false);
+  });
+});
+
+describe('poses done on each side', () => {
+  const mirrored = () => page.querySelector('.run-picture img')?.classList.contains('is-mirrored');
+
+  it('holds a pose of the both-sides list half on each side, with a cue at the switch', async () => {
+    // Tree Pose (4), 30 s, is on the list; Boat Pose (15) is not.
+    await openDay({ settings: { [VIBRATION_KEY]: '1' }, files: { [BOTH_SIDES_FILE]: [4, 99] } });
+    await tap('.start-button');
+    await step(301);
+    expect([text('.run-side'), text('.run-name'), digits(), mirrored()]).toEqual([
+      'Right side',
+      'Tree Pose',
+      '15',
+      false,
+    ]);
+    expect(text('.run-coming')).toBe('Next: Boat Pose');
+    fakes.effects.length = 0;
+    await step(1501);
+    expect([text('.run-side'), digits(), mirrored()]).toEqual(['Left side', '15', true]);
+    expect(fakes.effects).toEqual([...ticks, 'vibrate:1000', 'sound:exerciseStart']);
+    expect(text('.live-region')).toBe('Switch sides');
+    // The hold ends at 30 s as a whole, and the last pose names none to come.
+    await step(1500);
+    await step(1501);
+    expect([text('.run-side'), text('.run-name'), text('.run-coming')]).toEqual([
+      null,
+      'Boat Pose',
+      null,
+    ]);
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['not a list', { 4: true }],
+  ])('holds every pose once when the both-sides file is %s', async (_, file) => {
+    await openDay({ files: file === undefined ? {} : { [BOTH_SIDES_FILE]: file } });
+    await tap('.start-button');
+    await step(301);
+    expect([text('.run-side'), text('.run-name'), digits()]).toEqual([null, 'Tree Pose', '30']);
+  });
+});
+
+describe('steering and leaving a run', () => {
+  it('records a day with a skipped pose, and counts only the seconds held', async () => {
+    await openDay();
+    await tap('.start-button');
+    await step(301 + 1000);
+    await tap('.run-step[aria-label="Skip"]');
+    expect([text('.run-heading'), text('.run-next')]).toEqual(['Rest', 'Next exercise: Boat Pose']);
+    await step(1501 + 2001);
+    await vi.waitFor(() => expect(nav.pop).toHaveBeenCalledOnce());
+    const stored = JSON.parse(
+      fakes.store.values.get(DAY_ROWS_KEY) as string,
+    ) as ChallengeExercise[];
+    expect(stored.map((r) => r.done)).toEqual([0, 1, 1, 1, 0, 0, 0]);
+    // 10 s of Tree Pose, then the whole 20 s of Boat Pose.
+    expect(page.practisedSeconds).toBe(30);
+  });
+
+  it.each([
+    ['the overview', false, true, []],
+    ['a run, ended', true, true, ['End this workout?']],
+    ['a run, kept going', true, false, ['End this workout?']],
+  ])('Back from %s', async (_, isRunning, answer, asked) => {
+    await openDay();
+    if (isRunning) {
+      await tap('.start-button');
+      await step(301 + 500);
+    }
+    fakes.notices.answer = answer;
+    expect(await page.mayLeave()).toBe(answer);
+    expect(fakes.notices.asked.map((q) => q.message)).toEqual(asked);
+    if (!isRunning) return;
+    await drawn();
+    // Asked, the run stands paused: Keep going leaves it so.
+    expect([control(), fakes.ticker.running]).toEqual(['Resume', 0]);
+    expect(fakes.notices.asked[0]).toMatchObject({
+      cancelText: 'Keep going',
+      confirmText: 'End workout',
+    });
   });
 });
