@@ -397,8 +397,8 @@ export function pause(state: RunState): RunStep {
 /**
  * The play control, and the advance after a hold, once the screen is kept awake. A paused hold
  * goes on against its full length; a paused rest or prepare countdown takes what is left as its
- * new scale, so its bar starts full again. After a day whose recording failed, play runs its last hold again, after a
- * rest when the day has more than one.
+ * new scale, so its bar starts full again. After a day whose recording failed, play runs its last
+ * hold again, after a rest when the day has more than one.
  */
 export function resume(state: RunState): RunStep {
   if (state.hasLeft) return unchanged(state);
@@ -441,6 +441,7 @@ function restBefore(state: RunState, index: number, isPaused: boolean): RunStep 
  * day's end is the same as after its last hold, so a day with skipped poses is recorded too.
  */
 export function skip(state: RunState): RunStep {
+  // The plan's kind again, for the compiler: a steerable run is a day's.
   if (!isSteerable(state) || state.plan.kind !== 'day') return unchanged(state);
   const next = state.index + 1;
   if (next < state.plan.holds.length) return restBefore(state, next, state.isPaused);
