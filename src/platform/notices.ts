@@ -79,7 +79,8 @@ export class IonicNotices implements Notices {
     defineCustomElement();
     const alert = await alertController.create({
       header,
-      message,
+      // No message at all where the header asks the whole question.
+      message: message === '' ? undefined : message,
       buttons: [
         { text: cancelText, role: 'cancel' },
         { text: confirmText, role: 'confirm' },

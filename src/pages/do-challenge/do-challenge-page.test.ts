@@ -544,7 +544,7 @@ describe('steering and leaving a run', () => {
     }
     fakes.notices.answer = answer;
     expect(await page.mayLeave()).toBe(answer);
-    expect(fakes.notices.asked.map((q) => q.message)).toEqual(asked);
+    expect(fakes.notices.asked.map((q) => q.header)).toEqual(asked);
     if (!isRunning) return;
     await drawn();
     // Asked, the run stands paused: Keep going leaves it so.

@@ -104,7 +104,8 @@ export class DoChallengePage extends PageElement {
     this.leaving ??= (async () => {
       this.run.pause();
       const ends = await askToConfirm({
-        message: 'end_workout_question',
+        // As the dialog's header, the question is what it is called.
+        header: 'end_workout_question',
         cancel: 'keep_going',
         confirm: 'end_workout',
       });
