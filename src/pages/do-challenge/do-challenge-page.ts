@@ -337,21 +337,26 @@ export class DoChallengePage extends PageElement {
       }`;
   }
 
+  /** A small round control by its icon, named by the text of `key`. */
+  private stepButton(key: string, icon: string, action: () => void) {
+    return html`<button
+      type="button"
+      class="run-step"
+      aria-label=${t(key)}
+      title=${t(key)}
+      @click=${action}
+    >
+      <ion-icon name=${icon} aria-hidden="true"></ion-icon>
+    </button>`;
+  }
+
   /**
    * Previous, play or pause, skip, and while counting down ten seconds more. Play and pause are
    * one button, so that it keeps the focus when pause turns into resume.
    */
   private renderControls(isRunning: boolean, isCounting: boolean) {
     return html`<div class="run-controls">
-      <button
-        type="button"
-        class="run-step"
-        aria-label=${t('previous')}
-        title=${t('previous')}
-        @click=${() => this.run.previous()}
-      >
-        <ion-icon name="play-skip-back" aria-hidden="true"></ion-icon>
-      </button>
+      ${this.stepButton('previous', 'play-skip-back', () => this.run.previous())}
       <button
         type="button"
         class="run-control"
@@ -360,15 +365,7 @@ export class DoChallengePage extends PageElement {
       >
         <ion-icon name=${isRunning ? 'pause' : 'play'} aria-hidden="true"></ion-icon>
       </button>
-      <button
-        type="button"
-        class="run-step"
-        aria-label=${t('skip')}
-        title=${t('skip')}
-        @click=${() => this.run.skip()}
-      >
-        <ion-icon name="play-skip-forward" aria-hidden="true"></ion-icon>
-      </button>
+      ${this.stepButton('skip', 'play-skip-forward', () => this.run.skip())}
       ${
         isCounting
           ? html`<button
