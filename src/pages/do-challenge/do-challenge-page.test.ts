@@ -308,6 +308,26 @@ describe('sounds on the audio clock', () => {
     expect(fakes.sound.cued.every((cue) => cue.isCancelled)).toBe(true);
   });
 
+  it('cues anew from where skip and +10 s take the run, and none of the time left behind', async () => {
+    await openDay();
+    fakes.sound.isScheduling = true;
+    await tap('.start-button');
+    await step(301 + 1000);
+    const before = fakes.sound.cued.length;
+    await tap('.run-step[aria-label="Skip"]');
+    // The cues still ahead of the skipped hold (13 s in, put at Start) are taken back.
+    const ahead = fakes.sound.cued.slice(0, before).filter((cue) => cue.delayMs > 13_010);
+    expect(ahead.length).toBeGreaterThan(0);
+    expect(ahead.every((cue) => cue.isCancelled)).toBe(true);
+    fakes.sound.cued.splice(0, before);
+    // The rest of 15 s before Boat Pose, then its 20 s hold.
+    expect(cues()).toEqual(['exerciseStart@15010', 'exerciseDone@35020']);
+    expect(fakes.effects).toEqual([]);
+    fakes.sound.cued.length = 0;
+    await tap('.run-add');
+    expect(cues()).toEqual(['exerciseStart@25010', 'exerciseDone@45020']);
+  });
+
   it('plays the sounds from the ticks when the audio clock is not running', async () => {
     await openDay();
     await runWholeDay();
@@ -501,6 +521,19 @@ describe('poses done on each side', () => {
       null,
       'Boat Pose',
       null,
+    ]);
+  });
+
+  it('says "Switch sides" at the half where voice guidance is on', async () => {
+    await openDay({
+      settings: { [SOUND_KEY]: '0', [VOICE_KEY]: '1' },
+      files: { [BOTH_SIDES_FILE]: [4] },
+    });
+    await runWholeDay();
+    expect(fakes.effects.filter((effect) => effect.startsWith('speak:')).slice(1, 4)).toEqual([
+      'speak:Tree Pose, 30 seconds',
+      'speak:Switch sides',
+      'speak:Next: Boat Pose',
     ]);
   });
 
