@@ -24,6 +24,8 @@ registerScreens({
   'page-settings': withComponents(() => import('./pages/settings/settings-page')),
   'page-challenge': withComponents(() => import('./pages/challenge/challenge-page')),
   'page-do-challenge': withComponents(() => import('./pages/do-challenge/do-challenge-page')),
+  'page-progress': withComponents(() => import('./pages/progress/progress-page')),
+  'page-finish': withComponents(() => import('./pages/finish/finish-page')),
 });
 // Once the first screen is up, the others load in the background, so a first tap is instant.
 setTimeout(() => void preloadScreens(), 2000);

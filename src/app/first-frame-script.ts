@@ -8,9 +8,17 @@
  */
 import { chooseLanguage, exerciseTextsFile, localeFile } from '../i18n/choose-language';
 import { homeGroups, markup, renderGroups, type Markup } from '../pages/home/home-cards';
+import { headerView, renderHeader } from '../pages/home/home-header';
+import { localDate } from '../data/local-date';
+import { firstDayOfWeek } from '../i18n/week-start';
 import type { TitleText } from '../programme/titles';
 import { preloadFetch } from '../platform/preload';
-import { readDrawnHome, type DrawnCard, type DrawnHome } from '../platform/first-frame-memory';
+import {
+  readDrawnHome,
+  type DrawnCard,
+  type DrawnHeader,
+  type DrawnHome,
+} from '../platform/first-frame-memory';
 
 /** The frame's texts by language code, English among them: only the keys it shows. */
 export type FrameTexts = Record<string, Record<string, string>>;
@@ -21,11 +29,29 @@ export type FrameTexts = Record<string, Record<string, string>>;
  */
 export function frameGroups(rows: DrawnHome['rows'], text: TitleText): string {
   const groups = homeGroups(rows, text, (card: DrawnCard) => ({
-    progress: card.progress,
+    progress: card.progress ?? [],
     open: undefined,
   }));
   const drawn: Markup[] = renderGroups(markup, groups, text);
   return drawn.join('').replace('<img ', '<img fetchpriority="high" ');
+}
+
+/**
+ * Home's header as the frame draws it on `today`, in `language`, from what home worked out at the
+ * last start; the plural forms picked by the language's own rules, as the app's texts pick them.
+ */
+export function frameHeader(
+  header: DrawnHeader,
+  text: TitleText,
+  language: string,
+  today: string,
+  firstDay: number,
+): string {
+  const rules = new Intl.PluralRules(language);
+  const plural = (key: string, count: number) =>
+    text(`${key}_${rules.select(count)}`) || text(`${key}_other`);
+  const view = headerView(header, today, firstDay, { text, plural, language });
+  return renderHeader(markup, view)?.html ?? '';
 }
 
 const preload = (href: string | undefined) => href !== undefined && preloadFetch(href);
@@ -36,7 +62,11 @@ const preload = (href: string | undefined) => href !== undefined && preloadFetch
  * from `firstStart` otherwise, and the tab labels; and then shows the frame, so that no frame
  * shows the texts of another language.
  */
-export function drawFirstFrame(texts: FrameTexts, firstStart: DrawnHome['rows']): void {
+export function drawFirstFrame(
+  texts: FrameTexts,
+  firstStart: DrawnHome['rows'],
+  firstHeader: DrawnHeader,
+): void {
   const code = chooseLanguage(navigator.language || '');
   const hasFile = Object.hasOwn(texts, code);
   const own = hasFile ? texts[code] : {};
@@ -50,7 +80,13 @@ export function drawFirstFrame(texts: FrameTexts, firstStart: DrawnHome['rows'])
   const frame = document.getElementById('first-frame');
   const content = frame?.querySelector('.first-frame-content');
   if (!frame || !content) return;
-  content.innerHTML = frameGroups(readDrawnHome()?.rows ?? firstStart, text);
+  const drawn = readDrawnHome();
+  const language = hasFile ? code : 'en';
+  const today = localDate(new Date());
+  const firstDay = firstDayOfWeek(navigator.language || '');
+  content.innerHTML =
+    frameHeader(drawn?.header ?? firstHeader, text, language, today, firstDay) +
+    frameGroups(drawn?.rows ?? firstStart, text);
   for (const label of frame.querySelectorAll<HTMLElement>('[data-text]')) {
     label.textContent = text(label.dataset.text ?? '');
   }

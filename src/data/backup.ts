@@ -1,5 +1,6 @@
-import { CHALLENGES_KEY, DAY_ROWS_KEY, EXERCISES_KEY } from './keys';
+import { CHALLENGES_KEY, DAY_ROWS_KEY, EXERCISES_KEY, LOG_KEY } from './keys';
 import { isUnreadableList } from './lists';
+import { isReadableLog } from './log';
 import { store } from './store';
 import type { StoreValue } from '../platform/store-backend';
 
@@ -39,7 +40,8 @@ export async function makeBackup(now: Date): Promise<string> {
 
 /**
  * The store a backup file holds, checked in full: this app's mark, a format it can read, a text
- * or a number for every value, and record lists that can be read. Anything else: nothing.
+ * or a number for every value, record lists that can be read, and a practice log (where the file
+ * has one, as files made before the log have not) of log entries only. Anything else: nothing.
  */
 export function readBackup(text: string): [string, StoreValue][] | undefined {
   let file: unknown;
@@ -61,6 +63,7 @@ export function readBackup(text: string): [string, StoreValue][] | undefined {
     const value = (values as Record<string, unknown>)[key];
     if (value === undefined || isUnreadableList(value)) return undefined;
   }
+  if (!isReadableLog((values as Record<string, unknown>)[LOG_KEY])) return undefined;
   return entries as [string, StoreValue][];
 }
 

@@ -8,6 +8,8 @@ export const REST_TIME_KEY = 'kest_rune_setting_3';
 export const PREPARE_TIME_KEY = 'kest_rune_setting_4';
 export const VOICE_KEY = 'kest_rune_setting_5';
 export const LANGUAGE_KEY = 'language';
+export const LOG_KEY = 'kestrune_log';
 
 /** The keys that hold a JSON list of records. */
-export type ListKey = typeof EXERCISES_KEY | typeof CHALLENGES_KEY | typeof DAY_ROWS_KEY;
+export type ListKey =
+  typeof EXERCISES_KEY | typeof CHALLENGES_KEY | typeof DAY_ROWS_KEY | typeof LOG_KEY;

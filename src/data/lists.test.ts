@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakes, type FakeServices } from '../platform/fakes';
-import { CHALLENGES_KEY, DAY_ROWS_KEY, EXERCISES_KEY, type ListKey } from './keys';
+import { CHALLENGES_KEY, DAY_ROWS_KEY, EXERCISES_KEY, LOG_KEY, type ListKey } from './keys';
 import { changeList, changeLists, readList, writesDone, type ListRecords } from './lists';
-import type { ChallengeExercise } from './records';
+import type { ChallengeExercise, LogEntry } from './records';
 import { store } from './store';
 import { exerciseRecord } from './test-records';
 
@@ -169,6 +169,35 @@ it('writesDone waits for every write issued, and for changes queued behind other
   ]);
   const rows = JSON.parse(fakes.store.values.get(DAY_ROWS_KEY) as string) as ChallengeExercise[];
   expect(rows.map((r) => r.done)).toEqual([1, 1]);
+});
+
+describe('a log that cannot be read', () => {
+  const entry = { date: '2026-12-10', time: '07:00', kind: 'day', seconds: 60 } as LogEntry;
+
+  it.each([
+    ['kept aside', undefined, `${LOG_KEY}.unreadable`],
+    ['kept aside beside an earlier one', '{"earlier"', `${LOG_KEY}.unreadable.`],
+  ])('is %s, and the rows and a new log are written together', async (_, earlier, aside) => {
+    fakes.store.values.set(DAY_ROWS_KEY, JSON.stringify([row(1)]));
+    fakes.store.values.set(LOG_KEY, '[{"date":');
+    if (earlier) fakes.store.values.set(`${LOG_KEY}.unreadable`, earlier);
+    const wrote = await changeLists([DAY_ROWS_KEY, LOG_KEY] as const, ([rows, log]) => [
+      markDone(1)(rows),
+      [...log, entry],
+    ]);
+    expect(wrote).toBe(true);
+    expect(JSON.parse(fakes.store.values.get(DAY_ROWS_KEY) as string)).toEqual([row(1, 1)]);
+    expect(JSON.parse(fakes.store.values.get(LOG_KEY) as string)).toEqual([entry]);
+    const kept = [...fakes.store.values].filter(([key]) => key.startsWith(aside));
+    expect(kept.map(([, value]) => value)).toEqual(['[{"date":']);
+    if (earlier) expect(fakes.store.values.get(`${LOG_KEY}.unreadable`)).toBe(earlier);
+  });
+
+  it('is left alone, as any list is, when the change writes nothing', async () => {
+    fakes.store.values.set(LOG_KEY, '[{"date":');
+    expect(await changeLists([DAY_ROWS_KEY, LOG_KEY] as const, () => undefined)).toBe(false);
+    expect(fakes.store.writes).toEqual([]);
+  });
 });
 
 describe('asking to keep the store', () => {

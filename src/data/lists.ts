@@ -1,13 +1,15 @@
 import { holdsProgress, keepProgress } from './keep-progress';
-import type { ListKey } from './keys';
-import type { Challenge, ChallengeExercise, Exercise } from './records';
+import { LOG_KEY, type ListKey } from './keys';
+import type { Challenge, ChallengeExercise, Exercise, LogEntry } from './records';
 import { store } from './store';
+import type { StoreValue } from '../platform/store-backend';
 
 /** The record kind each list key holds. */
 export interface ListRecords {
   kestrune_exercises: Exercise;
   kestrune_challenges: Challenge;
   kestrune__challenge_exercises: ChallengeExercise;
+  kestrune_log: LogEntry;
 }
 
 const UNREADABLE = Symbol('unreadable');
@@ -73,25 +75,45 @@ export async function readList<K extends ListKey>(key: K): Promise<FrozenList<K>
 type Lists<K extends readonly ListKey[]> = { [I in keyof K]: ListRecords[K[I]][] };
 
 /**
+ * Lists that a change does not wait on: the log is only appended to, and a log this app cannot
+ * read must not stop a day's workout from being recorded. Its stored value is kept under
+ * "<key>.unreadable" (or, when that is taken, a name with the time) and the change starts it anew.
+ */
+const KEPT_ASIDE: ReadonlySet<ListKey> = new Set([LOG_KEY]);
+
+/**
  * Changes record lists together: reads them anew, applies `change`, writes every list back whole,
  * all in one transaction, so no other tab's change can come in between and the lists land
  * together or not at all. Resolves after the write completed, with whether it wrote. A stored
- * value that does not parse is never overwritten, so a list this app could not read is not lost;
- * a `change` that throws, or returns nothing because there is nothing to change, writes nothing.
- * A written list that holds progress asks for the store to be kept.
+ * value that does not parse is never overwritten, so a list this app could not read is not lost
+ * (the log's is kept aside, above); a `change` that throws, or returns nothing because there is
+ * nothing to change, writes nothing. A written list that holds progress asks for the store to be
+ * kept.
  */
 export async function changeLists<const K extends readonly ListKey[]>(
   keys: K,
   change: (lists: Lists<K>) => Lists<K> | undefined,
 ): Promise<boolean> {
   let written: { list: object[]; text: string }[] = [];
+  const stamp = Date.now();
+  const asides = keys.filter((key) => KEPT_ASIDE.has(key));
+  const asideKeys = asides.flatMap((key) => [`${key}.unreadable`, `${key}.unreadable.${stamp}`]);
   try {
-    const wrote = await store.update(keys, (values) => {
-      const lists = values.map(parseList);
+    const wrote = await store.update([...keys, ...asideKeys], (values) => {
+      const kept: (StoreValue | undefined)[] = asideKeys.map(() => undefined);
+      const lists = keys.map((key, i) => {
+        const list = parseList(values[i]);
+        const aside = asides.indexOf(key);
+        if (list !== UNREADABLE || aside < 0) return list;
+        const copy = values[keys.length + 2 * aside];
+        const isTaken = copy !== undefined && copy !== null && copy !== '';
+        kept[2 * aside + (isTaken ? 1 : 0)] = values[i] as StoreValue;
+        return [];
+      });
       if (lists.includes(UNREADABLE)) return undefined;
       const changed = change(lists as Lists<K>) as object[][] | undefined;
       written = changed?.map((list) => ({ list, text: JSON.stringify(list) })) ?? [];
-      return changed && written.map(({ text }) => text);
+      return changed && [...written.map(({ text }) => text), ...kept];
     });
     if (!wrote) return false;
     written.forEach(({ list, text }, i) => remember(keys[i] as ListKey, text, list));

@@ -44,3 +44,23 @@ export interface ChallengeExercise {
 
 /** Difficulty 1 (beginner) or 2 (intermediate). */
 export type Difficulty = 1 | 2;
+
+/** What a log entry records: a day's workout finished, a rest day marked, a stopwatch hold. */
+export type LogKind = 'day' | 'rest' | 'hold';
+
+/** One entry of the practice log, appended when it happens. */
+export interface LogEntry {
+  /** The local date it ended on, YYYY-MM-DD. */
+  date: string;
+  /** The local time of day it ended at, HH:MM. */
+  time: string;
+  kind: LogKind;
+  /** Of a day or a rest day: which challenge, at which difficulty, which day. */
+  challenge?: number;
+  difficulty?: number;
+  day?: number;
+  /** Of a hold: the exercise held. */
+  exercise?: number;
+  /** Whole seconds practised; 0 for a rest day. */
+  seconds: number;
+}

@@ -1,21 +1,44 @@
 /**
  * What the page's static first frame needs to know of the last start to draw home as the app
- * will: the cards of its three rows, with their progress. Kept in localStorage, which the frame's inline script can
+ * will: the cards of its three rows, with their progress, and the facts of its header. Kept in localStorage, which the frame's inline script can
  * read before any other script has loaded. The store stays the only source of the records; this
  * is a copy of what was drawn, and a missing or odd one only makes the frame draw a first start.
  */
 export const FIRST_FRAME_KEY = 'kestrune.first-frame';
 
+/** A line of a card's progress: at one difficulty, named by it where the card shows two. */
+export interface DrawnProgress {
+  day: number;
+  percent: number;
+  progress: number;
+  level?: 1 | 2;
+}
+
 export interface DrawnCard {
   id: number;
   image: string;
-  /** How far along the challenge is, where its card shows it. */
-  progress?: { day: number; percent: number; progress: number };
+  /** How far along the challenge is, a line for each difficulty with a day done. */
+  progress?: DrawnProgress[];
+}
+
+/** The header as home worked it out: what to go on with, and the days practised. */
+export interface DrawnHeader {
+  isReturning: boolean;
+  next?: {
+    challenge: number;
+    difficulty: number;
+    day: number;
+    seconds: number;
+    rest: boolean;
+  };
+  recent: string[];
+  run?: { end: string; length: number };
 }
 
 /** Home's rows as drawn: the standard, premium and custom groups, each in its order. */
 export interface DrawnHome {
   rows: [DrawnCard[], DrawnCard[], DrawnCard[]];
+  header?: DrawnHeader;
 }
 
 export function rememberDrawnHome(home: DrawnHome): void {
@@ -27,33 +50,57 @@ export function rememberDrawnHome(home: DrawnHome): void {
 }
 
 const isNumber = (n: unknown) => typeof n === 'number' && Number.isFinite(n);
-const isProgress = (p: unknown) => {
-  if (p === undefined) return true;
-  const { day, percent, progress } = (p ?? {}) as Record<string, unknown>;
-  return p !== null && isNumber(day) && isNumber(percent) && isNumber(progress);
+const fields = (value: unknown) => (value ?? {}) as Record<string, unknown>;
+const isLine = (p: unknown) => {
+  const { day, percent, progress, level } = fields(p);
+  return (
+    p !== null &&
+    isNumber(day) &&
+    isNumber(percent) &&
+    isNumber(progress) &&
+    (level === undefined || level === 1 || level === 2)
+  );
+};
+/** A card's lines; a single line or none, as an earlier version kept them, is read as a list. */
+const linesOf = (p: unknown): DrawnProgress[] | undefined => {
+  if (p === undefined) return [];
+  const lines: unknown[] = Array.isArray(p) ? p : [p];
+  return lines.every(isLine) ? (lines as DrawnProgress[]) : undefined;
 };
 /** A picture is a plain file name: a stored one must not steer a path anywhere else. */
-const isCard = (card: unknown): card is DrawnCard => {
-  const { id, image, progress } = (card ?? {}) as Record<string, unknown>;
-  return (
-    Number.isInteger(id) &&
-    typeof image === 'string' &&
-    /^[\w.-]+$/.test(image) &&
-    isProgress(progress)
-  );
+const cardOf = (card: unknown): DrawnCard | undefined => {
+  const { id, image, progress } = fields(card);
+  const lines = linesOf(progress);
+  const isCard =
+    Number.isInteger(id) && typeof image === 'string' && /^[\w.-]+$/.test(image) && lines;
+  return isCard ? { id: id as number, image, progress: lines } : undefined;
+};
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+const isDate = (date: unknown) => typeof date === 'string' && DATE.test(date);
+const headerOf = (header: unknown): DrawnHeader | undefined => {
+  const { isReturning, next, recent, run } = fields(header);
+  if (typeof isReturning !== 'boolean' || !Array.isArray(recent) || !recent.every(isDate))
+    return undefined;
+  const { challenge, difficulty, day, seconds, rest } = fields(next);
+  const isNext =
+    next === undefined ||
+    ([challenge, difficulty, day, seconds].every(isNumber) && typeof rest === 'boolean');
+  const { end, length } = fields(run);
+  const isRun = run === undefined || (isDate(end) && isNumber(length));
+  return isNext && isRun ? (header as DrawnHeader) : undefined;
 };
 
 /** What the app remembered of home, or nothing where it remembered none or an odd one. */
 export function readDrawnHome(): DrawnHome | undefined {
-  let rows: unknown;
+  let home: unknown;
   try {
-    rows = (JSON.parse(localStorage.getItem(FIRST_FRAME_KEY) ?? 'null') as DrawnHome | null)?.rows;
+    home = JSON.parse(localStorage.getItem(FIRST_FRAME_KEY) ?? 'null');
   } catch {
     return undefined;
   }
-  const isHome =
-    Array.isArray(rows) &&
-    rows.length === 3 &&
-    rows.every((row) => Array.isArray(row) && row.every(isCard));
-  return isHome ? { rows: rows as DrawnHome['rows'] } : undefined;
+  const { rows, header } = fields(home);
+  if (!Array.isArray(rows) || rows.length !== 3 || !rows.every(Array.isArray)) return undefined;
+  const cards = (rows as unknown[][]).map((row) => row.map(cardOf));
+  if (!cards.every((row) => row.every((card) => card !== undefined))) return undefined;
+  return { rows: cards as DrawnHome['rows'], header: headerOf(header) };
 }

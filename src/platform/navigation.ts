@@ -4,6 +4,12 @@ export type NavParams = Record<string, unknown>;
 interface NavStack extends HTMLElement {
   push(component: string, params?: NavParams): Promise<boolean>;
   pop(): Promise<boolean>;
+  popToRoot(): Promise<boolean>;
+  removeIndex(
+    startIndex: number,
+    removeCount?: number,
+    opts?: { animated?: boolean },
+  ): Promise<boolean>;
   canGoBack(): Promise<boolean>;
   getLength(): Promise<number>;
 }
@@ -151,6 +157,38 @@ export async function mayLeaveTop(stack: Element): Promise<boolean> {
   const active = await (stack as Element & ActiveStack).getActive?.();
   const guard = active?.element && leaveGuards.get(active.element);
   return guard ? guard() : true;
+}
+
+/**
+ * Puts the screen `tag` in the place of `from`, the top screen of its stack: it comes in as a
+ * push does, and Back from it goes to the screen that was under `from`.
+ */
+export async function replaceScreen(
+  from: Element,
+  tag: string,
+  params: NavParams = {},
+): Promise<void> {
+  const stack = stackOf(from);
+  if (!stack) return;
+  const at = (await stack.getLength()) - 1;
+  await pushScreen(from, tag, params);
+  if ((await stack.getLength()) !== at + 2) return;
+  try {
+    await stack.removeIndex(at, 1, { animated: false });
+  } finally {
+    for (const listener of pushListeners) listener(stack);
+  }
+}
+
+/** Goes back to the first screen of the stack that holds `from`. */
+export async function goToRoot(from: Element): Promise<void> {
+  const stack = stackOf(from);
+  if (!stack) return;
+  try {
+    await stack.popToRoot();
+  } catch {
+    // Already at its root.
+  }
 }
 
 /** The name the tab bar is registered under. */

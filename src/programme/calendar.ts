@@ -48,3 +48,13 @@ export function buildCalendar(
   }
   return { days, totalRest, progress, currentDay };
 }
+
+/** Whether every day of a challenge at a difficulty is done; false where it has no day. */
+export function isRunComplete(
+  rows: readonly ChallengeExercise[],
+  challenge: number,
+  difficulty: number,
+): boolean {
+  const { days } = buildCalendar(rows, challenge, difficulty);
+  return days.length > 0 && days.every((entry) => entry.done === 1);
+}

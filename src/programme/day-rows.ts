@@ -27,3 +27,25 @@ export function setDone(
   if (!rows.some((row) => isRowOf(row, ref))) return undefined;
   return rows.map((row) => (isRowOf(row, ref) ? { ...row, done } : row));
 }
+
+/**
+ * A day's length in seconds as its overview counts it: a rest before each hold, the first
+ * included, and no time to prepare. A rest day's marker row adds nothing.
+ */
+export function dayLength(
+  rows: readonly ChallengeExercise[],
+  ref: RowsRef,
+  restTime: number,
+): number {
+  let seconds = 0;
+  for (const row of rows) {
+    if (!isRowOf(row, ref) || row.rest === 1 || !(row.exercise_id > 0)) continue;
+    seconds += restTime + (Number(row.worktime) || 0);
+  }
+  return seconds;
+}
+
+/** Whether the day of `ref` is a rest day, by its first row. */
+export function isRestDay(rows: readonly ChallengeExercise[], ref: RowsRef): boolean {
+  return rows.find((row) => isRowOf(row, ref))?.rest === 1;
+}

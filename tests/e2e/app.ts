@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import type { ChallengeExercise } from '../../src/data/records';
-import { readStored } from './store';
+import { readFileSync } from 'node:fs';
+import type { ChallengeExercise, LogEntry } from '../../src/data/records';
+import { readStored, seedStore } from './store';
 
 /** Opens the app on a fresh store and waits until seeding has filled it. */
 export async function openSeededApp(page: Page): Promise<void> {
@@ -82,17 +83,17 @@ export async function holdClock(page: Page, covered = 'page-challenge'): Promise
 
 /**
  * Runs the open day workout to its end under the page clock, checking each phase on the way;
- * the clock stands between the test's steps. A rest starts once the screen's wake-lock request
+ * the clock stands between the test's steps. `covered` is the screen the workout was opened from. A rest starts once the screen's wake-lock request
  * completes, in real time: wait for it to show before moving the clock on.
  */
 export async function runWorkout(
   page: Page,
   exercises: readonly string[],
   holdSeconds: number,
-  { prepare = 5, rest = 15, texts = ENGLISH } = {},
+  { prepare = 5, rest = 15, texts = ENGLISH, covered = 'page-challenge' } = {},
 ): Promise<void> {
   const screen = page.locator('page-do-challenge');
-  await holdClock(page);
+  await holdClock(page, covered);
   await screen.getByRole('button', { name: texts.start }).click();
   await expect(screen.locator('.run-heading')).toHaveText(texts.countdown);
   await page.clock.runFor(prepare * 1000 + 20);
@@ -125,4 +126,27 @@ export async function waitForServiceWorker(page: Page): Promise<void> {
       timeout: 30_000,
     })
     .toBe('activated');
+}
+
+/**
+ * Opens the app on the content as a first start stores it, with days 1 to 29 of 30 Yoga Poses
+ * done at Beginner, and `log` as the practice log.
+ */
+export async function openNearlyFinished(page: Page, log: LogEntry[] = []): Promise<void> {
+  const [content] = JSON.parse(readFileSync('public/assets/json/sync.json', 'utf8')) as [
+    { exercises: object[]; challenges: object[]; challenge_exercises: ChallengeExercise[] },
+  ];
+  const rows = content.challenge_exercises.map((row) =>
+    row.challenge_id === 1 && row.difficulty === 1 && row.day < 30 ? { ...row, done: 1 } : row,
+  );
+  await seedStore(page, {
+    kestrune_exercises: JSON.stringify(content.exercises),
+    kestrune_challenges: JSON.stringify(content.challenges),
+    kestrune__challenge_exercises: JSON.stringify(rows),
+    kestrune_log: JSON.stringify(log),
+  });
+  await page.goto('./');
+  await expect(challengeCard(page, '30 Yoga Poses').locator('.card-progress-text')).toHaveText(
+    'Day 30 · 97 %',
+  );
 }

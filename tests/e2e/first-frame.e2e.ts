@@ -47,6 +47,13 @@ function piecesOf(page: Page, of: 'frame' | 'app'): Promise<Piece[]> {
       ...q('.challenge-card .card-title').map((e, i) => piece(`card title ${i}`, e)),
       ...q('.card-progress-text').map((e, i) => piece(`card progress ${i}`, e)),
       ...q('.card-progress-fill').map((e, i) => piece(`card progress bar ${i}`, e)),
+      ...q('.home-header').map((e) => piece('header', e)),
+      ...q('.header-action').map((e) => piece('header action', e)),
+      ...q('.streak-text').map((e) => piece('streak', e)),
+      ...q('.header-progress').map((e) => piece('progress button', e)),
+      ...q('.week-day').map((e, i) =>
+        piece(`week day ${i}${e.classList.contains('practised') ? ' practised' : ''}`, e),
+      ),
     ];
   }, of);
 }
@@ -156,22 +163,43 @@ test.describe('with a German device', () => {
     const rows = content.challenge_exercises.map((row) =>
       row.challenge_id === 2 && row.difficulty === 1 && row.day <= 3 ? { ...row, done: 1 } : row,
     );
+    // Days 3 and 2 the two days before, the day after them still to do.
+    const log = [2, 3].map((day) => ({
+      date: `2026-12-0${day + 6}`,
+      time: '07:00',
+      kind: 'day',
+      challenge: 2,
+      difficulty: 1,
+      day,
+      seconds: 165,
+    }));
     await seedStore(page, {
       kestrune_challenges: JSON.stringify([...content.challenges, mine]),
       kestrune__challenge_exercises: JSON.stringify(rows),
+      kestrune_log: JSON.stringify(log),
     });
+    // The date alone stands still (a Thursday), in both pages; timers run as ever.
+    const today = new Date('2026-12-10T10:00:00');
+    await page.clock.setFixedTime(today);
     await openApp(page);
     await expect(page.locator('page-home .card-title')).toContainText(['Eigene Challenge #1']);
     // Taken before another page of the browser comes in front of this one.
     const app = await drawingOf(page, 'app');
     await expect(page.locator('page-home .card-progress-text')).toHaveText(['Tag 4 · 10 %']);
 
+    await expect(page.locator('page-home .streak-text')).toHaveText('2 Tage in Folge');
+
     const frame = await context.newPage();
+    await frame.clock.setFixedTime(today);
     await openFrameOnly(frame);
     await expect(
       frame.locator('#first-frame .card-group').nth(2).locator('.card-title'),
     ).toHaveText(['Eigene Challenge #1', 'Eigene Challenge erstellen']);
     await expect(frame.locator('#first-frame .card-progress-text')).toHaveText(['Tag 4 · 10 %']);
+    await expect(frame.locator('#first-frame .header-action')).toHaveText(
+      /Weitermachen\s*Sonnengruß · Tag 4 · etwa 3 Min\./,
+    );
+    await expect(frame.locator('#first-frame .streak-text')).toHaveText('2 Tage in Folge');
     await expectSameDrawing(await drawingOf(frame, 'frame'), app);
   });
 });

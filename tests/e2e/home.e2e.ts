@@ -29,7 +29,9 @@ test('on a wide screen each group is a grid of whole pictures, no card wider tha
   }
 });
 
-test("a card shows its calendar's day and progress at the difficulty chosen", async ({ page }) => {
+test("a card shows its calendar's day and progress at the difficulty days were done at", async ({
+  page,
+}) => {
   await openSeededApp(page);
   const calendar = page.locator('page-challenge');
   const back = () => calendar.locator('ion-back-button').click();
@@ -58,7 +60,7 @@ test("a card shows its calendar's day and progress at the difficulty chosen", as
   await back();
   await expect(progressOf('Yoga for Weight Loss')).toHaveText('Day 9 · 3 %');
 
-  // Back at Beginner, where nothing is done: the card says nothing, in every two-level one.
+  // Back at Beginner, where nothing is done: the card keeps its Intermediate line.
   await challengeCard(page, 'Sun Salutation').click();
   await calendar.getByRole('button', { name: 'Beginner' }).click();
   await expect(calendar.getByRole('button', { name: 'Beginner' })).toHaveAttribute(
@@ -66,6 +68,7 @@ test("a card shows its calendar's day and progress at the difficulty chosen", as
     'true',
   );
   await back();
-  await expect(progressOf('Yoga for Weight Loss')).toHaveCount(0);
+  await expect(progressOf('Yoga for Weight Loss')).toHaveText('Day 9 · 3 %');
+  await expect(progressOf('Sun Salutation')).toHaveCount(0);
   await expect(progressOf('For Beginners')).toHaveText('Day 17 · 7 %');
 });

@@ -4,8 +4,10 @@ import {
   dayCell,
   holdClock,
   openLibraryExercise,
+  openNearlyFinished,
   openSeededApp,
   openWorkoutDay,
+  runWorkout,
 } from './app';
 
 /**
@@ -60,6 +62,15 @@ async function openCalendar(page: Page) {
   return calendar;
 }
 
+/** Home after a rest day marked in a calendar: its header with a streak and the week. */
+async function openReturningHome(page: Page) {
+  const calendar = await openCalendar(page);
+  await calendar.locator('.day-cell[data-day="8"]').click();
+  await expect(calendar.locator('.day-cell[data-day="8"]')).toHaveClass(/done/);
+  await calendar.locator('ion-back-button').click();
+  await expect(page.locator('page-home .streak-text')).toHaveText('1 day in a row');
+}
+
 async function openExercise(page: Page) {
   const screen = await openLibraryExercise(page, 'Boat Pose');
   await expect(screen.locator('.exercise-nickname')).toHaveText('Navasana');
@@ -102,6 +113,26 @@ function thenRunClock(open: (page: Page) => Promise<unknown>) {
  */
 export const SCREENS: [string, (page: Page) => Promise<unknown>][] = [
   ['home', async (page) => openSeededApp(page)],
+  ['home of a returning user', openReturningHome],
+  [
+    'the progress screen',
+    async (page) => {
+      await openReturningHome(page);
+      await page.getByRole('button', { name: 'Your progress' }).click();
+      await expect(page.locator('page-progress .history-entry')).toHaveCount(1);
+    },
+  ],
+  [
+    'the finish of a programme',
+    async (page) => {
+      await page.clock.install();
+      await openNearlyFinished(page);
+      await challengeCard(page, '30 Yoga Poses').click();
+      await dayCell(page, 30).click();
+      await runWorkout(page, ['Warrior I'], 30);
+      await expect(page.locator('page-finish h1')).toHaveText('You finished 30 Yoga Poses!');
+    },
+  ],
   ['the calendar at Beginner', openCalendar],
   [
     'the calendar at Intermediate',

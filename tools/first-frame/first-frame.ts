@@ -6,18 +6,22 @@
  * last start where the app remembered them (src/platform/first-frame-memory.ts).
  */
 import { createHash } from 'node:crypto';
-import type { Challenge } from '../../src/data/records';
+import type { Challenge, ChallengeExercise } from '../../src/data/records';
+import { DEFAULT_REST_TIME } from '../../src/data/settings';
 import type { Tab } from '../../src/app/tabs';
-import { frameGroups, type FrameTexts } from '../../src/app/first-frame-script';
+import { frameGroups, frameHeader, type FrameTexts } from '../../src/app/first-frame-script';
+import { headerFacts } from '../../src/pages/home/header-facts';
 import { groupChallenges } from '../../src/pages/home/groups';
 import { Markup, markup } from '../../src/pages/home/home-cards';
-import type { DrawnHome } from '../../src/platform/first-frame-memory';
+import type { DrawnHeader, DrawnHome } from '../../src/platform/first-frame-memory';
 import { builtInTitleKey } from '../../src/programme/titles';
 
 export interface FirstFrameSources {
   tabs: readonly Tab[];
   /** The content file's challenges, as a first start stores them. */
   challenges: readonly Challenge[];
+  /** The content file's day rows, for the length of the first day. */
+  dayRows: readonly ChallengeExercise[];
   /** Each language's texts, by language code; English among them. */
   locales: Record<string, Record<string, string>>;
   /** Each tab icon's SVG markup, by icon name. */
@@ -35,6 +39,17 @@ function textKeys(sources: FirstFrameSources): string[] {
     'custom_challenge',
     'create_custom',
     'card_progress',
+    'easy',
+    'intermediate',
+    'start_first_day',
+    'continue',
+    'continue_line',
+    'continue_rest_line',
+    'streak_days_one',
+    'streak_days_other',
+    'streak_start',
+    'day_practised',
+    'your_progress',
   ];
 }
 
@@ -48,6 +63,21 @@ export function firstStartRows(sources: FirstFrameSources): DrawnHome['rows'] {
     cards(groups.premiumChallenges),
     cards(groups.customChallenges),
   ];
+}
+
+/**
+ * Home's header on a first start: the first programme's first day, at the difficulty a
+ * calendar opens with before one is chosen, with the rest time of a first start.
+ */
+export function firstStartHeader(sources: FirstFrameSources): DrawnHeader {
+  const groups = groupChallenges(sources.challenges);
+  const challenges = [
+    ...groups.challenges,
+    ...groups.premiumChallenges,
+    ...groups.customChallenges,
+  ];
+  const records = { log: [], rows: sources.dayRows, challenges, restTime: DEFAULT_REST_TIME };
+  return headerFacts({ ...records, difficulty: 1 }, '');
 }
 
 /** The markup of the frame: home's three groups of a first start in English, and the tab bar. */
@@ -66,7 +96,8 @@ export function firstFrameMarkup(sources: FirstFrameSources): string {
   });
   return (
     `<div id="first-frame" class="first-frame" inert>` +
-    `<div class="first-frame-content">${frameGroups(firstStartRows(sources), text)}</div>` +
+    `<div class="first-frame-content">${frameHeader(firstStartHeader(sources), text, 'en', '', 1)}` +
+    `${frameGroups(firstStartRows(sources), text)}</div>` +
     `<div class="tab-bar">${buttons.join('')}</div></div>`
   );
 }

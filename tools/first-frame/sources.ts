@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import * as icons from 'ionicons/icons';
 import { TABS } from '../../src/app/tabs';
-import type { Challenge } from '../../src/data/records';
+import type { Challenge, ChallengeExercise } from '../../src/data/records';
 import type { FirstFrameSources } from './first-frame';
 
 export const ROOT = resolve(import.meta.dirname, '..', '..');
@@ -13,7 +13,9 @@ const readJson = (path: string): unknown => JSON.parse(readFileSync(path, 'utf8'
 
 /** The first frame's sources: the tabs, the content file, the locale files and the icons. */
 export function readSources(): FirstFrameSources {
-  const [content] = readJson(join(ASSETS, 'json', 'sync.json')) as [{ challenges: Challenge[] }];
+  const [content] = readJson(join(ASSETS, 'json', 'sync.json')) as [
+    { challenges: Challenge[]; challenge_exercises: ChallengeExercise[] },
+  ];
   const locales = Object.fromEntries(
     readdirSync(join(ASSETS, 'i18n'))
       .filter((name) => name.endsWith('.json'))
@@ -30,6 +32,7 @@ export function readSources(): FirstFrameSources {
   return {
     tabs: TABS,
     challenges: content.challenges,
+    dayRows: content.challenge_exercises,
     locales,
     icons: Object.fromEntries(TABS.map((tab) => [tab.icon, svg(tab.icon)])),
   };

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import de from '../../../public/assets/i18n/de.json';
 import en from '../../../public/assets/i18n/en.json';
 import { events, type FinishedDay } from '../../data/events';
-import { DAY_ROWS_KEY, DIFFICULTY_KEY } from '../../data/keys';
+import { DAY_ROWS_KEY, DIFFICULTY_KEY, LOG_KEY } from '../../data/keys';
 import { writesDone } from '../../data/lists';
 import type { ChallengeExercise } from '../../data/records';
 import { loadTexts } from '../../i18n/translate';
@@ -103,18 +103,28 @@ describe('the challenge calendar', () => {
     expect(rowsStored().filter((r) => r.done === 1)).toHaveLength(3);
   });
 
-  it('offers an undo of a rest day it marked, which sets the stored rows back and announces it', async () => {
-    const page = await openCalendar(3, 1);
+  it('offers an undo of a rest day it marked, which sets the stored rows and log back and announces it', async () => {
+    // An earlier rest entry of the same day, from a run before a restart: history stays.
+    const earlier = { date: '2026-11-02', time: '08:00', kind: 'rest', seconds: 0 };
+    const log = JSON.stringify([{ ...earlier, challenge: 3, difficulty: 1, day: 8 }]);
+    const page = await openCalendar(3, 1, { [LOG_KEY]: log });
     const before = fakes.store.values.get(DAY_ROWS_KEY);
-    let announced = 0;
-    const stop = events.subscribe('challenge:updated', () => announced++);
+    const logged: unknown[] = [];
+    const stop = events.subscribe('challenge:updated', () =>
+      logged.push(JSON.parse(fakes.store.values.get(LOG_KEY) as string)),
+    );
     page.openDay(8, 1);
     await vi.waitFor(() => expect(fakes.notices.offered).toEqual(['Day 8 marked as done [Undo]']));
+    expect(logged[0]).toEqual([
+      JSON.parse(log)[0],
+      expect.objectContaining({ kind: 'rest', challenge: 3, difficulty: 1, day: 8, seconds: 0 }),
+    ]);
     fakes.notices.takeOffer();
-    await vi.waitFor(() => expect(announced).toBe(2));
+    await vi.waitFor(() => expect(logged).toHaveLength(2));
     await page.reads.loaded();
     stop();
     expect(fakes.store.values.get(DAY_ROWS_KEY)).toEqual(before);
+    expect(fakes.store.values.get(LOG_KEY)).toBe(log);
     expect(page.days[7]).toEqual({ day: 8, rest: 1, done: 0 });
   });
 
@@ -172,9 +182,17 @@ describe('the challenge calendar', () => {
 });
 
 describe('restarting the challenge', () => {
+  /** The log of the days done: a restart keeps it, as history is history. */
+  const LOG = JSON.stringify(
+    [1, 2].map((day) => ({
+      ...{ date: `2026-12-0${day}`, time: '07:00', kind: 'day', seconds: 400 },
+      ...{ challenge: 3, difficulty: 2, day },
+    })),
+  );
+
   /** At Intermediate, where days 1 and 2 are done; Beginner and the other challenge have none. */
   async function openStarted() {
-    const page = await openCalendar(3, 2, { [DIFFICULTY_KEY]: 2 });
+    const page = await openCalendar(3, 2, { [DIFFICULTY_KEY]: 2, [LOG_KEY]: LOG });
     const done = () =>
       rowsStored()
         .filter((r) => r.done === 1)
@@ -227,6 +245,7 @@ describe('restarting the challenge', () => {
       },
     ]);
     expect(done()).toEqual(doneAfter);
+    expect(fakes.store.values.get(LOG_KEY)).toBe(LOG);
     expect(heard).toBe(announced);
     expect(page.days.filter((d) => d.done === 1).map((d) => d.day)).toEqual(doneAfter);
     expect(page.currentDay).toBe(doneAfter.length + 1);

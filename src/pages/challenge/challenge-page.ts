@@ -3,8 +3,9 @@ import { customElement, property, state } from 'lit/decorators.js';
 import { classMap } from 'lit/directives/class-map.js';
 import { styleMap } from 'lit/directives/style-map.js';
 import { events, type FinishedDay } from '../../data/events';
-import { DAY_ROWS_KEY } from '../../data/keys';
-import { changeList, readList } from '../../data/lists';
+import { DAY_ROWS_KEY, LOG_KEY } from '../../data/keys';
+import { changeList, changeLists, readList } from '../../data/lists';
+import { logEntry, withoutRestEntry } from '../../data/log';
 import { secondsToHms } from '../../data/seconds-to-hms';
 import type { Difficulty } from '../../data/records';
 import { readDifficulty, saveDifficulty } from '../../data/settings';
@@ -49,6 +50,8 @@ export class ChallengePage extends PageElement {
   @state() progress = 0;
   /** The day to do next. */
   @state() currentDay = 1;
+  /** The day to do next at each difficulty, for the difficulty footer. */
+  @state() dayAt: Record<Difficulty, number> = { 1: 1, 2: 1 };
   /** The day just finished in the day workout, told of for a few seconds. */
   @state() finished: FinishedNote | undefined;
 
@@ -66,6 +69,13 @@ export class ChallengePage extends PageElement {
     });
     // An Undo on offer belongs to this calendar: it goes when another screen comes in front.
     this.addEventListener('ionViewWillLeave', () => platform().notices.withdraw());
+    // A difficulty chosen elsewhere (the finish of a programme) shows on coming back; the first
+    // time in, the calendar is reading it already.
+    let hasEntered = false;
+    this.addEventListener('ionViewWillEnter', () => {
+      if (hasEntered) this.followStoredDifficulty();
+      hasEntered = true;
+    });
     // Word of a day finished under the day workout counts its seconds once the calendar is back.
     this.addEventListener('ionViewDidEnter', () => {
       if (this.finished && !this.finishedTimer) this.timeFinished();
@@ -97,6 +107,16 @@ export class ChallengePage extends PageElement {
     }
   }
 
+  /** Shows the stored difficulty where it is not the one shown, unless a choice is under way. */
+  private followStoredDifficulty(): void {
+    if ((this.entry?.levels ?? 1) <= 1) return;
+    void this.reads.read('difficulty', readDifficulty(), (difficulty) => {
+      if (difficulty === this.difficulty) return;
+      this.difficulty = difficulty;
+      this.refreshCalendar();
+    });
+  }
+
   /**
    * Recomputes the days and progress from the store; only the latest refresh is shown. What is
    * on screen stays until the read arrives, so a refresh redraws only the cells that changed.
@@ -107,7 +127,15 @@ export class ChallengePage extends PageElement {
     void this.reads.track(
       readList(DAY_ROWS_KEY).then((rows) => {
         const calendar = buildCalendar(rows, this.challengeId, difficulty);
-        if (refresh.holds()) this.show(calendar);
+        if (refresh.holds()) {
+          this.show(calendar);
+          const other: Difficulty = difficulty === 1 ? 2 : 1;
+          const otherDay = buildCalendar(rows, this.challengeId, other).currentDay;
+          this.dayAt = { [difficulty]: calendar.currentDay, [other]: otherDay } as Record<
+            Difficulty,
+            number
+          >;
+        }
         if (finished) this.tellFinished(finished, calendar);
       }),
     );
@@ -193,14 +221,36 @@ export class ChallengePage extends PageElement {
    */
   private async markRestDay(day: number): Promise<void> {
     this.dismissFinished();
-    if (!(await this.changeRows(day, 1))) return;
+    if (!(await this.changeRestDay(day, 1))) return;
     const footer = this.querySelector<HTMLElement>('.difficulty-footer') ?? undefined;
     const isUndone = await platform().notices.offer(
       t('rest_day_marked', { day }),
       t('undo'),
       footer,
     );
-    if (isUndone) await this.changeRows(day, 0);
+    if (isUndone) await this.changeRestDay(day, 0);
+  }
+
+  /**
+   * Marks a rest day done and logs it, or takes both back, in one write; then tells every
+   * calendar. Resolves with whether that changed the day's stored flag.
+   */
+  private async changeRestDay(day: number, done: 0 | 1): Promise<boolean> {
+    const ref = { challenge: this.challengeId, difficulty: this.difficulty, day };
+    const entry = logEntry({ kind: 'rest', ...ref, seconds: 0 }, new Date());
+    let hasRows = true;
+    let isChange = false;
+    const wrote = await changeLists([DAY_ROWS_KEY, LOG_KEY] as const, ([rows, log]) => {
+      const changed = setDone(rows, ref, done);
+      hasRows = changed !== undefined;
+      isChange = rows.some((row) => isRowOf(row, ref) && row.done !== done);
+      if (!changed) return undefined;
+      if (!isChange) return [changed, log];
+      return [changed, done === 1 ? [...log, entry] : (withoutRestEntry(log, ref) ?? log)];
+    });
+    if (wrote) events.publish('challenge:updated');
+    else if (hasRows) tellSaveFailed();
+    return wrote && isChange;
   }
 
   /**
@@ -330,7 +380,8 @@ export class ChallengePage extends PageElement {
         aria-pressed=${this.difficulty === level ? 'true' : 'false'}
         @click=${() => this.setDifficulty(level)}
       >
-        ${t(key)}
+        <span class="difficulty-name">${t(key)}</span>
+        <span class="difficulty-day">${t('day')} ${this.dayAt[level]}</span>
       </button>`;
     return html`<div class="difficulty-footer">${half(1, 'easy')}${half(2, 'intermediate')}</div>`;
   }

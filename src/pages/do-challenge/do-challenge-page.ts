@@ -3,8 +3,9 @@ import { customElement, property, state } from 'lit/decorators.js';
 import { addIcons } from 'ionicons';
 import { playSkipBack, playSkipForward } from 'ionicons/icons';
 import { events } from '../../data/events';
-import { DAY_ROWS_KEY, EXERCISES_KEY } from '../../data/keys';
-import { changeList, readList } from '../../data/lists';
+import { DAY_ROWS_KEY, EXERCISES_KEY, LOG_KEY } from '../../data/keys';
+import { changeLists, readList } from '../../data/lists';
+import { logEntry } from '../../data/log';
 import { secondsToHms } from '../../data/seconds-to-hms';
 import {
   DEFAULT_PREPARE_TIME,
@@ -16,13 +17,15 @@ import {
   readVoiceOn,
 } from '../../data/settings';
 import { t } from '../../i18n/translate';
-import { goBack, guardLeaving, pushScreen } from '../../platform/navigation';
+import { goBack, guardLeaving, pushScreen, replaceScreen } from '../../platform/navigation';
 import { platform } from '../../platform/services';
+import type { FinishedChallenge } from '../shared/finished-challenge';
 import { liveRegion } from '../shared/live-region';
 import { askToConfirm, tellSaveFailed } from '../shared/notices-by-key';
 import { NavigationFocus, RenderFocus } from '../shared/focus';
 import { PageElement } from '../shared/page-element';
 import { StoreReads } from '../shared/store-reads';
+import { isRunComplete } from '../../programme/calendar';
 import { setDone } from '../../programme/day-rows';
 import { challengeTitle } from '../../programme/titles';
 import { RunController } from '../../run/controller';
@@ -88,11 +91,6 @@ export class DoChallengePage extends PageElement {
 
   protected override opened(): void {
     void this.reads.track(this.loadDay());
-  }
-
-  /** Whole seconds actually held in the run: a skipped pose's time is not among them. */
-  get practisedSeconds(): number {
-    return this.run.practisedSeconds;
   }
 
   /**
@@ -177,17 +175,43 @@ export class DoChallengePage extends PageElement {
     this.run.begin(dayPlan(this.prepareTime, this.restTime, holds, twoSided));
   }
 
-  /** Marks the day's rows done, then tells the calendar and goes back to it. */
+  /** The seconds the finished run practised, as its log entry records them. */
+  practisedSeconds(): number {
+    return this.totalTime;
+  }
+
+  /**
+   * Marks the day's rows done and logs the day, in one write; then tells the calendar and goes
+   * back to it, or, where this day was the last of the challenge to be done, to its finish.
+   */
   private recordDay(): void {
     const ref = this.dayRef();
-    void changeList(DAY_ROWS_KEY, (rows) => setDone(rows, ref, 1)).then((wrote) => {
+    const entry = logEntry({ kind: 'day', ...ref, seconds: this.practisedSeconds() }, new Date());
+    let completes = false;
+    const write = changeLists([DAY_ROWS_KEY, LOG_KEY] as const, ([rows, log]) => {
+      const changed = setDone(rows, ref, 1);
+      if (!changed) return undefined;
+      completes =
+        !isRunComplete(rows, ref.challenge, ref.difficulty) &&
+        isRunComplete(changed, ref.challenge, ref.difficulty);
+      return [changed, [...log, entry]];
+    });
+    void write.then((wrote) => {
       // Not written: the run view stays, and play runs the last exercise again.
       if (!wrote) {
         if (!this.run.hasLeft) tellSaveFailed();
         return;
       }
       events.publish('challenge:updated', { ...ref, seconds: this.totalTime });
-      if (!this.run.hasLeft) void goBack(this);
+      if (this.run.hasLeft) return;
+      if (completes) {
+        const { challenge, difficulty } = ref;
+        void replaceScreen(this, 'page-finish', {
+          finished: { challenge, difficulty, image: this.image } satisfies FinishedChallenge,
+        });
+      } else {
+        void goBack(this);
+      }
     });
   }
 

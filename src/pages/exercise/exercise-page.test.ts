@@ -1,8 +1,14 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import en from '../../../public/assets/i18n/en.json';
-import { EXERCISES_KEY, PREPARE_TIME_KEY, SOUND_KEY, VIBRATION_KEY } from '../../data/keys';
+import {
+  EXERCISES_KEY,
+  LOG_KEY,
+  PREPARE_TIME_KEY,
+  SOUND_KEY,
+  VIBRATION_KEY,
+} from '../../data/keys';
 import { writesDone } from '../../data/lists';
-import type { Exercise } from '../../data/records';
+import type { Exercise, LogEntry } from '../../data/records';
 import { loadTexts } from '../../i18n/translate';
 import { installFakes, type FakeServices } from '../../platform/fakes';
 import './exercise-page';
@@ -52,6 +58,7 @@ async function openExercise(
 }
 
 const stored = () => JSON.parse(fakes.store.values.get(EXERCISES_KEY) as string) as Exercise[];
+const logged = () => JSON.parse(fakes.store.values.get(LOG_KEY) as string) as LogEntry[];
 
 const text = (page: ExercisePage, selector: string) =>
   page.querySelector(selector)?.textContent?.trim() ?? null;
@@ -246,16 +253,22 @@ describe('the count-up against the best', () => {
   });
 
   it.each([
-    ['equals the best (00:10)', 999],
-    ['is below the best (00:05)', 450],
-  ])('a stop whose shown time %s records and writes nothing', async (_, ticks) => {
-    const page = await openExercise(TREE);
-    await holdAndStop(page, ticks);
-    await writesDone();
-    await page.updateComplete;
-    expect(bestLine(page)).toBe('Best time:00:10');
-    expect(fakes.store.writes).toEqual([]);
-  });
+    ['equals the best (00:10)', 999, 10],
+    ['is below the best (00:05)', 450, 5],
+  ])(
+    'a stop whose shown time %s records no best, and only logs the hold',
+    async (_, ticks, shown) => {
+      const page = await openExercise(TREE);
+      await holdAndStop(page, ticks);
+      await writesDone();
+      await page.updateComplete;
+      expect(bestLine(page)).toBe('Best time:00:10');
+      expect(fakes.store.writes.map(({ key }) => key)).toEqual([LOG_KEY]);
+      expect(logged()).toEqual([
+        expect.objectContaining({ kind: 'hold', exercise: TREE, seconds: shown }),
+      ]);
+    },
+  );
 
   it('a later run on the same screen compares against the best just set', async () => {
     const page = await openExercise(BOAT);
@@ -265,10 +278,12 @@ describe('the count-up against the best', () => {
     await writesDone();
     await page.updateComplete;
     expect(bestLine(page)).toBe('Best time:00:05');
-    expect(fakes.store.writes).toHaveLength(1);
+    expect(fakes.store.writes.map(({ key }) => key)).toEqual([EXERCISES_KEY, LOG_KEY, LOG_KEY]);
     await holdAndStop(page, 550);
     await vi.waitFor(() => expect(bestLine(page)).toBe('Best time:00:06'));
     expect(stored().find((e) => e.id === BOAT)?.bestTime).toBe(6);
+    // Every hold is logged, the best ones in the same write as the best.
+    expect(logged().map(({ seconds }) => seconds)).toEqual([5, 4, 6]);
   });
 
   it('shows a new best only once it is stored, and keeps the old one when the write fails', async () => {

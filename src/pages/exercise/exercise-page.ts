@@ -2,8 +2,9 @@ import { html, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { ref } from 'lit/directives/ref.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
-import { EXERCISES_KEY } from '../../data/keys';
-import { changeList, readList } from '../../data/lists';
+import { EXERCISES_KEY, LOG_KEY } from '../../data/keys';
+import { changeList, changeLists, readList } from '../../data/lists';
+import { logEntry } from '../../data/log';
 import { secondsToHms } from '../../data/seconds-to-hms';
 import {
   DEFAULT_PREPARE_TIME,
@@ -62,6 +63,8 @@ export class ExercisePage extends PageElement {
   @property({ attribute: false }) exerciseId = 0;
   /** Time to prepare, whole seconds; a run started before the setting arrives uses the default. */
   private prepareTime = DEFAULT_PREPARE_TIME;
+  /** The seconds the hold showed when stop was tapped; 0 once logged. */
+  private heldSeconds = 0;
   private readonly run = new RunController(this, {
     keepsAwake: false,
     onFinished: (effects) => this.onStopped(effects),
@@ -108,11 +111,28 @@ export class ExercisePage extends PageElement {
 
   /** The stop control: ends the hold, which is kept when it beats the best. */
   stopTiming(): void {
+    const run = this.run.state;
+    this.heldSeconds = run.phase === 'hold' ? runSeconds(run) : 0;
     this.run.stop();
   }
 
   private onStopped({ newBest }: RunEffects): void {
+    const held = this.heldSeconds;
+    this.heldSeconds = 0;
     if (newBest !== undefined) void this.saveBestTime(newBest);
+    else if (held > 0) void this.logHold(held);
+  }
+
+  /** The log entry of a hold of `seconds` that ends now. */
+  private holdEntry(seconds: number) {
+    return logEntry({ kind: 'hold', exercise: Number(this.exerciseId), seconds }, new Date());
+  }
+
+  /** Logs a hold that did not beat the best. */
+  private async logHold(seconds: number): Promise<void> {
+    const entry = this.holdEntry(seconds);
+    if (!(await changeList(LOG_KEY, (log) => [...log, entry])) && this.isConnected)
+      tellSaveFailed();
   }
 
   /**
@@ -122,9 +142,11 @@ export class ExercisePage extends PageElement {
   private async saveBestTime(bestTime: number): Promise<void> {
     const id = this.exerciseId;
     let isListed: boolean | undefined;
-    const wrote = await changeList(EXERCISES_KEY, (exercises) => {
+    const entry = this.holdEntry(bestTime);
+    const wrote = await changeLists([EXERCISES_KEY, LOG_KEY] as const, ([exercises, log]) => {
       isListed = exercises.some((exercise) => exercise.id === id);
-      return withBestTime(exercises, id, bestTime);
+      const changed = withBestTime(exercises, id, bestTime);
+      return changed && [changed, [...log, entry]];
     });
     if (wrote || isListed === false) {
       this.bestTime = bestTime;

@@ -2,7 +2,7 @@ import type { ChallengeExercise, Difficulty } from '../../data/records';
 import { buildCalendar } from '../../programme/calendar';
 import type { ChallengeEntry } from './groups';
 
-/** How far along a challenge is, as its card shows it. */
+/** How far along a challenge is at one difficulty, as its card shows it. */
 export interface CardProgress {
   /** The day to do next. */
   day: number;
@@ -10,23 +10,26 @@ export interface CardProgress {
   progress: number;
   /** `progress` rounded to a whole number, for the text. */
   percent: number;
+  /** The difficulty, named where the card shows a line for each. */
+  level?: Difficulty;
 }
 
 /**
- * The calendar's own figures for a card, at the difficulty its calendar opens with: the stored
- * one for a two-level challenge, 1 otherwise. Undefined while no day is done.
+ * The calendar's own figures for a card: a line for each difficulty with a day done, Beginner
+ * first, each named by its difficulty when there are two. None while no day is done.
  */
 export function cardProgress(
   rows: readonly ChallengeExercise[],
   entry: Pick<ChallengeEntry, 'id' | 'levels'>,
-  storedDifficulty: Difficulty,
-): CardProgress | undefined {
-  const difficulty = Number(entry.levels) > 1 ? storedDifficulty : 1;
-  const calendar = buildCalendar(rows, entry.id, difficulty);
-  if (!calendar.days.some((day) => day.done === 1)) return undefined;
-  return {
-    day: calendar.currentDay,
-    progress: calendar.progress,
-    percent: Math.round(calendar.progress),
-  };
+): CardProgress[] {
+  const levels: Difficulty[] = Number(entry.levels) > 1 ? [1, 2] : [1];
+  const lines = levels.flatMap((difficulty): (CardProgress & { level: Difficulty })[] => {
+    const calendar = buildCalendar(rows, entry.id, difficulty);
+    if (!calendar.days.some((day) => day.done === 1)) return [];
+    const { currentDay: day, progress } = calendar;
+    return [{ day, progress, percent: Math.round(progress), level: difficulty }];
+  });
+  return lines.length > 1
+    ? lines
+    : lines.map(({ day, progress, percent }) => ({ day, progress, percent }));
 }

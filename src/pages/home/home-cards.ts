@@ -3,6 +3,7 @@
  * home screen, `markup` below for the page's static first frame, which has no Lit.
  */
 import { builtInTitle, customTitle, type TitleText } from '../../programme/titles';
+import { DIFFICULTY_KEYS } from '../shared/difficulty-names';
 import { widestWord } from '../shared/name-width';
 import type { CardProgress } from './card-progress';
 import type { ChallengeGroup } from '../shared/opened-challenge';
@@ -24,7 +25,8 @@ export interface CardView {
   kind: string;
   picture: string;
   title: string | undefined;
-  progress: CardProgress | undefined;
+  /** A line for each difficulty with a day done; none while no day is. */
+  progress: readonly CardProgress[];
   /** What a tap on the card does; the static frame has none. */
   open: (() => void) | undefined;
 }
@@ -59,7 +61,7 @@ export function homeGroups<E extends Pick<ChallengeEntry, 'id' | 'image'>>(
         kind: 'custom create',
         picture: 'create.jpg',
         title: text('create_custom'),
-        progress: undefined,
+        progress: [],
         open: create,
       });
     }
@@ -67,11 +69,15 @@ export function homeGroups<E extends Pick<ChallengeEntry, 'id' | 'image'>>(
   });
 }
 
-/** The line under a card's title: its day and percent, in `text`'s language. */
-export function progressLine(text: TitleText, { day, percent }: CardProgress): string {
-  return text('card_progress')
+/**
+ * A line under a card's title: its day and percent, after the difficulty's name where the card
+ * shows both, in `text`'s language.
+ */
+export function progressLine(text: TitleText, { day, percent, level }: CardProgress): string {
+  const line = text('card_progress')
     .replace('{{day}}', String(day))
     .replace('{{percent}}', String(percent));
+  return level === undefined ? line : `${text(DIFFICULTY_KEYS[level])} · ${line}`;
 }
 
 /** Title letters stand this many ems apart (home.css). */
@@ -87,13 +93,16 @@ function card<T>(h: HtmlTag<T>, view: CardView, text: TitleText): T {
     <span class="card-tint"></span>
     ${title ? h`<span class="card-title" style="--title-width: ${titleWidth(title)}">${title}</span>` : undefined}
     ${
-      progress &&
-      h`<span class="card-progress">
-        <span class="card-progress-text">${progressLine(text, progress)}</span>
-        <span class="card-progress-bar" aria-hidden="true">
-          <span class="card-progress-fill" style="width: ${progress.progress}%"></span>
-        </span>
-      </span>`
+      progress.length > 0
+        ? h`<span class="card-progress">
+            ${progress.map(
+              (line) => h`<span class="card-progress-text">${progressLine(text, line)}</span>
+                <span class="card-progress-bar" aria-hidden="true">
+                  <span class="card-progress-fill" style="width: ${line.progress}%"></span>
+                </span>`,
+            )}
+          </span>`
+        : undefined
     }
   </button>`;
 }

@@ -52,9 +52,9 @@ async function openHome(store: Record<string, unknown>) {
 /** What each card shows of its progress, by title order: the text and the bar's width. */
 const shownProgress = (home: HTMLElement) =>
   [...home.querySelectorAll('.challenge-card:not(.create)')].map((card) => {
-    const text = card.querySelector('.card-progress-text')?.textContent;
-    const bar = card.querySelector<HTMLElement>('.card-progress-fill')?.style.width;
-    return text === undefined ? undefined : [text, bar];
+    const texts = [...card.querySelectorAll('.card-progress-text')].map((line) => line.textContent);
+    const bars = [...card.querySelectorAll<HTMLElement>('.card-progress-fill')];
+    return texts.length === 0 ? undefined : texts.map((text, i) => [text, bars[i]?.style.width]);
   });
 
 afterEach(() => document.body.replaceChildren());
@@ -76,7 +76,7 @@ it('lists every challenge once when refreshes overlap, and rebuilds on a new cha
   expect(home.customChallenges.map((c) => c.id)).toEqual([7]);
 });
 
-it('shows the calendar figures of each started challenge at the difficulty it opens with', async () => {
+it('shows the calendar figures of each started challenge, a line for each difficulty with a day done', async () => {
   const { home } = await openHome({
     [CHALLENGES_KEY]: JSON.stringify([
       record(1, 2),
@@ -99,24 +99,34 @@ it('shows the calendar figures of each started challenge at the difficulty it op
     [DIFFICULTY_KEY]: 2,
   });
   expect(shownProgress(home)).toEqual([
-    // Two levels: the stored difficulty's days only.
-    ['Day 4 · 10 %', '10%'],
-    undefined,
+    // Days done at both difficulties: a line for each, named, whichever is stored.
+    [
+      ['Beginner · Day 11 · 33 %', `${(10 / 30) * 100}%`],
+      ['Intermediate · Day 4 · 10 %', '10%'],
+    ],
+    // Days done at Beginner only, while Intermediate is stored: the Beginner line stays.
+    [['Day 3 · 7 %', `${200 / 30}%`]],
     // One level: difficulty 1, whatever is stored.
-    ['Day 6 · 10 %', '10%'],
-    ['Day 60 · 100 %', '100%'],
+    [['Day 6 · 10 %', '10%']],
+    [['Day 60 · 100 %', '100%']],
     // The last day alone: the calendar's Day 1, the bar at one day in thirty.
-    ['Day 1 · 3 %', `${100 / 30}%`],
+    [['Day 1 · 3 %', `${100 / 30}%`]],
     undefined,
   ]);
 });
 
-it('follows a day done elsewhere, and a difficulty chosen in a calendar, keeping its cards', async () => {
+it('follows a day done elsewhere, and keeps both lines over a difficulty chosen in a calendar', async () => {
   const { fakes, home } = await openHome({
     [CHALLENGES_KEY]: JSON.stringify([record(1, 2)]),
     [DAY_ROWS_KEY]: JSON.stringify([...run(1, 1, 30, [1]), ...run(1, 2, 30)]),
   });
-  expect(shownProgress(home)).toEqual([['Day 2 · 3 %', `${100 / 30}%`]]);
+  expect(shownProgress(home)).toEqual([[['Day 2 · 3 %', `${100 / 30}%`]]]);
+  const both = [
+    [
+      ['Beginner · Day 4 · 10 %', '10%'],
+      ['Intermediate · Day 2 · 3 %', `${100 / 30}%`],
+    ],
+  ];
 
   fakes.store.values.set(
     DAY_ROWS_KEY,
@@ -126,12 +136,12 @@ it('follows a day done elsewhere, and a difficulty chosen in a calendar, keeping
   await home.updateComplete;
   expect(home.querySelectorAll('.challenge-card:not(.create)')).toHaveLength(1);
   await home.reads.loaded();
-  expect(shownProgress(home)).toEqual([['Day 4 · 10 %', '10%']]);
+  expect(shownProgress(home)).toEqual(both);
 
   fakes.store.values.set(DIFFICULTY_KEY, 2);
   home.dispatchEvent(new CustomEvent('ionViewWillEnter'));
   await home.reads.loaded();
-  expect(shownProgress(home)).toEqual([['Day 2 · 3 %', `${100 / 30}%`]]);
+  expect(shownProgress(home)).toEqual(both);
 
   // Under a pushed screen, a day done waits until home is shown again.
   home.classList.add('ion-page-hidden');
@@ -141,11 +151,11 @@ it('follows a day done elsewhere, and a difficulty chosen in a calendar, keeping
   );
   events.publish('challenge:updated');
   await home.reads.loaded();
-  expect(shownProgress(home)).toEqual([['Day 2 · 3 %', `${100 / 30}%`]]);
+  expect(shownProgress(home)).toEqual(both);
   home.classList.remove('ion-page-hidden');
   home.dispatchEvent(new CustomEvent('ionViewWillEnter'));
   await home.reads.loaded();
-  expect(shownProgress(home)).toEqual([['Day 3 · 7 %', `${200 / 30}%`]]);
+  expect(shownProgress(home)).toEqual([[['Day 3 · 7 %', `${200 / 30}%`]]]);
 });
 
 it('says when it has drawn the store on screen, and when it reads the store again', async () => {

@@ -2,11 +2,14 @@ import { html, type PropertyValues } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { CHALLENGES_KEY, DAY_ROWS_KEY } from '../../data/keys';
 import { readList } from '../../data/lists';
-import type { ChallengeExercise, Difficulty } from '../../data/records';
-import { readDifficulty } from '../../data/settings';
-import { t, textsLoaded } from '../../i18n/translate';
+import { localDate, readLog } from '../../data/log';
+import type { ChallengeExercise, Difficulty, LogEntry } from '../../data/records';
+import { DEFAULT_REST_TIME, readDifficulty, readRestTime } from '../../data/settings';
+import { t, textLanguage, textsLoaded } from '../../i18n/translate';
+import { firstDayOfWeek } from '../../i18n/week-start';
 import { rememberDrawnHome, type DrawnHome } from '../../platform/first-frame-memory';
 import { pushScreen } from '../../platform/navigation';
+import { platform } from '../../platform/services';
 import type { ChallengeGroup, OpenedChallenge } from '../shared/opened-challenge';
 import { NavigationFocus } from '../shared/focus';
 import { PageElement } from '../shared/page-element';
@@ -16,6 +19,8 @@ import { cardProgress, type CardProgress } from './card-progress';
 import { fetchedPicturesShown, HOME_DRAWN, HOME_REDRAWING, type HomeDrawn } from './drawn';
 import { groupChallenges, type ChallengeEntry } from './groups';
 import { homeGroups, renderGroups } from './home-cards';
+import { headerFacts } from './header-facts';
+import { headerView, renderHeader, type HeaderFacts, type NextDay } from './home-header';
 
 /** The first screen: every challenge as a card in one of three rows, and the create card. */
 @customElement('page-home')
@@ -30,9 +35,15 @@ export class HomePage extends PageElement {
   @state() dayRows: readonly Readonly<ChallengeExercise>[] = [];
   /** The difficulty two-level challenges open with, as last read. */
   @state() difficulty: Difficulty = 1;
+  /** The practice log, as last read. */
+  @state() log: readonly LogEntry[] = [];
+  /** The rest between exercises, for the length of the day to go on with. */
+  @state() restTime = DEFAULT_REST_TIME;
 
   /** Progress of each card with a day done, by challenge id; follows the fields above. */
-  progress: ReadonlyMap<number, CardProgress> = new Map();
+  progress: ReadonlyMap<number, CardProgress[]> = new Map();
+  /** What the header shows; follows the fields above. */
+  header: HeaderFacts = { isReturning: false, recent: [] };
 
   readonly reads = new StoreReads<'groups' | 'progress'>(this);
   /** Whether a read of the store has answered, so the cards show what it holds. */
@@ -86,13 +97,18 @@ export class HomePage extends PageElement {
     this.refreshProgress();
   }
 
-  /** Reads the day rows and the difficulty again; the cards keep their place meanwhile. */
+  /**
+   * Reads the day rows, the difficulty, the log and the rest time again; the cards keep their
+   * place meanwhile.
+   */
   refreshProgress(): void {
-    const read = Promise.all([readList(DAY_ROWS_KEY), readDifficulty()]);
+    const read = Promise.all([readList(DAY_ROWS_KEY), readDifficulty(), readLog(), readRestTime()]);
     this.rememberOnceRead(
-      this.reads.read('progress', read, ([rows, difficulty]) => {
+      this.reads.read('progress', read, ([rows, difficulty, log, restTime]) => {
         this.dayRows = rows;
         this.difficulty = difficulty;
+        this.log = log;
+        this.restTime = restTime;
       }),
     );
   }
@@ -162,15 +178,20 @@ export class HomePage extends PageElement {
       'customChallenges',
       'dayRows',
       'difficulty',
+      'log',
+      'restTime',
     ] as const;
     if (!inputs.some((field) => changed.has(field))) return;
     const entries = [...this.challenges, ...this.premiumChallenges, ...this.customChallenges];
-    const progress = new Map<number, CardProgress>();
+    const progress = new Map<number, CardProgress[]>();
     for (const entry of entries) {
-      const shown = cardProgress(this.dayRows, entry, this.difficulty);
-      if (shown) progress.set(entry.id, shown);
+      const shown = cardProgress(this.dayRows, entry);
+      if (shown.length > 0) progress.set(entry.id, shown);
     }
     this.progress = progress;
+    const { dayRows: rows, log, restTime, difficulty } = this;
+    const records = { rows, log, restTime, difficulty, challenges: entries };
+    this.header = headerFacts(records, localDate(new Date()));
   }
 
   /** What was drawn from the store is what the next start's first frame draws. */
@@ -179,9 +200,36 @@ export class HomePage extends PageElement {
     if (this.reads.isReading || rows.every((entries) => entries.length === 0)) return;
     rememberDrawnHome({
       rows: rows.map((entries) =>
-        entries.map(({ id, image }) => ({ id, image, progress: this.progress.get(id) })),
+        entries.map(({ id, image }) => ({ id, image, progress: this.progress.get(id) ?? [] })),
       ) as DrawnHome['rows'],
+      header: this.header,
     });
+  }
+
+  /** The header's main button: the overview of the day to go on with, or a rest day's calendar. */
+  openNextDay(next: NextDay): void {
+    const entries = [...this.challenges, ...this.premiumChallenges, ...this.customChallenges];
+    const entry = entries.find(({ id }) => id === next.challenge);
+    if (!entry) return;
+    if (next.rest) {
+      this.toChallenge(entry, this.groupOf(entry));
+      return;
+    }
+    void pushScreen(this, 'page-do-challenge', {
+      day: next.day,
+      challenge: next.challenge,
+      difficulty: next.difficulty,
+      image: entry.image,
+    });
+  }
+
+  private groupOf(entry: ChallengeEntry): ChallengeGroup {
+    if (this.customChallenges.includes(entry)) return 'custom';
+    return this.premiumChallenges.includes(entry) ? 'premium' : 'standard';
+  }
+
+  openProgress(): void {
+    void pushScreen(this, 'page-progress');
   }
 
   toChallenge({ id, image, levels }: ChallengeEntry, group: ChallengeGroup): void {
@@ -200,12 +248,24 @@ export class HomePage extends PageElement {
       rows,
       (key) => t(key),
       (entry, kind) => ({
-        progress: this.progress.get(entry.id),
+        progress: this.progress.get(entry.id) ?? [],
         open: () => this.toChallenge(entry, kind),
       }),
       () => this.createCustomChallenge(),
     );
+    const header = headerView(
+      this.header,
+      localDate(new Date()),
+      firstDayOfWeek(platform().device.languageTag()),
+      {
+        text: (key) => t(key),
+        plural: (key, count) => t(key, { count }),
+        language: textLanguage(),
+      },
+      { open: (next) => this.openNextDay(next), progress: () => this.openProgress() },
+    );
     return html`<ion-content role="none" class="home">
+      ${this.hasRead ? renderHeader(html, header) : undefined}
       ${renderGroups(html, groups, (key) => t(key))}
     </ion-content>`;
   }

@@ -1,0 +1,73 @@
+import { LOG_KEY } from './keys';
+import { localDate, localTime } from './local-date';
+import { isUnreadableList, readList } from './lists';
+import type { LogEntry, LogKind } from './records';
+
+const KINDS: readonly LogKind[] = ['day', 'rest', 'hold'];
+const DATE = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
+const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
+
+const isWhole = (value: unknown, least: number) =>
+  typeof value === 'number' && Number.isInteger(value) && value >= least;
+
+/**
+ * Whether `entry` has the form of a log entry: a local date and time, a known kind with what it
+ * names (a challenge, difficulty and day; or an exercise), and whole seconds.
+ */
+export function isLogEntry(entry: unknown): entry is LogEntry {
+  if (typeof entry !== 'object' || entry === null) return false;
+  const { date, time, kind, challenge, difficulty, day, exercise, seconds } = entry as Record<
+    string,
+    unknown
+  >;
+  if (typeof date !== 'string' || !DATE.test(date)) return false;
+  if (typeof time !== 'string' || !TIME.test(time)) return false;
+  if (!KINDS.includes(kind as LogKind) || !isWhole(seconds, 0)) return false;
+  if (kind === 'hold') return isWhole(exercise, 1);
+  return isWhole(challenge, 1) && (difficulty === 1 || difficulty === 2) && isWhole(day, 1);
+}
+
+/** Whether a stored value is a log this app can read: absent, or a list of log entries. */
+export function isReadableLog(value: unknown): boolean {
+  if (value === undefined) return true;
+  if (isUnreadableList(value)) return false;
+  if (value === '') return true;
+  return (JSON.parse(value as string) as unknown[]).every(isLogEntry);
+}
+
+export { localDate };
+
+/** What an entry records, apart from when. */
+export type LogFacts = Omit<LogEntry, 'date' | 'time'>;
+
+/** An entry of what ended at `moment`, dated by the device's calendar and clock then. */
+export function logEntry(facts: LogFacts, moment: Date): LogEntry {
+  return {
+    date: localDate(moment),
+    time: localTime(moment),
+    ...facts,
+  };
+}
+
+/** The log as stored, oldest first, without any entry that is not of a log entry's form. */
+export async function readLog(): Promise<LogEntry[]> {
+  return (await readList(LOG_KEY)).filter(isLogEntry);
+}
+
+/**
+ * The log without its latest rest entry for `day` of `challenge` at `difficulty`: what an undo of
+ * marking that rest day takes back. Nothing when it holds none, so nothing is written.
+ */
+export function withoutRestEntry(
+  log: LogEntry[],
+  { challenge, difficulty, day }: { challenge: number; difficulty: number; day: number },
+): LogEntry[] | undefined {
+  const at = log.findLastIndex(
+    (entry) =>
+      entry.kind === 'rest' &&
+      entry.challenge === challenge &&
+      entry.difficulty === difficulty &&
+      entry.day === day,
+  );
+  return at < 0 ? undefined : log.toSpliced(at, 1);
+}

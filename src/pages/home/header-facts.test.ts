@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest';
+import type { ChallengeExercise, LogEntry } from '../../data/records';
+import { headerFacts, type HomeRecords } from './header-facts';
+
+/** Two rows a day of 60 s each (a rest day's single row on the days in `rest`), `done` done. */
+function run(challenge: number, difficulty: number, done: number[], rest: number[] = []) {
+  return Array.from({ length: 30 }, (_, i) => i + 1).flatMap((day): ChallengeExercise[] => {
+    const row = {
+      id: 0,
+      challenge_id: challenge,
+      difficulty,
+      day,
+      done: done.includes(day) ? 1 : 0,
+    };
+    if (rest.includes(day)) return [{ ...row, exercise_id: 0, worktime: 0, rest: 1 }];
+    return [1, 2].map((exercise_id) => ({ ...row, exercise_id, worktime: 60, rest: 0 }));
+  });
+}
+const upTo = (last: number) => Array.from({ length: last }, (_, i) => i + 1);
+
+const day = (challenge: number, difficulty: number, date: string): LogEntry => ({
+  date,
+  time: '08:00',
+  kind: 'day',
+  challenge,
+  difficulty,
+  day: 1,
+  seconds: 150,
+});
+
+const records = (more: Partial<HomeRecords>): HomeRecords => ({
+  log: [],
+  rows: [...run(1, 1, []), ...run(1, 2, []), ...run(4, 1, [])],
+  challenges: [
+    { id: 1, levels: 2 },
+    { id: 4, levels: 1 },
+  ],
+  restTime: 15,
+  difficulty: 1,
+  ...more,
+});
+
+const TODAY = '2026-12-10';
+
+describe("home's header", () => {
+  it.each<[string, Partial<HomeRecords>, object | undefined, boolean]>([
+    [
+      'a first-time user starts day 1 of the first programme, at the stored difficulty',
+      { difficulty: 2 },
+      { challenge: 1, difficulty: 2, day: 1, seconds: 150, rest: false },
+      false,
+    ],
+    [
+      'the challenge practised last goes on at the difficulty practised, not the stored one',
+      {
+        rows: [...run(1, 1, upTo(4)), ...run(1, 2, [1]), ...run(4, 1, [1])],
+        log: [day(1, 2, '2026-12-08'), day(1, 1, '2026-12-09')],
+        difficulty: 2,
+      },
+      { challenge: 1, difficulty: 1, day: 5, seconds: 150, rest: false },
+      true,
+    ],
+    [
+      'a rest day next is said to be one',
+      { rows: [...run(1, 1, upTo(4), [5]), ...run(4, 1, [])], log: [day(1, 1, TODAY)] },
+      { challenge: 1, difficulty: 1, day: 5, seconds: 0, rest: true },
+      true,
+    ],
+    [
+      'Beginner done in a two-level challenge goes on at Intermediate',
+      { rows: [...run(1, 1, upTo(30)), ...run(1, 2, [])], log: [day(1, 1, TODAY)] },
+      { challenge: 1, difficulty: 2, day: 1, seconds: 150, rest: false },
+      true,
+    ],
+    [
+      'every day of a one-level challenge done leaves nothing to go on with',
+      { rows: run(4, 1, upTo(30)), log: [day(4, 1, TODAY)] },
+      undefined,
+      true,
+    ],
+    [
+      'days done before there was a log go on with the first challenge that has one',
+      { rows: [...run(1, 1, []), ...run(1, 2, []), ...run(4, 1, [1, 2])] },
+      { challenge: 4, difficulty: 1, day: 3, seconds: 150, rest: false },
+      true,
+    ],
+    [
+      'a challenge practised last that is no longer listed gives way to one that is',
+      {
+        rows: [...run(1, 1, [1, 2]), ...run(1, 2, []), ...run(4, 1, [])],
+        log: [day(1, 1, '2026-12-08'), day(9, 1, '2026-12-09')],
+      },
+      { challenge: 1, difficulty: 1, day: 3, seconds: 150, rest: false },
+      true,
+    ],
+  ])('%s', (_, more, next, isReturning) => {
+    const facts = headerFacts(records(more), TODAY);
+    expect(facts.next).toEqual(next);
+    expect(facts.isReturning).toBe(isReturning);
+  });
+
+  it('keeps the dates of the last two weeks and the run that ends on the last date practised', () => {
+    const log = ['2026-11-20', '2026-11-27', '2026-11-28', '2026-12-08', '2026-12-09'].map((date) =>
+      day(1, 1, date),
+    );
+    const facts = headerFacts(records({ log }), TODAY);
+    expect(facts.recent).toEqual(['2026-11-27', '2026-11-28', '2026-12-08', '2026-12-09']);
+    expect(facts.run).toEqual({ end: '2026-12-09', length: 2 });
+  });
+});

@@ -1,0 +1,85 @@
+import type { ChallengeExercise, Difficulty, LogEntry } from '../../data/records';
+import { buildCalendar, isRunComplete } from '../../programme/calendar';
+import { dayLength, isRestDay } from '../../programme/day-rows';
+import { addDays, counts, practisedDates, streaks } from '../../programme/streaks';
+import type { ChallengeEntry } from './groups';
+import type { HeaderFacts, NextDay } from './home-header';
+
+/** What home knows when it works out its header. */
+export interface HomeRecords {
+  log: readonly LogEntry[];
+  rows: readonly ChallengeExercise[];
+  /** Every challenge, in home's order: the standard group first. */
+  challenges: readonly Pick<ChallengeEntry, 'id' | 'levels'>[];
+  restTime: number;
+  /** The difficulty the calendars open with. */
+  difficulty: Difficulty;
+}
+
+/** The day to do next of a challenge at a difficulty. */
+function nextDay(records: HomeRecords, challenge: number, difficulty: number): NextDay {
+  const day = buildCalendar(records.rows, challenge, difficulty).currentDay;
+  const ref = { challenge, difficulty, day };
+  return {
+    ...ref,
+    seconds: dayLength(records.rows, ref, records.restTime),
+    rest: isRestDay(records.rows, ref),
+  };
+}
+
+/**
+ * The day to go on with: of the challenge practised last, at the difficulty practised; Intermediate
+ * once Beginner is done in a two-level one, and none once every day of it is done.
+ */
+function continuing(
+  records: HomeRecords,
+  challenge: number,
+  difficulty: number,
+): NextDay | undefined {
+  if (!isRunComplete(records.rows, challenge, difficulty)) {
+    return nextDay(records, challenge, difficulty);
+  }
+  const levels = records.challenges.find((entry) => entry.id === challenge)?.levels ?? 1;
+  if (difficulty === 1 && Number(levels) > 1 && !isRunComplete(records.rows, challenge, 2)) {
+    return nextDay(records, challenge, 2);
+  }
+  return undefined;
+}
+
+const hasDayDone = (records: HomeRecords, challenge: number, difficulty: number) =>
+  buildCalendar(records.rows, challenge, difficulty).days.some((day) => day.done === 1);
+
+/**
+ * Home's header on `today`. A user whose log is empty but who has days done (from before there
+ * was a log) goes on with the first challenge that has one; a first-time user starts the first
+ * programme's day 1, at the difficulty its calendar opens with.
+ */
+export function headerFacts(records: HomeRecords, today: string): HeaderFacts {
+  const dates = practisedDates(records.log);
+  // The challenge practised last, of those still listed (a deleted one has no day to go on with).
+  const isListed = (id: number | undefined) => records.challenges.some((entry) => entry.id === id);
+  const last = records.log.findLast((entry) => counts(entry) && isListed(entry.challenge));
+  const end = dates.at(-1);
+  const recent = dates.filter((date) => date >= addDays(today, -13) && date <= today);
+  const run = end === undefined ? undefined : { end, length: streaks(records.log, end).current };
+  if (last?.challenge !== undefined && last.difficulty !== undefined) {
+    return {
+      isReturning: true,
+      next: continuing(records, last.challenge, last.difficulty),
+      recent,
+      run,
+    };
+  }
+  const levelsOf = (entry: Pick<ChallengeEntry, 'levels'>): Difficulty[] =>
+    Number(entry.levels) > 1 ? [records.difficulty, records.difficulty === 1 ? 2 : 1] : [1];
+  for (const entry of records.challenges) {
+    const level = levelsOf(entry).find((difficulty) => hasDayDone(records, entry.id, difficulty));
+    if (level !== undefined) {
+      return { isReturning: true, next: continuing(records, entry.id, level), recent, run };
+    }
+  }
+  const isReturning = dates.length > 0;
+  const first = records.challenges[0];
+  if (!first) return { isReturning, recent, run };
+  return { isReturning, next: nextDay(records, first.id, levelsOf(first)[0]), recent, run };
+}

@@ -1,0 +1,244 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { localDate, logEntry } from '../data/log';
+import type { LogEntry, LogKind } from '../data/records';
+import { datesOfMonth, streaks, totals, weekOf } from './streaks';
+
+const zoneBefore = process.env.TZ;
+afterEach(() => {
+  process.env.TZ = zoneBefore;
+});
+
+/** Runs `make` with the device's clock in time zone `zone`. */
+function inZone<T>(zone: string, make: () => T): T {
+  process.env.TZ = zone;
+  return make();
+}
+
+/** What one entry records: where the device was, when it ended (UTC), which kind, how long. */
+type Practice = [zone: string, ended: string, kind?: LogKind, seconds?: number];
+
+const entryOf = ([zone, ended, kind = 'day', seconds = 300]: Practice): LogEntry =>
+  inZone(zone, () =>
+    logEntry(
+      kind === 'hold'
+        ? { kind, exercise: 15, seconds }
+        : { kind, challenge: 6, difficulty: 1, day: 1, seconds },
+      new Date(ended),
+    ),
+  );
+
+const CPH = 'Europe/Copenhagen';
+const NYC = 'America/New_York';
+const TOKYO = 'Asia/Tokyo';
+
+describe('streaks and the week, from log entries written where and when the user was', () => {
+  it.each<[string, Practice[], [zone: string, now: string], number, number, number]>([
+    // name, entries, now, current streak, longest streak, sessions this week (Monday first)
+    ['no entry at all', [], [CPH, '2026-12-10T12:00:00Z'], 0, 0, 0],
+    [
+      'three dates in a row ending today',
+      [
+        [CPH, '2026-12-08T07:00:00Z'],
+        [CPH, '2026-12-09T07:00:00Z'],
+        [CPH, '2026-12-10T07:00:00Z'],
+      ],
+      [CPH, '2026-12-10T20:00:00Z'],
+      3,
+      3,
+      3,
+    ],
+    [
+      'today without an entry yet keeps the run that ended yesterday',
+      [
+        [CPH, '2026-12-08T07:00:00Z'],
+        [CPH, '2026-12-09T07:00:00Z'],
+      ],
+      [CPH, '2026-12-10T20:00:00Z'],
+      2,
+      2,
+      2,
+    ],
+    [
+      'a day missed before yesterday ends the run, and the longest stays',
+      [
+        [CPH, '2026-12-01T07:00:00Z'],
+        [CPH, '2026-12-02T07:00:00Z'],
+        [CPH, '2026-12-03T07:00:00Z'],
+        [CPH, '2026-12-07T07:00:00Z'],
+      ],
+      [CPH, '2026-12-09T07:00:00Z'],
+      0,
+      3,
+      1,
+    ],
+    [
+      'a gap of one date starts a new run',
+      [
+        [CPH, '2026-12-07T07:00:00Z'],
+        [CPH, '2026-12-09T07:00:00Z'],
+      ],
+      [CPH, '2026-12-09T20:00:00Z'],
+      1,
+      1,
+      2,
+    ],
+    [
+      'a workout ended just after midnight counts for the new date',
+      [
+        [CPH, '2026-12-08T22:58:00Z'], // 23:58 local on the 8th
+        [CPH, '2026-12-08T23:02:00Z'], // 00:02 local on the 9th
+      ],
+      [CPH, '2026-12-09T12:00:00Z'],
+      2,
+      2,
+      2,
+    ],
+    [
+      'the short night of daylight saving is one date like any other',
+      [
+        [CPH, '2026-03-28T22:30:00Z'], // 23:30 on the 28th
+        [CPH, '2026-03-29T21:30:00Z'], // 23:30 on the 29th, a day of 23 hours
+        [CPH, '2026-03-30T05:00:00Z'],
+      ],
+      [CPH, '2026-03-30T21:30:00Z'],
+      3,
+      3,
+      1,
+    ],
+    [
+      'the long night back from daylight saving counts no date twice',
+      [
+        [NYC, '2026-10-31T12:00:00Z'],
+        [NYC, '2026-11-01T05:30:00Z'], // 01:30 the first time
+        [NYC, '2026-11-01T06:30:00Z'], // 01:30 again, an hour later
+        [NYC, '2026-11-02T12:00:00Z'],
+      ],
+      [NYC, '2026-11-02T18:00:00Z'], // a Monday
+      3,
+      3,
+      1,
+    ],
+    [
+      'a flight eastwards that skips a night on the clock keeps the run',
+      [
+        [NYC, '2026-12-07T23:00:00Z'], // 18:00 on the 7th in New York
+        [TOKYO, '2026-12-08T23:30:00Z'], // 08:30 on the 9th in Tokyo
+      ],
+      [TOKYO, '2026-12-09T12:00:00Z'],
+      1,
+      1,
+      2,
+    ],
+    [
+      'a flight westwards that gives a date twice counts it once',
+      [
+        [TOKYO, '2026-12-08T00:30:00Z'], // 09:30 on the 8th in Tokyo
+        [NYC, '2026-12-08T15:00:00Z'], // 10:00 on the 8th in New York
+        [NYC, '2026-12-09T15:00:00Z'],
+      ],
+      [NYC, '2026-12-09T20:00:00Z'],
+      2,
+      2,
+      3,
+    ],
+    [
+      'an entry dated after today, from a zone further east, counts as today',
+      [
+        [TOKYO, '2026-12-08T16:00:00Z'], // 01:00 on the 9th in Tokyo
+        [NYC, '2026-12-07T15:00:00Z'],
+      ],
+      [NYC, '2026-12-08T20:00:00Z'], // 15:00 on the 8th
+      2,
+      2,
+      2,
+    ],
+    [
+      'rest days count for the streak but are no session',
+      [
+        [CPH, '2026-12-08T07:00:00Z'],
+        [CPH, '2026-12-09T07:00:00Z', 'rest', 0],
+        [CPH, '2026-12-10T07:00:00Z'],
+      ],
+      [CPH, '2026-12-10T12:00:00Z'],
+      3,
+      3,
+      2,
+    ],
+    [
+      'two sessions in one day count one day',
+      [
+        [CPH, '2026-12-09T07:00:00Z'],
+        [CPH, '2026-12-10T07:00:00Z'],
+        [CPH, '2026-12-10T18:00:00Z'],
+      ],
+      [CPH, '2026-12-10T20:00:00Z'],
+      2,
+      2,
+      3,
+    ],
+    [
+      'a stopwatch hold is a session but keeps no streak',
+      [
+        [CPH, '2026-12-09T07:00:00Z'],
+        [CPH, '2026-12-10T07:00:00Z', 'hold', 40],
+      ],
+      [CPH, '2026-12-11T12:00:00Z'],
+      0,
+      1,
+      2,
+    ],
+    [
+      'the week begins on Monday: last Sunday is not this week',
+      [
+        [CPH, '2026-12-06T07:00:00Z'], // Sunday
+        [CPH, '2026-12-07T07:00:00Z'], // Monday
+      ],
+      [CPH, '2026-12-07T20:00:00Z'],
+      2,
+      2,
+      1,
+    ],
+  ])('%s', (_, practice, [zone, now], current, longest, weekSessions) => {
+    const log = practice.map(entryOf);
+    const today = inZone(zone, () => localDate(new Date(now)));
+    expect(streaks(log, today)).toEqual({ current, longest });
+    const week = weekOf(today, 1);
+    expect(totals(log, week[0], week[6]).sessions).toBe(weekSessions);
+  });
+});
+
+describe('the figures of the progress screen', () => {
+  it.each([
+    ['Monday', '2026-12-10', 1, '2026-12-07', '2026-12-13'],
+    ['Sunday', '2026-12-10', 7, '2026-12-06', '2026-12-12'],
+    ['Saturday', '2026-12-10', 6, '2026-12-05', '2026-12-11'],
+    ['its own first day', '2026-12-06', 7, '2026-12-06', '2026-12-12'],
+    ['a week across the year', '2027-01-01', 1, '2026-12-28', '2027-01-03'],
+  ])('a week from %s holds seven dates', (_, today, firstDay, first, last) => {
+    const week = weekOf(today, firstDay);
+    expect(week).toHaveLength(7);
+    expect([week[0], week[6]]).toEqual([first, last]);
+  });
+
+  it('adds up the sessions and seconds between two dates, rest days as no session', () => {
+    const log = [
+      { kind: 'day', date: '2026-11-30', seconds: 600 },
+      { kind: 'day', date: '2026-12-01', seconds: 225 },
+      { kind: 'rest', date: '2026-12-02', seconds: 0 },
+      { kind: 'hold', date: '2026-12-31', seconds: 45 },
+    ] as const;
+    expect(totals(log, '2026-12-01', '2026-12-31')).toEqual({ sessions: 2, seconds: 270 });
+    expect(totals(log)).toEqual({ sessions: 3, seconds: 870 });
+  });
+
+  it.each([
+    ['2026-02', 28],
+    ['2028-02', 29],
+    ['2026-03', 31],
+    ['2026-12', 31],
+  ])('gives every date of %s', (month, length) => {
+    const dates = datesOfMonth(month);
+    expect(dates).toHaveLength(length);
+    expect(dates[length - 1]).toBe(`${month}-${length}`);
+  });
+});
