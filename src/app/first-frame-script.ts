@@ -3,10 +3,16 @@
  * as its one inline script, with the few texts the frame shows in every language and the rows
  * of a first start; it runs before any other script has arrived. It draws home's groups with
  * home's own template in the device's language, from the rows the app remembered of the last
- * start where there are any, and shows the frame. It imports no Lit and no Ionic: only pure
+ * start where there are any, and shows the frame. The language is the one the settings chose, as
+ * the app remembered it, or the device's. It imports no Lit and no Ionic: only pure
  * modules, so that the bundle stays small.
  */
-import { chooseLanguage, exerciseTextsFile, localeFile } from '../i18n/choose-language';
+import {
+  exerciseTextsFile,
+  languageInUse,
+  localeFile,
+  toLanguageChoice,
+} from '../i18n/choose-language';
 import { homeGroups, markup, renderGroups, type Markup } from '../pages/home/home-cards';
 import { headerView, renderHeader } from '../pages/home/home-header';
 import { localDate } from '../data/local-date';
@@ -15,6 +21,7 @@ import type { TitleText } from '../programme/titles';
 import { preloadFetch } from '../platform/preload';
 import {
   readDrawnHome,
+  readLanguageChoice,
   type DrawnCard,
   type DrawnHeader,
   type DrawnHome,
@@ -57,7 +64,7 @@ export function frameHeader(
 const preload = (href: string | undefined) => href !== undefined && preloadFetch(href);
 
 /**
- * Chooses the language as the app does, English for each text it lacks; preloads its locale
+ * Chooses the language as the app does (by the setting it remembered, else the device's), English for each text it lacks; preloads its locale
  * files; draws the groups, from the rows of the last start where the app remembered them and
  * from `firstStart` otherwise, and the tab labels; and then shows the frame, so that no frame
  * shows the texts of another language.
@@ -67,7 +74,7 @@ export function drawFirstFrame(
   firstStart: DrawnHome['rows'],
   firstHeader: DrawnHeader,
 ): void {
-  const code = chooseLanguage(navigator.language || '');
+  const code = languageInUse(toLanguageChoice(readLanguageChoice()), navigator.language || '');
   const hasFile = Object.hasOwn(texts, code);
   const own = hasFile ? texts[code] : {};
   const text = (key: string) => own[key] ?? texts.en[key] ?? '';

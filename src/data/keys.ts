@@ -7,6 +7,9 @@ export const VIBRATION_KEY = 'kest_rune_setting_2';
 export const REST_TIME_KEY = 'kest_rune_setting_3';
 export const PREPARE_TIME_KEY = 'kest_rune_setting_4';
 export const VOICE_KEY = 'kest_rune_setting_5';
+/** The language setting: "device" or a language code. */
+export const LANGUAGE_CHOICE_KEY = 'kest_rune_setting_6';
+/** The code of the language in use. */
 export const LANGUAGE_KEY = 'language';
 export const LOG_KEY = 'kestrune_log';
 

@@ -44,7 +44,6 @@ const keys = [
   'create',
   'rest',
   'next_exercise',
-  'error',
   'title',
   'content',
   'yes',
@@ -92,9 +91,6 @@ const interpolated = new Set([
 const placeholders = (text: string) =>
   [...text.matchAll(/\{\{(\w+)\}\}/g)].map((match) => match[1]).sort();
 
-const errorText =
-  'There has been an error saving this challenge. You have to select an exercise to continue.';
-
 describe.each(codes)('locale file %s', (code) => {
   const texts = locales[code];
 
@@ -135,78 +131,194 @@ describe.each(codes)('locale file %s', (code) => {
   });
 });
 
+/** The texts of the keys where a language once said the wrong thing, in every language. */
+const telling: Record<string, Record<Code, string>> = {
+  home: {
+    en: 'Start',
+    da: 'Start',
+    de: 'Start',
+    es: 'Inicio',
+    fr: 'Accueil',
+    it: 'Inizio',
+    nl: 'Start',
+    no: 'Start',
+    pt: 'Início',
+    sv: 'Start',
+  },
+  exercises: {
+    en: 'Exercises',
+    da: 'Øvelser',
+    de: 'Übungen',
+    es: 'Ejercicios',
+    fr: 'Exercices',
+    it: 'Esercizi',
+    nl: 'Oefeningen',
+    no: 'Øvelser',
+    pt: 'Exercícios',
+    sv: 'Övningar',
+  },
+  custom_tab: {
+    en: 'Create',
+    da: 'Opret',
+    de: 'Erstellen',
+    es: 'Crear',
+    fr: 'Créer',
+    it: 'Crea',
+    nl: 'Maken',
+    no: 'Opprett',
+    pt: 'Criar',
+    sv: 'Skapa',
+  },
+  settings: {
+    en: 'Settings',
+    da: 'Indstillinger',
+    de: 'Einstellungen',
+    es: 'Ajustes',
+    fr: 'Réglages',
+    it: 'Impostazioni',
+    nl: 'Instellingen',
+    no: 'Innstillinger',
+    pt: 'Configurações',
+    sv: 'Inställningar',
+  },
+  intermediate: {
+    en: 'Intermediate',
+    da: 'Øvet',
+    de: 'Fortgeschrittene',
+    es: 'Intermedio',
+    fr: 'Intermédiaire',
+    it: 'Intermedio',
+    nl: 'Gevorderd',
+    no: 'Middels',
+    pt: 'Intermediário',
+    sv: 'Medel',
+  },
+  tutorial: {
+    en: 'rest day',
+    da: 'Hviledag',
+    de: 'Ruhetag',
+    es: 'Día de descanso',
+    fr: 'Jour de repos',
+    it: 'Giorno di riposo',
+    nl: 'Rustdag',
+    no: 'Hviledag',
+    pt: 'Dia de descanso',
+    sv: 'Vilodag',
+  },
+  rest: {
+    en: 'Rest',
+    da: 'Pause',
+    de: 'Pause',
+    es: 'Descanso',
+    fr: 'Repos',
+    it: 'Riposo',
+    nl: 'Rust',
+    no: 'Hvile',
+    pt: 'Descanso',
+    sv: 'Vila',
+  },
+  pause: {
+    en: 'Pause',
+    da: 'Sæt på pause',
+    de: 'Anhalten',
+    es: 'Pausa',
+    fr: 'Pause',
+    it: 'Pausa',
+    nl: 'Pauzeren',
+    no: 'Pause',
+    pt: 'Pausar',
+    sv: 'Pausa',
+  },
+  countdown: {
+    en: 'Prepare!',
+    da: 'Gør dig klar!',
+    de: 'Mach dich bereit!',
+    es: '¡Prepárate!',
+    fr: 'Préparez-vous\u202f!',
+    it: 'Preparati!',
+    nl: 'Maak je klaar!',
+    no: 'Gjør deg klar!',
+    pt: 'Prepare-se!',
+    sv: 'Gör dig redo!',
+  },
+  content: {
+    en: 'Are you sure you want to START OVER? This cannot be undone.',
+    da: 'Vil du starte forfra? Dine fremskridt i denne udfordring går tabt.',
+    de: 'Möchtest du die Challenge wirklich neu beginnen? Das kann nicht rückgängig gemacht werden.',
+    es: '¿Seguro que quieres EMPEZAR DE NUEVO? Esta acción no se puede deshacer.',
+    fr: 'Voulez-vous vraiment TOUT RECOMMENCER\u202f? Cette action est irréversible.',
+    it: "Vuoi davvero RICOMINCIARE DA CAPO? L'operazione non può essere annullata.",
+    nl: 'Weet je zeker dat je OPNIEUW WILT BEGINNEN? Dit kan niet ongedaan worden gemaakt.',
+    no: 'Er du sikker på at du vil STARTE PÅ NYTT? Dette kan ikke angres.',
+    pt: 'Tem certeza de que deseja RECOMEÇAR? Esta ação não pode ser desfeita.',
+    sv: 'Är du säker på att du vill BÖRJA OM? Det går inte att ångra.',
+  },
+  speak_next: {
+    en: 'Next: {{name}}',
+    da: 'Næste: {{name}}',
+    de: 'Als Nächstes: {{name}}',
+    es: 'Siguiente: {{name}}',
+    fr: 'Ensuite\u202f: {{name}}',
+    it: 'A seguire: {{name}}',
+    nl: 'Volgende: {{name}}',
+    no: 'Neste: {{name}}',
+    pt: 'A seguir: {{name}}',
+    sv: 'Nästa: {{name}}',
+  },
+  rest_next: {
+    en: 'Rest, {{seconds}} seconds. Next: {{name}}',
+    da: 'Pause, {{seconds}} sekunder. Næste: {{name}}',
+    de: 'Pause, {{seconds}} Sekunden. Als Nächstes: {{name}}',
+    es: 'Descanso, {{seconds}} segundos. Siguiente: {{name}}',
+    fr: 'Repos, {{seconds}} secondes. Ensuite\u202f: {{name}}',
+    it: 'Riposo, {{seconds}} secondi. A seguire: {{name}}',
+    nl: 'Rust, {{seconds}} seconden. Volgende: {{name}}',
+    no: 'Hvile, {{seconds}} sekunder. Neste: {{name}}',
+    pt: 'Descanso, {{seconds}} segundos. A seguir: {{name}}',
+    sv: 'Vila, {{seconds}} sekunder. Nästa: {{name}}',
+  },
+  prepare_next: {
+    en: 'Prepare. Next: {{name}}',
+    da: 'Gør dig klar. Næste: {{name}}',
+    de: 'Mach dich bereit. Als Nächstes: {{name}}',
+    es: 'Prepárate. Siguiente: {{name}}',
+    fr: 'Préparez-vous. Ensuite\u202f: {{name}}',
+    it: 'Preparati. A seguire: {{name}}',
+    nl: 'Maak je klaar. Volgende: {{name}}',
+    no: 'Gjør deg klar. Neste: {{name}}',
+    pt: 'Prepare-se. A seguir: {{name}}',
+    sv: 'Gör dig redo. Nästa: {{name}}',
+  },
+  card_progress: {
+    en: 'Day {{day}} · {{percent}} %',
+    da: 'Dag {{day}} · {{percent}} %',
+    de: 'Tag {{day}} · {{percent}} %',
+    es: 'Día {{day}} · {{percent}} %',
+    fr: 'Jour {{day}} · {{percent}} %',
+    it: 'Giorno {{day}} · {{percent}}%',
+    nl: 'Dag {{day}} · {{percent}}%',
+    no: 'Dag {{day}} · {{percent}} %',
+    pt: 'Dia {{day}} · {{percent}}%',
+    sv: 'Dag {{day}} · {{percent}} %',
+  },
+};
+
 describe('texts', () => {
+  it.each(Object.entries(telling))('%s reads as in each language', (key, expected) => {
+    expect(Object.fromEntries(codes.map((code) => [code, locales[code][key]]))).toEqual(expected);
+  });
+
   it.each<[string, Code, string]>([
     ['challenge1', 'en', '30 Yoga Poses'],
     ['challenge5', 'en', '60-Day Back to Basics Sequence'],
     ['custom_challenge', 'en', 'Custom Challenge'],
     ['lets_go', 'en', "Let's get started"],
-    ['home', 'en', 'Start'],
     ['easy', 'en', 'Beginner'],
-    ['tutorial', 'en', 'rest day'],
     ['next_exercise', 'en', 'Next exercise:'],
-    ['error', 'en', errorText],
-    ['content', 'en', 'Are you sure you want to START OVER? This cannot be undone.'],
-    ['countdown', 'en', 'Prepare!'],
     ['best_time', 'en', 'Best time'],
     ['update_ready', 'en', 'A new version is ready.'],
     ['reload', 'en', 'Reload'],
-
-    ['home', 'da', 'starten'],
-    ['home', 'de', 'Anfang'],
-    ['home', 'es', 'Comienzo'],
-    ['home', 'fr', 'Début'],
-    ['home', 'it', 'Inizio'],
-    ['home', 'nl', 'Aan de slag'],
-    ['home', 'no', 'start'],
-    ['home', 'pt', 'Começo'],
-    ['home', 'sv', 'Start'],
-    ['exercises', 'da', 'Øvelser'],
-    ['exercises', 'de', 'Übungen'],
-    ['exercises', 'es', 'Ejercicios'],
-    ['exercises', 'fr', 'Exercices'],
-    ['exercises', 'it', 'Esercizi'],
-    ['exercises', 'nl', 'Oefeningen'],
-    ['exercises', 'no', 'Øvelser'],
-    ['exercises', 'pt', 'Exercícios'],
-    ['exercises', 'sv', 'övningar'],
-    ['custom_tab', 'da', 'Opret'],
-    ['custom_tab', 'de', 'Erstellen'],
-    ['custom_tab', 'es', 'Propio desafíos'],
-    ['custom_tab', 'fr', 'Créer'],
-    ['custom_tab', 'it', 'Creare'],
-    ['custom_tab', 'nl', 'Doe het zelf'],
-    ['custom_tab', 'no', 'Opprett'],
-    ['custom_tab', 'pt', 'Criar'],
-    ['custom_tab', 'sv', 'Skapa'],
-    ['settings', 'da', 'Indstillinger'],
-    ['settings', 'de', 'Einstellungen'],
-    ['settings', 'es', 'Ajustes'],
-    ['settings', 'fr', 'Réglages'],
-    ['settings', 'it', 'Impostazioni'],
-    ['settings', 'nl', 'Instellingen'],
-    ['settings', 'no', 'Innstillinger'],
-    ['settings', 'pt', 'Configurações'],
-    ['settings', 'sv', 'inställningar'],
-    ['countdown', 'da', 'Forberede'],
-    ['countdown', 'de', 'Bereiten!'],
-    ['countdown', 'es', 'Preparar!'],
-    ['countdown', 'fr', 'Préparer!'],
-    ['countdown', 'it', 'Preparare'],
-    ['countdown', 'nl', 'Bereid je voor!'],
-    ['countdown', 'no', 'Forberede'],
-    ['countdown', 'pt', 'Preparar'],
-    ['countdown', 'sv', 'Förbereda'],
-    ['tutorial', 'da', 'Hviledag'],
-    ['tutorial', 'de', 'Ruhetag'],
-    ['tutorial', 'es', 'Día de descanso'],
-    ['tutorial', 'fr', 'Jour de repos'],
-    ['tutorial', 'it', 'Giorno di riposo'],
-    ['tutorial', 'nl', 'rustdag'],
-    ['tutorial', 'no', 'Hviledag'],
-    ['tutorial', 'pt', 'dia de descanso'],
-    ['tutorial', 'sv', 'Vilodag'],
-
+    ['save_failed', 'en', "Couldn't save. Please try again."],
     ['challenge6', 'de', 'Core Strength'],
     ['challenge6', 'es', 'Core Strength'],
     ['challenge6', 'fr', 'Core Strength'],
@@ -219,20 +331,50 @@ describe('texts', () => {
     ['premium', 'no', 'Premium'],
     ['challenge1', 'da', '30 Yoga Poses'],
     ['challenge1', 'no', '30 Yoga Poses'],
-    ['error', 'da', errorText],
-    ['error', 'no', errorText],
-    ['error', 'sv', errorText],
-    ['intermediate', 'da', 'Intermediate'],
     ['start', 'nl', 'Start'],
     ['easy', 'nl', 'Beginner'],
-    ['rest', 'nl', 'Rest'],
     ['start', 'sv', 'Start'],
   ])('%s in %s is %j', (key, code, expected) => {
     expect(locales[code][key]).toBe(expected);
   });
+});
 
-  it('gives the Danish restart dialog its own English message', () => {
-    expect(locales.da.content).not.toBe(locales.en.content);
-    expect(locales.da.content).toMatch(/^[\x20-\x7e]+$/);
+describe('no English left in place', () => {
+  /** Names and titles that may stay English in another language. */
+  const agreed = new Set(['app_name', 'premium', 'challenge1', 'challenge6']);
+  const words = (text: string) =>
+    text
+      .replace(/\{\{\w+\}\}/g, '')
+      .toLowerCase()
+      .match(/\p{L}+(?:'\p{L}+)?/gu) ?? [];
+  const englishWords = new Set(Object.values(locales.en).flatMap((text) => words(String(text))));
+  /** A text with three or more words of the English file, and most of its words so. */
+  const isEnglish = (text: string) => {
+    const its = words(text);
+    const shared = its.filter((word) => englishWords.has(word)).length;
+    return shared >= 3 && shared / its.length > 0.6;
+  };
+
+  it('tells an English sentence from the translations', () => {
+    expect(isEnglish('Are you sure you want to start over? Your progress will be lost.')).toBe(
+      true,
+    );
+    expect(isEnglish(locales.de.content as string)).toBe(false);
   });
+
+  it.each(codes.filter((code) => code !== 'en'))('%s holds no English sentence', (code) => {
+    const english = Object.keys(locales.en).filter(
+      (key) => !agreed.has(key) && words(String(locales.en[key])).length >= 3,
+    );
+    expect(english.filter((key) => isEnglish(String(locales[code][key])))).toEqual([]);
+  });
+});
+
+it('puts a narrow no-break space before ; : ! ? in French, and no other space', () => {
+  const exercises = readFileSync(join(dir, 'exercises/fr.json'), 'utf8');
+  for (const text of [raw('fr'), exercises]) {
+    const before = [...text.matchAll(/(\s)[;:!?]/gu)].map((match) => match[1]);
+    expect(before.length).toBeGreaterThan(0);
+    expect(new Set(before)).toEqual(new Set(['\u202f']));
+  }
 });

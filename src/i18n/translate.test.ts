@@ -1,12 +1,21 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import de from '../../public/assets/i18n/de.json';
 import en from '../../public/assets/i18n/en.json';
-import { LANGUAGE_KEY } from '../data/keys';
+import { LANGUAGE_CHOICE_KEY, LANGUAGE_KEY } from '../data/keys';
+import { FIRST_FRAME_LANGUAGE_KEY } from '../platform/first-frame-memory';
 import { store } from '../data/store';
 import { installFakes } from '../platform/fakes';
 import { chooseLanguage } from './choose-language';
 import { DEVICE_TAGS } from './device-tags.fixture';
-import { exerciseDescription, exerciseName, t, loadTexts } from './translate';
+import {
+  chooseLanguageSetting,
+  exerciseDescription,
+  exerciseName,
+  languageChoice,
+  loadTexts,
+  onTextsChanged,
+  t,
+} from './translate';
 
 describe('chooseLanguage', () => {
   it.each(DEVICE_TAGS)('a device in %j uses %j', (tag, code) =>
@@ -151,5 +160,73 @@ describe('exercise texts', () => {
     await loadTexts();
     expect(fakes.files.requested).toEqual(['./assets/i18n/en.json']);
     expect(exerciseName(tree)).toBe('Tree Pose');
+  });
+});
+
+describe('the language setting', () => {
+  const withFrench = { ...files, './assets/i18n/fr.json': { home: 'Accueil' } };
+
+  it.each<[unknown, string]>([
+    ['fr', 'Accueil'],
+    ['device', 'Anfang'],
+    ['xx', 'Anfang'],
+    [42, 'Anfang'],
+    [undefined, 'Anfang'],
+  ])('stored as %j on a German device, shows %j', async (stored, home) => {
+    installFakes({
+      language: 'de-DE',
+      files: withFrench,
+      store: { [LANGUAGE_CHOICE_KEY]: stored },
+    });
+    await loadTexts();
+    expect(t('home')).toBe(home);
+    expect(localStorage.getItem(FIRST_FRAME_LANGUAGE_KEY)).toBe(stored === 'fr' ? 'fr' : 'device');
+  });
+
+  it('applies a choice at once, keeps it for the next start, and follows the device again', async () => {
+    const fakes = installFakes({ language: 'de-DE', files: withFrench });
+    await loadTexts();
+    const heard = vi.fn();
+    const stop = onTextsChanged(heard);
+    expect(await chooseLanguageSetting('fr')).toBe(true);
+    expect([t('home'), t('settings'), document.documentElement.lang]).toEqual([
+      'Accueil',
+      'Settings',
+      'fr',
+    ]);
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(Object.fromEntries(fakes.store.values)).toEqual({
+      [LANGUAGE_CHOICE_KEY]: 'fr',
+      [LANGUAGE_KEY]: 'fr',
+    });
+    expect(localStorage.getItem(FIRST_FRAME_LANGUAGE_KEY)).toBe('fr');
+
+    await chooseLanguageSetting('device');
+    expect([t('home'), languageChoice()]).toEqual(['Anfang', 'device']);
+    expect(fakes.store.values.get(LANGUAGE_KEY)).toBe('de');
+    stop();
+  });
+
+  it('puts the last of two quick choices in use, and says when one could not be stored', async () => {
+    const fakes = installFakes({ language: 'en-GB', files: withFrench });
+    await loadTexts();
+    fakes.store.failingWrites.add(LANGUAGE_CHOICE_KEY);
+    // The French texts arrive after the German ones.
+    const read = fakes.files.readJson.bind(fakes.files);
+    let releaseFrench = () => {};
+    const french = new Promise<void>((resolve) => (releaseFrench = resolve));
+    vi.spyOn(fakes.files, 'readJson').mockImplementation(async (path) => {
+      if (path.endsWith('/fr.json')) await french;
+      return read(path);
+    });
+    const first = chooseLanguageSetting('fr');
+    expect(await chooseLanguageSetting('de')).toBe(false);
+    releaseFrench();
+    expect(await first).toBe(false);
+    expect([t('home'), languageChoice(), document.documentElement.lang]).toEqual([
+      'Anfang',
+      'de',
+      'de',
+    ]);
   });
 });

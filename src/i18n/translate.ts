@@ -1,9 +1,17 @@
 import i18next, { type i18n } from 'i18next';
-import { LANGUAGE_KEY } from '../data/keys';
+import { LANGUAGE_CHOICE_KEY, LANGUAGE_KEY } from '../data/keys';
 import { store } from '../data/store';
 import type { Exercise } from '../data/records';
 import { platform } from '../platform/services';
-import { chooseLanguage, exerciseTextsFile, localeFile } from './choose-language';
+import { rememberLanguageChoice } from '../platform/first-frame-memory';
+import {
+  DEVICE_LANGUAGE,
+  exerciseTextsFile,
+  languageInUse,
+  localeFile,
+  toLanguageChoice,
+  type LanguageChoice,
+} from './choose-language';
 import { parseExerciseTexts, type ExerciseTexts } from './exercise-texts';
 
 const DEFAULT_LANGUAGE = 'en';
@@ -18,6 +26,9 @@ const looked = new Map<string, string>();
 const LOOKED_MAX = 2000;
 let exerciseTexts: ExerciseTexts = new Map();
 let textsLanguage = DEFAULT_LANGUAGE;
+let choice: LanguageChoice = DEVICE_LANGUAGE;
+/** Counts the languages asked for: only the texts of the last one asked for are put in use. */
+let asked = 0;
 const listeners = new Set<() => void>();
 let markLoaded: () => void = () => undefined;
 const loaded = new Promise<void>((resolve) => (markLoaded = resolve));
@@ -49,19 +60,61 @@ async function readExerciseTexts(code: string): Promise<ExerciseTexts> {
   }
 }
 
+async function readLanguageChoice(): Promise<LanguageChoice> {
+  try {
+    return toLanguageChoice(await store.get(LANGUAGE_CHOICE_KEY));
+  } catch {
+    return DEVICE_LANGUAGE;
+  }
+}
+
 /**
- * Chooses the language from the device, makes English the default, puts the chosen language in
- * use, stores its code under "language" and gives the page that language. Resolves once the
- * texts are loaded, the names and descriptions of the exercises with them.
+ * Chooses the language, by the language setting or else from the device, makes English the
+ * default, puts the chosen language in use, stores its code under "language" and gives the page
+ * that language. Resolves once the texts are loaded, the names and descriptions of the exercises
+ * with them.
  */
 export async function loadTexts(): Promise<string> {
-  const code = chooseLanguage(platform().device.languageTag());
+  const turn = ++asked;
+  const stored = await readLanguageChoice();
+  // A choice the user made meanwhile stands.
+  if (turn !== asked) return textsLanguage;
+  choice = stored;
+  // The static first frame of the next start draws its texts in the same language.
+  rememberLanguageChoice(stored);
+  return useLanguage(languageInUse(stored, platform().device.languageTag()), turn);
+}
+
+/** The language setting in use: "device" or a language code. */
+export function languageChoice(): LanguageChoice {
+  return choice;
+}
+
+/**
+ * Puts the language setting in use at once, on every screen and in the voice, and stores it for
+ * the next start. Resolves once its texts are in use, with whether the setting was stored.
+ */
+export async function chooseLanguageSetting(next: LanguageChoice): Promise<boolean> {
+  const turn = ++asked;
+  choice = next;
+  rememberLanguageChoice(next);
+  const saved = store.set(LANGUAGE_CHOICE_KEY, next).then(
+    () => true,
+    () => false,
+  );
+  await useLanguage(languageInUse(next, platform().device.languageTag()), turn);
+  return saved;
+}
+
+/** Loads the texts of `code` and, unless another language was asked for since, puts them in use. */
+async function useLanguage(code: string, turn: number): Promise<string> {
   store.set(LANGUAGE_KEY, code).catch(() => undefined);
   const [english, chosen, exercises] = await Promise.all([
     readTexts(DEFAULT_LANGUAGE),
     code === DEFAULT_LANGUAGE ? undefined : readTexts(code),
     readExerciseTexts(code),
   ]);
+  if (turn !== asked) return code;
   const resources: Record<string, { translation: Record<string, string> }> = {
     [DEFAULT_LANGUAGE]: { translation: english ?? {} },
   };
@@ -75,6 +128,7 @@ export async function loadTexts(): Promise<string> {
     nsSeparator: false,
     interpolation: { escapeValue: false },
   });
+  if (turn !== asked) return code;
   texts = instance;
   textsLanguage = chosen ? code : DEFAULT_LANGUAGE;
   looked.clear();

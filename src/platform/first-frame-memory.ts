@@ -104,3 +104,23 @@ export function readDrawnHome(): DrawnHome | undefined {
   if (!cards.every((row) => row.every((card) => card !== undefined))) return undefined;
   return { rows: cards as DrawnHome['rows'], header: headerOf(header) };
 }
+
+/** The language setting as last chosen, for the frame to draw its texts in. */
+export const FIRST_FRAME_LANGUAGE_KEY = 'kestrune.language';
+
+export function rememberLanguageChoice(choice: string): void {
+  try {
+    localStorage.setItem(FIRST_FRAME_LANGUAGE_KEY, choice);
+  } catch {
+    // The next first frame follows the device.
+  }
+}
+
+/** The language setting the app remembered, unchecked; nothing where it remembered none. */
+export function readLanguageChoice(): string | undefined {
+  try {
+    return localStorage.getItem(FIRST_FRAME_LANGUAGE_KEY) ?? undefined;
+  } catch {
+    return undefined;
+  }
+}

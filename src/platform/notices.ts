@@ -36,10 +36,12 @@ export class IonicNotices implements Notices {
 
   async show(text: string): Promise<void> {
     await defineToast();
+    // At the foot of the screen, where the offers stand too, and above the tab bar where it shows.
     const toast = await toastController.create({
       message: text,
       duration: NOTICE_MS,
-      position: 'top',
+      position: 'bottom',
+      positionAnchor: shownTabBar(),
     });
     await toast.present();
   }
@@ -51,7 +53,7 @@ export class IonicNotices implements Notices {
       message: text,
       duration: OFFER_MS,
       position: 'bottom',
-      positionAnchor: anchor,
+      positionAnchor: anchor ?? shownTabBar(),
       buttons: [{ text: actionText, role: 'action' }],
     });
     this.offered = toast;
@@ -90,6 +92,12 @@ export class IonicNotices implements Notices {
     const { role } = await alert.onWillDismiss();
     return role === 'confirm';
   }
+}
+
+/** The tab bar while it shows: a pushed screen hides it. */
+function shownTabBar(): HTMLElement | undefined {
+  const bar = document.querySelector<HTMLElement>('ion-tab-bar');
+  return bar && bar.getClientRects().length > 0 ? bar : undefined;
 }
 
 async function defineToast(): Promise<void> {

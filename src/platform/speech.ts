@@ -13,6 +13,20 @@ const VOICE_LANGUAGES: Record<string, readonly string[]> = {
   no: ['no', 'nb', 'nn'],
 };
 
+const ROMAN: Record<string, string> = { I: '1', II: '2', III: '3', IV: '4' };
+
+/**
+ * `text` as a voice should read it: a Roman numeral after a word, as in the pose name "Warrior
+ * II", in digits, which every voice says as a number ("Warrior 2"), where many say "Roman two",
+ * the letters, or the pronoun.
+ */
+export function spokenText(text: string): string {
+  return text.replace(
+    /(?<=\p{L}) (IV|I{1,3})(?![\p{L}\p{N}'’-])/gu,
+    (_, n: string) => ` ${ROMAN[n]}`,
+  );
+}
+
 /** The voice for an app language: the device's default among those of that language, or the first. */
 export function chooseVoice<V extends { lang: string; default: boolean }>(
   voices: readonly V[],
@@ -33,7 +47,7 @@ export class WebSpeech implements Speech {
     try {
       const voice = chooseVoice(synthesis.getVoices(), language);
       if (!voice) return;
-      const utterance = new SpeechSynthesisUtterance(text);
+      const utterance = new SpeechSynthesisUtterance(spokenText(text));
       utterance.voice = voice;
       utterance.lang = voice.lang;
       // A cue that waits behind an older one would come late: the newest one counts.

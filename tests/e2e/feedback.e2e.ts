@@ -145,19 +145,29 @@ async function turnVoiceOn(page: Page, settings: string, label: string, home: st
   await page.locator('ion-tab-button', { hasText: home }).click();
 }
 
-test('voice guidance speaks the next pose, each hold and the end of the day, in order', async ({
-  page,
-}) => {
+/**
+ * A fresh app with the speech spy and voice guidance on, started on day 1 of `challenge`: the
+ * page clock stands, and the prepare countdown and the first hold's start have run.
+ */
+async function startSpokenDay(page: Page, challenge: string) {
   await spyOnSpeech(page);
   await page.clock.install();
   await openSeededApp(page);
   await turnVoiceOn(page, 'Settings', 'Voice guidance', 'Start');
-  await challengeCard(page, 'Core Strength').click();
+  await challengeCard(page, challenge).click();
   await dayCell(page, 1).click();
   const workout = page.locator('page-do-challenge');
+  await expect(workout.locator('.exercise-name').first()).toBeVisible();
   await holdClock(page);
   await workout.getByRole('button', { name: 'Start' }).click();
   await page.clock.runFor(5_020);
+  return workout;
+}
+
+test('voice guidance speaks the next pose, each hold and the end of the day, in order', async ({
+  page,
+}) => {
+  const workout = await startSpokenDay(page, 'Core Strength');
   for (const name of ['Plank Pose', 'Locust Pose', 'Boat Pose', 'Chair Pose']) {
     await page.clock.runFor(30_020);
     // The rest begins once the screen is kept awake.
@@ -182,6 +192,28 @@ test('voice guidance speaks the next pose, each hold and the end of the day, in 
   ]);
 });
 
+test('voice guidance says the numeral of a pose name as a number, and the screen keeps it', async ({
+  page,
+}) => {
+  const workout = await startSpokenDay(page, 'Yoga for Weight Loss');
+  for (const next of ['Boat Pose', 'Tree Pose', 'Chair Pose', 'Warrior I', 'Warrior II']) {
+    await page.clock.runFor(30_020);
+    // The rest begins once the screen is kept awake.
+    await expect(workout.locator('.run-next')).toContainText(next);
+    if (next !== 'Warrior II') await page.clock.runFor(15_020);
+  }
+  await page.clock.runFor(15_020);
+  await expect(workout.locator('.run-name')).toHaveText('Warrior II');
+  await expect
+    .poll(async () => (await spoken(page)).filter((said) => said.includes('Warrior')))
+    .toEqual([
+      'en-US Sam: Next: Warrior 1',
+      'en-US Sam: Warrior 1, 30 seconds',
+      'en-US Sam: Next: Warrior 2',
+      'en-US Sam: Warrior 2, 30 seconds',
+    ]);
+});
+
 test.describe('on a German device', () => {
   test.use({ locale: 'de-DE' });
 
@@ -191,7 +223,7 @@ test.describe('on a German device', () => {
     await spyOnSpeech(page);
     await page.clock.install();
     await openSeededApp(page);
-    await turnVoiceOn(page, 'Einstellungen', 'Sprachansagen', 'Anfang');
+    await turnVoiceOn(page, 'Einstellungen', 'Sprachansagen', 'Start');
     await challengeCard(page, TEXTS.de.challenge1).click();
     await dayCell(page, 1).click();
     const workout = page.locator('page-do-challenge');

@@ -1,6 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { challengeCard, dayCell, openSeededApp, runWorkout, type WorkoutTexts } from './app';
+import {
+  challengeCard,
+  dayCell,
+  holdClock,
+  openSeededApp,
+  runWorkout,
+  type WorkoutTexts,
+} from './app';
+import { readStored } from './store';
 import type { ChallengeExercise, Exercise } from '../../src/data/records';
 
 const readJson = <T>(path: string): T =>
@@ -104,7 +112,9 @@ function gridNames(page: Page, grid: { names: string; cell: string }) {
           new Set([...range.getClientRects()].map((line) => Math.round(line.top))).size;
         const whole = document.createRange();
         whole.selectNodeContents(name);
-        const text = [...name.childNodes].find((node) => node.nodeType === Node.TEXT_NODE);
+        const text = [...name.childNodes].find(
+          (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+        );
         const brokenWords: string[] = [];
         for (const word of (text?.textContent ?? '').matchAll(/[^\s-]+-?/g)) {
           const range = document.createRange();
@@ -202,4 +212,140 @@ test('a description written in paragraphs shows them, and a single line feed as 
   });
   // Extended Side Angle Pose has one line feed, between its first and second sentence.
   expect((await paragraphsOf('Extended Side Angle Pose')).paragraphs).toBe(0);
+});
+
+const TAB_KEYS = ['home', 'exercises', 'custom_tab', 'settings'];
+
+test.describe('on a Norwegian Bokmål device', () => {
+  test.use({ locale: 'nb-NO' });
+
+  test('the tabs, home and the page are in Norwegian', async ({ page }) => {
+    const norwegian = readJson<Record<string, string>>('i18n/no.json');
+    await openSeededApp(page);
+    await expect(page.locator('ion-tab-button')).toHaveText(TAB_KEYS.map((k) => norwegian[k]));
+    await expect(page.locator('page-home .card-group h2').first()).toHaveText(norwegian.lets_go);
+    await expect(challengeCard(page, norwegian.challenge2)).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'no');
+  });
+});
+
+test('the language chosen in Settings shows at once on every screen, and at the next start', async ({
+  page,
+}) => {
+  const french = readJson<Record<string, string>>('i18n/fr.json');
+  const frenchNames = readJson<ExerciseTexts>('i18n/exercises/fr.json');
+  await openSeededApp(page);
+  await page.locator('ion-tab-button').nth(3).click();
+  const settings = page.locator('page-settings');
+  const language = settings.getByLabel('Language');
+  await expect(language).toHaveValue('device');
+  await language.selectOption({ label: 'Français' });
+
+  await expect(page.locator('ion-tab-button')).toHaveText(TAB_KEYS.map((k) => french[k]));
+  await expect(settings.getByRole('heading', { level: 1 })).toHaveText(french.settings);
+  await expect(settings.getByLabel(french.language_setting)).toHaveValue('fr');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+  await expect.poll(() => readStored(page, 'kest_rune_setting_6')).toBe('fr');
+  await expect.poll(() => readStored(page, 'language')).toBe('fr');
+
+  await page.locator('ion-tab-button').first().click();
+  await expect(page.locator('page-home .card-group h2').first()).toHaveText(french.lets_go);
+  await page.clock.install();
+  await challengeCard(page, french.challenge1).click();
+  await dayCell(page, 1).click();
+  const workout = page.locator('page-do-challenge');
+  const day1 = content.challenge_exercises.filter(
+    (row) => row.challenge_id === 1 && row.difficulty === 1 && row.day === 1,
+  );
+  await expect(workout.locator('.exercise-name')).toHaveText(
+    day1.map((row) => frenchNames[row.exercise_id].name),
+  );
+  await holdClock(page);
+  await workout.getByRole('button', { name: french.start }).click();
+  await expect(workout.locator('.run-heading')).toHaveText(french.countdown);
+  await page.clock.resume();
+
+  await page.reload();
+  await expect(page.locator('ion-tab-button')).toHaveText(TAB_KEYS.map((k) => french[k]));
+  await page.locator('ion-tab-button').nth(3).click();
+  await expect(settings.getByLabel(french.language_setting)).toHaveValue('fr');
+
+  // The static first frame, drawn before the app's code arrives, is in French too.
+  await page.route(/\/assets\/index-[\w-]+\.js$/, (route) => route.abort());
+  await page.reload();
+  await expect(page.locator('#first-frame .tab-label')).toHaveText(TAB_KEYS.map((k) => french[k]));
+  await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+});
+
+test.describe('on a German device, with the text twice its usual size', () => {
+  test.use({ locale: 'de-DE', viewport: { width: 320, height: 640 } });
+
+  test('the workout names the next pose and the pose held with their words whole', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.clock.install();
+    await openSeededApp(page);
+    await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+    await challengeCard(page, germanTexts.challenge4).click();
+    await dayCell(page, 1).click();
+    const workout = page.locator('page-do-challenge');
+    await holdClock(page);
+    await workout.getByRole('button', { name: germanTexts.start }).click();
+    // Heldensitz and Kobra, then the rest before Herabschauender Hund.
+    await page.clock.runFor(5_020 + 30_020 + 15_020 + 30_020);
+    const next = workout.locator('.run-next b');
+    await expect(next).toHaveText(german[6].name);
+    const whole = (selector: string) =>
+      gridNames(page, { names: `page-do-challenge ${selector}`, cell: '.name-band' }).then(
+        (names) => names.filter((entry) => entry.isCut || entry.brokenWords.length > 0),
+      );
+    expect(await whole('.run-next b')).toEqual([]);
+    await page.clock.runFor(15_020);
+    await expect(workout.locator('.run-name')).toHaveText(german[6].name);
+    expect(await whole('.run-name .word-fit')).toEqual([]);
+  });
+
+  test('the detail screen heads a long pose name with its words whole', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openSeededApp(page);
+    await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+    const grid = await openGrid(page, germanTexts.exercises);
+    await grid.locator('.exercise-tile', { hasText: german[47].name }).click();
+    const heading = page.locator('page-exercise').getByRole('heading', { level: 1 });
+    await expect(heading).toHaveText(german[47].name);
+    // Measured once the screen has come in.
+    await expect(page.locator('page-exercise-list')).toHaveClass(/ion-page-hidden/);
+    const shown = await gridNames(page, {
+      names: 'page-exercise .toolbar-heading .word-fit',
+      cell: 'ion-toolbar',
+    });
+    expect(shown.filter((entry) => entry.isCut || entry.brokenWords.length > 0)).toEqual([]);
+  });
+
+  test("a day's list shows each pose name with its words whole", async ({ page }) => {
+    await openSeededApp(page);
+    await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+    // The days that hold the longest German words: Ausfallschritt, Heraufschauender, Heuschrecke.
+    for (const id of [3, 4, 6]) {
+      await challengeCard(page, germanTexts[`challenge${id}`]).click();
+      await dayCell(page, 1).click();
+      const names = page.locator('page-do-challenge .exercise-name');
+      await expect(names.first()).toBeVisible();
+      await expect(page.locator('page-challenge')).toHaveClass(/ion-page-hidden/);
+      const shown = await gridNames(page, {
+        names: 'page-do-challenge .exercise-name .word-fit',
+        cell: '.exercise-card',
+      });
+      expect(shown.length).toBeGreaterThan(0);
+      expect(
+        shown.filter((entry) => entry.isCut || entry.brokenWords.length > 0),
+        germanTexts[`challenge${id}`],
+      ).toEqual([]);
+      await page.goBack();
+      await expect(page.locator('page-do-challenge')).toHaveCount(0);
+      await page.goBack();
+      await expect(page.locator('page-challenge')).toHaveCount(0);
+    }
+  });
 });

@@ -18,7 +18,7 @@ test.describe('with a German device', () => {
   }) => {
     await page.goto('./');
     await expect(page.locator('ion-tab-button')).toHaveText([
-      'Anfang',
+      'Start',
       'Übungen',
       'Erstellen',
       'Einstellungen',

@@ -8,7 +8,7 @@ import { DEVICE_TAGS } from '../../src/i18n/device-tags.fixture';
 import { loadTexts } from '../../src/i18n/translate';
 import '../../src/pages/home/home-page';
 import { installFakes } from '../../src/platform/fakes';
-import { FIRST_FRAME_KEY } from '../../src/platform/first-frame-memory';
+import { FIRST_FRAME_KEY, FIRST_FRAME_LANGUAGE_KEY } from '../../src/platform/first-frame-memory';
 import { inlineScriptOf, scriptHash } from './first-frame';
 import { INDEX, readSources, ROOT } from './sources';
 
@@ -80,6 +80,22 @@ describe('the static first frame in index.html', () => {
     }
     localStorage.clear();
   });
+
+  it.each([
+    ['fr', 'fr'],
+    ['device', 'de'],
+    ['xx', 'de'],
+  ])(
+    'with the language setting %j remembered, on a German device, is in %s',
+    (choice, language) => {
+      localStorage.setItem(FIRST_FRAME_LANGUAGE_KEY, choice);
+      const texts = { ...sources.locales.en, ...sources.locales[language] };
+      const frame = drawFrame('de-DE');
+      expect(shown(frame, '.tab-label')).toEqual(sources.tabs.map((tab) => texts[tab.titleKey]));
+      expect(document.documentElement.lang).toBe(language);
+      localStorage.clear();
+    },
+  );
 
   it('allows its inline script, and no other, by its hash', () => {
     const policy = /script-src ([^;]*);/.exec(page)?.[1];

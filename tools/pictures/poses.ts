@@ -254,20 +254,22 @@ export const POSES: Record<number, Pose> = {
     legs: allFoursLegs,
     arms: { to: { at: 'shoulder', dx: 100, floor: true }, bend: 1 },
   },
-  // Eagle Pose: knees bent, one leg wrapped over the other, arms wound in front of the face.
+  // Eagle Pose, from the side: sitting back on a bent standing leg, the other thigh crossed over
+  // it and its foot hooked behind the standing calf; the elbows lifted to shoulder height in
+  // front of the chest, forearms upright and wound together, hands before the face.
   21: {
-    view: 'front',
-    torso: 0,
-    contrast: true,
+    view: 'side',
+    torso: 20,
+    neck: -16,
     legs: [
-      { a: 240, b: 146, s: [0.9, 0.8], fa: 215 },
-      { a: 196, b: 170, s: [0.82, 0.9] },
+      { a: 128, b: 212, s: [0.96, 0.9], fa: 250 },
+      { a: 140, b: 186, fa: 92 },
     ],
     arms: [
-      { a: 256, b: 348, s: [0.55, 0.78] },
-      { a: 104, b: 14, s: [0.55, 0.78] },
+      { a: 98, b: 6, s: [0.9, 1] },
+      { a: 92, b: 12, s: [0.9, 1] },
     ],
-    order: ['leg0l', 'leg1', 'leg0u', 'pelvis', 'torso', 'head', 'arm1', 'arm0'],
+    order: ['arm1', 'leg1', 'pelvis', 'torso', 'leg0', 'head', 'arm0'],
   },
   // Plank Pose: one straight line from head to heels on straight arms.
   22: {
@@ -310,11 +312,11 @@ export const POSES: Record<number, Pose> = {
     legs: [straight(290, { c: 0 }), straight(288, { c: 0 })],
     arms: straight(258),
   },
-  // Warrior II: warrior stance, arms wide, looking over the front hand.
+  // Warrior II: warrior stance, arms wide, the head turned to gaze over the front hand.
   28: {
     view: 'front',
     torso: 0,
-    look: 1,
+    gaze: 90,
     legs: warriorLegs,
     arms: [straight(90), straight(270)],
   },
@@ -358,28 +360,31 @@ export const POSES: Record<number, Pose> = {
       { a: 344, b: 338 },
     ],
   },
-  // Four-Limbed Staff Pose: a low plank, elbows bent close to the body.
+  // Four-Limbed Staff Pose: the body one straight line held low and level with the floor, on
+  // the toes; elbows bent to a right angle and hugging the ribs, the upper arms level and the
+  // forearms upright under them.
   33: {
     view: 'side',
-    torso: 79,
-    neck: 10,
-    floor: -79,
-    legs: straight(259, { fa: 160 }),
-    arms: { to: { at: 'shoulder', dx: -6, floor: true }, bend: 1 },
+    torso: 87,
+    neck: 6,
+    floor: -62,
+    legs: straight(267, { fa: 200 }),
+    arms: { a: 268, b: 180, c: 90 },
   },
-  // Lotus Pose: seated, knees wide as in Easy Pose, the shins crossing high with each foot
-  // on top of the opposite thigh, soles up; hands resting on the knees.
+  // Lotus Pose: seated, the knees low and wide, each foot on top of the opposite thigh with its
+  // sole turned up, the shins crossing high; back tall, palms together before the chest. The two
+  // upturned soles and the joined hands tell it from Easy Pose, whose feet rest on the floor.
   34: {
     view: 'front',
     torso: 0,
     soles: true,
     legs: [
-      { a: 100, b: 278, s: [0.9, 1.32, 2], fa: 290 },
-      { a: 260, b: 82, s: [0.9, 1.32, 2], fa: 70 },
+      { a: 98, b: 282, s: [0.92, 1.55, 2.4], fa: 300 },
+      { a: 262, b: 78, s: [0.92, 1.55, 2.4], fa: 60 },
     ],
     arms: [
-      { to: { at: 'knee0', dy: 16 }, bend: 1 },
-      { to: { at: 'knee1', dy: 16 }, bend: -1 },
+      { to: { at: 'shoulder', dx: 0, dy: -34 }, bend: -1, fa: 0 },
+      { to: { at: 'shoulder', dx: 0, dy: -34 }, bend: 1, fa: 0 },
     ],
     order: [
       'leg1u',
@@ -417,18 +422,19 @@ export const POSES: Record<number, Pose> = {
     ],
     arms: handsTogetherOverhead(214),
   },
-  // Fish Pose: on the back, propped on the forearms, the chest arched high and the throat
-  // open, the head tipped back with the crown on the floor; toes up. The bun dips into the mat.
+  // Fish Pose: lying on the back, legs long on the floor, propped on the forearms with the
+  // elbows under the shoulders, the chest lifted and arched, the head tipped back with the
+  // crown resting on the floor behind. A wedge of air under the back shows the lift.
   37: {
     view: 'side',
-    torso: 304,
-    bend: -0.12,
-    head: 215,
-    nl: 1.8,
+    torso: 318,
+    bend: 0,
+    head: 225,
+    nl: 2.3,
     ground: -24,
     legs: lyingLegs(90),
-    arms: { a: 165, b: 104 },
-    order: ['arm1', 'leg1', 'pelvis', 'arm0', 'torso', 'leg0', 'head'],
+    arms: { a: 180, b: 95, s: [1.65, 1] },
+    order: ['arm1', 'leg1', 'pelvis', 'leg0', 'torso', 'head', 'arm0'],
   },
   // Extended Side Angle Pose: front knee bent, hand down by the front foot, top arm reaching over.
   38: {
@@ -467,23 +473,34 @@ export const POSES: Record<number, Pose> = {
       { to: { at: 'ankle1', dx: 4, dy: 6 }, bend: 1 },
     ],
   },
-  // Hero Pose: kneeling, sitting between the heels, back tall, hands on the thighs.
+  // Hero Pose, from the front: kneeling with the knees together and the feet apart, sitting on
+  // the floor between the heels, the shins and feet showing on either side of the hips. Back
+  // tall, hands on the thighs.
   42: {
-    view: 'side',
+    view: 'front',
     torso: 0,
-    legs: { a: 100, b: 270, c: 0 },
-    arms: { to: { at: 'knee0', dx: -18, dy: 14 }, bend: -1 },
+    legs: [
+      { a: 172, b: 104, s: [0.42, 0.62], fa: 96 },
+      { a: 188, b: 256, s: [0.42, 0.62], fa: 264 },
+    ],
+    arms: [
+      { to: { at: 'knee0', dx: 6, dy: 22 }, bend: 1 },
+      { to: { at: 'knee1', dx: -6, dy: 22 }, bend: -1 },
+    ],
+    order: ['leg1', 'leg0', 'pelvis', 'torso', 'head', 'arm1', 'arm0'],
   },
-  // Standing Forward Bend: folded over straight legs, hands on the floor by the feet.
+  // Standing Forward Bend: folded from the hips over straight legs, the back long and the crown
+  // towards the floor, the palms flat on the floor in front of the feet. The fold stays a little
+  // open, so that the back, the legs and the arms each show.
   43: {
     view: 'side',
-    torso: 154,
-    bend: 0.1,
-    head: 200,
+    torso: 140,
+    bend: 0.06,
+    head: 170,
     floor: -167,
-    legs: straight(176),
-    arms: { to: { at: 'ankle0', dx: 40, floor: true }, bend: 1 },
-    order: ['arm1', 'leg1', 'leg0', 'pelvis', 'torso', 'head', 'arm0'],
+    legs: straight(178),
+    arms: { to: { at: 'ankle0', dx: 30, floor: true }, bend: -1 },
+    order: ['arm1', 'leg1', 'leg0', 'pelvis', 'torso', 'arm0', 'head'],
   },
   // Wide-Legged Forward Bend: legs wide, folded down, head between the feet.
   45: {

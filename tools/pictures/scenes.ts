@@ -166,6 +166,8 @@ interface Composition {
   /** Poses from left to right with their share of the floor. */
   poses: readonly (Pose | number)[];
   decor?: (w: number, h: number) => string;
+  /** Room kept free of figures at the right of the floor band, for the decor. */
+  clearRight?: number;
 }
 
 const themed = (
@@ -214,15 +216,19 @@ const calendar =
     return out.join('');
   };
 
+/**
+ * The "+" of the create card: low on the right, beside the figures, where neither the card's
+ * title nor its scrim covers it; white, so that it stands out under the card's tint.
+ */
 const plusBadge =
   (color: string) =>
   (w: number): string => {
-    const x = w - 170;
-    const y = 160;
+    const x = w - 190;
+    const y = 540;
     return (
-      `<circle cx="${x}" cy="${y}" r="96" fill="#FFFFFF" opacity="0.55"/>` +
-      `<circle cx="${x}" cy="${y}" r="70" fill="${color}"/>` +
-      `<path d="M${x - 34} ${y} H${x + 34} M${x} ${y - 34} V${y + 34}" stroke="#FFFFFF" stroke-width="18" stroke-linecap="round"/>`
+      `<circle cx="${x}" cy="${y}" r="112" fill="#FFFFFF" opacity="0.45"/>` +
+      `<circle cx="${x}" cy="${y}" r="86" fill="#FFFFFF"/>` +
+      `<path d="M${x - 42} ${y} H${x + 42} M${x} ${y - 42} V${y + 42}" stroke="${color}" stroke-width="22" stroke-linecap="round"/>`
     );
   };
 
@@ -271,7 +277,8 @@ const COMPOSITIONS: Record<string, Composition> = {
   create: {
     theme: themed('#FFD6C0', '#FFF1E8', '#F6BFA1', '#DD6E4E', '#DD6E4E'),
     poses: [14, 40],
-    decor: plusBadge('#DD6E4E'),
+    decor: plusBadge('#C2410C'),
+    clearRight: 340,
   },
 };
 
@@ -288,7 +295,7 @@ export function compositionSvg(name: string, banner: boolean): string {
   const standY = floorY - matT;
   // The figures stand in a band along the floor, under the title and within the banner.
   const from = 48;
-  const band = w - 2 * from;
+  const band = w - 2 * from - (comp.clearRight ?? 0);
   const poses = comp.poses.map((p) => (typeof p === 'number' ? POSES[p] : p));
   const figures = poses.map((p) => buildFigure(p));
   const widths = figures.map((f) => f.box[2] - f.box[0]);

@@ -91,6 +91,8 @@ export interface Pose {
   neck?: number;
   /** Side view: -1 turns the face backwards. Front view: -1/1 turns it left/right. */
   look?: -1 | 0 | 1;
+  /** Front view: the head turned in profile to gaze that way (90 to the right, 270 left). */
+  gaze?: number;
   legs: Limb | readonly [Limb, Limb];
   arms: Limb | readonly [Limb, Limb];
   /** Solve the arms before the legs, so leg targets may refer to arm joints. */
@@ -443,8 +445,8 @@ export function buildFigure(pose: Pose, palette: Palette = PALETTE): Figure {
         c: head,
         r: BODY.headR,
         axis: headAxis,
-        facing: front ? (pose.look ?? 0) : facing,
-        front,
+        facing: front ? (pose.gaze ?? pose.look ?? 0) : facing,
+        front: front && pose.gaze === undefined,
       },
     ];
   };

@@ -263,7 +263,7 @@ describe('restarting the challenge', () => {
         {
           header: 'Challenge neu starten',
           message:
-            'Möchtest du wirklich VON VORN BEGINNEN? Das kann nicht rückgängig gemacht werden.',
+            'Möchtest du die Challenge wirklich neu beginnen? Das kann nicht rückgängig gemacht werden.',
           cancelText: 'Nein',
           confirmText: 'Ja',
         },

@@ -347,15 +347,17 @@ describe('saving', () => {
       fakes.store[failing].add(key);
       await tap(page, button(page, '.create-button'));
       await vi.waitFor(() =>
-        expect(fakes.notices.shown).toEqual(["Couldn't save. Please try again."]),
+        expect(page.querySelector('.create-error')?.textContent).toBe(en.save_failed),
       );
+      // Said once, in the box by the form, not again in a notice.
+      expect(fakes.notices.shown).toEqual([]);
 
       expect(fakes.store.writes.map((write) => write.key)).toEqual(written);
       expect(created).toEqual([]);
       expect(nav.pop).not.toHaveBeenCalled();
       expect(selectTab).not.toHaveBeenCalled();
       await page.updateComplete;
-      expect(page.querySelector('.create-error')?.textContent).toBe(en.error);
+      expect(page.querySelector('.create-error')?.textContent).toBe(en.save_failed);
       expect(shownForm(page)).toEqual({
         times: ['20', '60'],
         restDays: '4',

@@ -11,7 +11,6 @@ import { exerciseName, t } from '../../i18n/translate';
 import { goBack, tabNavigator, TABS_NAVIGATOR } from '../../platform/navigation';
 import { newChallenge } from '../../programme/new-challenge';
 import { planDays, REST_DAY_POSITIONS, type PlanChoice } from '../../programme/plan-days';
-import { tellSaveFailed } from '../shared/notices-by-key';
 import { PageElement } from '../shared/page-element';
 import { poseTile } from '../shared/pose-tile';
 import { NavigationFocus } from '../shared/focus';
@@ -150,8 +149,8 @@ export class CreatePage extends PageElement {
         ];
       });
       if (!stored) {
+        // The box above Create says so, and stays until the form changes.
         this.isSaveFailed = true;
-        if (this.isConnected) tellSaveFailed();
         return;
       }
       events.publish('challenge:created');
@@ -227,7 +226,7 @@ export class CreatePage extends PageElement {
           </section>
           ${
             this.isSaveFailed
-              ? html`<div class="create-error" role="alert">${t('error')}</div>`
+              ? html`<div class="create-error" role="alert">${t('save_failed')}</div>`
               : nothing
           }
           <div class="create-bar">

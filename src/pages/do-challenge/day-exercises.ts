@@ -15,7 +15,7 @@ export interface DayExercise {
   /** The exercise's id in the library. */
   id: number;
   /** In the language in use. */
-  name: string;
+  readonly name: string;
   image: string;
   /** Hold time in seconds. */
   worktime: number;
@@ -49,7 +49,10 @@ export function buildDayExercises(
     exercises.push({
       key: exercises.length + 1,
       id: exercise.id,
-      name: exerciseName(exercise),
+      // Looked up when shown, so that a change of language shows at once.
+      get name() {
+        return exerciseName(exercise);
+      },
       image: exercise.image,
       worktime,
       time: secondsToHms(worktime),

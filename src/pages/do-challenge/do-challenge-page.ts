@@ -35,6 +35,7 @@ import { fill, runBar } from '../../run/run-bar';
 import { isCountingDown, runBarMotion, runDigits, runLook, stripMotion } from '../../run/view';
 import { buildDayExercises, type DayExercise, type DayRef } from './day-exercises';
 import '../shared/banner.css';
+import { wordFit } from '../shared/name-width';
 import '../../run/run-view.css';
 import './do-challenge.css';
 
@@ -62,9 +63,8 @@ export class DoChallengePage extends PageElement {
   private readonly run = new RunController(this, {
     keepsAwake: true,
     onFinished: () => this.recordDay(),
-    names: () => ({ names: this.exerciseNames, day: Number(this.day) }),
+    names: () => ({ names: this.exercises?.map((e) => e.name) ?? [], day: Number(this.day) }),
   });
-  private exerciseNames: string[] = [];
   /** The question "End this workout?" while it is open. */
   private leaving: Promise<boolean> | undefined;
   private stopGuard: (() => void) | undefined;
@@ -155,7 +155,6 @@ export class DoChallengePage extends PageElement {
     if (this.run.isVoiceOn) platform().speech.prepare();
     const day = buildDayExercises(rows, library, this.dayRef(), this.restTime, twoSided);
     this.exercises = day.exercises;
-    this.exerciseNames = day.exercises.map((exercise) => exercise.name);
     this.totalTime = day.challengeTime;
   }
 
@@ -257,7 +256,9 @@ export class DoChallengePage extends PageElement {
             >
               <span class="exercise-key">${exercise.key}</span>
               <span class="exercise-text">
-                <span class="exercise-name">${exercise.name}</span>
+                <span class="exercise-name">
+                  <span class="word-fit" style=${wordFit(exercise.name)}>${exercise.name}</span>
+                </span>
                 <span class="exercise-time">${exercise.time}</span>
               </span>
               <img src="assets/images/${exercise.image}" alt="" />
@@ -329,6 +330,14 @@ export class DoChallengePage extends PageElement {
     </ion-content>`;
   }
 
+  /** A pose's name that keeps its widest word whole, smaller where it would not fit its band. */
+  private fittedName(exercise: DayExercise | undefined, tag: 'b' | 'span') {
+    const name = exercise?.name ?? '';
+    return tag === 'b'
+      ? html`<b class="word-fit" style=${wordFit(name)}>${name}</b>`
+      : html`<span class="word-fit" style=${wordFit(name)}>${name}</span>`;
+  }
+
   /** A pose's name as the way to its description. */
   private poseLink(exercise: DayExercise | undefined, content: unknown) {
     const open = () => this.openPose(exercise);
@@ -338,7 +347,7 @@ export class DoChallengePage extends PageElement {
   private renderNext(heading: string, exercise: DayExercise | undefined) {
     return html`<div class="run-heading">${heading}</div>
       <div class="run-next">
-        ${t('next_exercise')} ${this.poseLink(exercise, html`<b>${exercise?.name ?? ''}</b>`)}
+        ${t('next_exercise')} ${this.poseLink(exercise, this.fittedName(exercise, 'b'))}
       </div>`;
   }
 
@@ -353,7 +362,7 @@ export class DoChallengePage extends PageElement {
           ? html`<div class="run-side">${t(side === 'first' ? 'right_side' : 'left_side')}</div>`
           : nothing
       }
-      <div class="run-name">${this.poseLink(exercise, exercise?.name ?? '')}</div>
+      <div class="run-name">${this.poseLink(exercise, this.fittedName(exercise, 'span'))}</div>
       ${
         coming
           ? html`<div class="run-coming">${t('next_name', { name: coming.name })}</div>`

@@ -19,6 +19,7 @@ import { liveRegion } from '../shared/live-region';
 import { NavigationFocus, RenderFocus } from '../shared/focus';
 import { PageElement } from '../shared/page-element';
 import { StoreReads } from '../shared/store-reads';
+import { wordFit } from '../shared/name-width';
 import { RunController } from '../../run/controller';
 import { runSeconds, stopwatchPlan, type RunEffects } from '../../run/model';
 import { runBar } from '../../run/run-bar';
@@ -165,11 +166,16 @@ export class ExercisePage extends PageElement {
     return this.exercise?.image ?? '';
   }
 
+  /** The name, made smaller where its widest word would not fit the heading whole. */
+  private renderName() {
+    return html`<span class="word-fit" style=${wordFit(this.name)}>${this.name}</span>`;
+  }
+
   override render() {
     return html`<ion-header role="none" class="ion-no-border">
         <ion-toolbar>
           <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
-          <h1 class="toolbar-heading" tabindex="-1">${this.name}</h1>
+          <h1 class="toolbar-heading" tabindex="-1">${this.renderName()}</h1>
         </ion-toolbar>
       </ion-header>
       ${this.run.state.phase === 'overview' ? this.renderInformation() : this.renderTiming()}

@@ -4,6 +4,8 @@ import {
   CHALLENGES_KEY,
   DAY_ROWS_KEY,
   EXERCISES_KEY,
+  LANGUAGE_CHOICE_KEY,
+  LANGUAGE_KEY,
   PREPARE_TIME_KEY,
   REST_TIME_KEY,
   SOUND_KEY,
@@ -49,8 +51,10 @@ function flipToggle(page: SettingsPage, index: number, checked: boolean) {
   toggle?.dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
 }
 
+const files = { './assets/i18n/en.json': en };
+
 async function openSettings(store: Record<string, unknown>) {
-  const fakes = installFakes({ store });
+  const fakes = installFakes({ store, files });
   const page = document.createElement('page-settings');
   document.body.append(page);
   await page.reads.loaded();
@@ -58,7 +62,7 @@ async function openSettings(store: Record<string, unknown>) {
 }
 
 beforeAll(async () => {
-  installFakes({ files: { './assets/i18n/en.json': en } });
+  installFakes({ files });
   await loadTexts();
   await writesDone();
 });
@@ -112,6 +116,46 @@ it('shows the stored value again and says so when a write fails', async () => {
   expect(fakes.store.writes).toEqual([]);
 });
 
+describe('language', () => {
+  const withFrench = { ...files, './assets/i18n/fr.json': { settings: 'Réglages' } };
+  const choose = (page: SettingsPage, value: string) => {
+    const select = page.querySelector<HTMLSelectElement>('.language-select');
+    if (!select) throw new Error('no language choice');
+    select.value = value;
+    select.dispatchEvent(new Event('change'));
+  };
+
+  afterEach(async () => {
+    installFakes({ files });
+    await loadTexts();
+  });
+
+  it('puts the chosen language in use at once and stores it; keeps the stored one when it could not', async () => {
+    const fakes = installFakes({ files: withFrench });
+    await loadTexts();
+    const page = document.createElement('page-settings');
+    document.body.append(page);
+    await page.reads.loaded();
+    const select = page.querySelector<HTMLSelectElement>('.language-select');
+    expect([select?.value, select?.selectedOptions[0]?.textContent?.trim()]).toEqual([
+      'device',
+      'Device language',
+    ]);
+    choose(page, 'fr');
+    await vi.waitFor(() => expect(page.querySelector('h1')?.textContent).toBe('Réglages'));
+    expect(fakes.store.values.get(LANGUAGE_CHOICE_KEY)).toBe('fr');
+
+    fakes.store.failingWrites.add(LANGUAGE_CHOICE_KEY);
+    choose(page, 'device');
+    await vi.waitFor(() =>
+      expect(fakes.notices.shown).toEqual(["Couldn't save. Please try again."]),
+    );
+    await page.updateComplete;
+    expect(page.querySelector('h1')?.textContent).toBe('Réglages');
+    expect(page.querySelector<HTMLSelectElement>('.language-select')?.value).toBe('fr');
+  });
+});
+
 describe('your data', () => {
   const tap = (page: SettingsPage, selector: string) =>
     page.querySelector<HTMLElement>(selector)?.click();
@@ -133,7 +177,9 @@ describe('your data', () => {
     fakes.store.values.set(SOUND_KEY, '1');
     fakes.userFiles.toOpen = file?.text;
     tap(page, '.import-progress');
-    await vi.waitFor(() => expect(fakes.notices.shown).toEqual(['Progress restored.']));
+    await vi.waitFor(() =>
+      expect(fakes.notices.shown).toEqual(['Progress exported.', 'Progress restored.']),
+    );
     // The restore's topic, published before the notice, has the settings read again.
     await page.reads.loaded();
     expect(fakes.notices.asked).toEqual([
@@ -143,9 +189,12 @@ describe('your data', () => {
         confirmText: 'Replace',
       },
     ]);
-    expect(Object.fromEntries(fakes.store.values)).toEqual(before);
+    // The backup's language setting is put in use, and the language in use is stored.
+    await vi.waitFor(() =>
+      expect(Object.fromEntries(fakes.store.values)).toEqual({ ...before, [LANGUAGE_KEY]: 'en' }),
+    );
     expect(shown(page)).toEqual({ sound: false, vibration: true, rest: '45', prepare: '20' });
-    expect(fakes.notices.shown).toEqual(['Progress restored.']);
+    expect(fakes.notices.shown).toEqual(['Progress exported.', 'Progress restored.']);
   });
 
   it('saves one file for two export requests in a row, and another for a later one', async () => {

@@ -22,7 +22,13 @@ import {
 } from '../../data/settings';
 import { backupName, makeBackup, readBackup, restoreBackup } from '../../data/backup';
 import { events } from '../../data/events';
-import { t } from '../../i18n/translate';
+import {
+  DEVICE_LANGUAGE,
+  toLanguageChoice,
+  type Language,
+  type LanguageChoice,
+} from '../../i18n/choose-language';
+import { chooseLanguageSetting, languageChoice, loadTexts, t } from '../../i18n/translate';
 import { platform } from '../../platform/services';
 import { askToConfirm, showNotice, tellSaveFailed } from '../shared/notices-by-key';
 import { PageElement } from '../shared/page-element';
@@ -45,6 +51,20 @@ const READERS = {
 } satisfies Record<Field, () => Promise<unknown>>;
 const FIELDS = Object.keys(READERS) as Field[];
 
+/** The languages offered, each in its own name, in the order of those names. */
+const LANGUAGE_NAMES: [Language, string][] = [
+  ['da', 'Dansk'],
+  ['de', 'Deutsch'],
+  ['en', 'English'],
+  ['es', 'Español'],
+  ['fr', 'Français'],
+  ['it', 'Italiano'],
+  ['nl', 'Nederlands'],
+  ['no', 'Norsk'],
+  ['pt', 'Português'],
+  ['sv', 'Svenska'],
+];
+
 @customElement('page-settings')
 export class SettingsPage extends PageElement {
   /** Whether sounds play in the timed screens. */
@@ -57,6 +77,8 @@ export class SettingsPage extends PageElement {
   @state() restTime = DEFAULT_REST_TIME;
   /** Time to prepare before timing starts, in seconds. */
   @state() prepareTime = DEFAULT_PREPARE_TIME;
+  /** The language of the texts and the voice: the device's, or one chosen here. */
+  @state() language: LanguageChoice = languageChoice();
 
   /** A choice the user makes before its stored value arrives stands. */
   readonly reads = new StoreReads<Field>(this);
@@ -97,6 +119,24 @@ export class SettingsPage extends PageElement {
     this.change('prepareTime', seconds, saveSeconds(PREPARE_TIME_KEY, seconds));
   }
 
+  /**
+   * Puts the language in use at once everywhere, and keeps it for the next start; if it could not
+   * be stored, puts the stored one back and says so.
+   */
+  chooseLanguage(choice: LanguageChoice): void {
+    if (choice === this.language) return;
+    this.language = choice;
+    void chooseLanguageSetting(choice).then(async (wasSaved) => {
+      if (wasSaved) return;
+      // As with every setting, the stored one stands, unless the user has chosen anew since.
+      if (this.language === choice) {
+        await loadTexts();
+        this.language = languageChoice();
+      }
+      tellSaveFailed();
+    });
+  }
+
   turnSwitch(setting: Switch, isOn: boolean): void {
     if (setting === 'sound') this.change('useSound', isOn, saveSwitch(SOUND_KEY, isOn));
     else if (setting === 'vibration') this.change('useVibe', isOn, saveSwitch(VIBRATION_KEY, isOn));
@@ -124,6 +164,7 @@ export class SettingsPage extends PageElement {
       const now = new Date();
       const text = await makeBackup(now);
       platform().userFiles.saveText(backupName(now), text, 'application/json');
+      showNotice('progress_exported');
     } finally {
       this.isExporting = false;
     }
@@ -145,6 +186,8 @@ export class SettingsPage extends PageElement {
     }
     events.publish('database:updated');
     events.publish('challenge:updated');
+    // The backup holds a language setting of its own.
+    void loadTexts().then(() => (this.language = languageChoice()));
     showNotice('progress_restored');
   }
 
@@ -199,6 +242,26 @@ export class SettingsPage extends PageElement {
           >
         </ion-item>
       </ion-list>
+      <section class="settings-block">
+        <h2><label for="settings-language">${t('language_setting')}</label></h2>
+        <select
+          id="settings-language"
+          class="language-select"
+          .value=${this.language}
+          @change=${(e: Event) =>
+            this.chooseLanguage(toLanguageChoice((e.target as HTMLSelectElement).value))}
+        >
+          <option value=${DEVICE_LANGUAGE} ?selected=${this.language === DEVICE_LANGUAGE}>
+            ${t('device_language')}
+          </option>
+          ${LANGUAGE_NAMES.map(
+            ([code, name]) =>
+              html`<option value=${code} lang=${code} ?selected=${this.language === code}>
+                ${name}
+              </option>`,
+          )}
+        </select>
+      </section>
       <section class="settings-block">
         <h2>${t('setting3')}</h2>
         ${this.renderChoices(REST_TIMES, this.restTime, (s) => this.updateRestTime(s), t('setting3'))}

@@ -47,6 +47,12 @@ export function nameWidth(name: string): number {
 }
 
 /**
+ * The style that lets `.word-fit` (app.css) shrink `text` until its widest word fits the line
+ * whole, rather than break inside it.
+ */
+export const wordFit = (text: string) => `--word-width: ${widestWord(text)}`;
+
+/**
  * The widest word of `text`, in ems, with `spacing` ems after each letter: the narrowest line
  * that shows every word whole. A break after a hyphen splits no word.
  */
