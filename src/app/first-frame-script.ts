@@ -53,11 +53,12 @@ export function frameHeader(
   language: string,
   today: string,
   firstDay: number,
+  nameOf?: (challenge: number) => string | undefined,
 ): string {
   const rules = new Intl.PluralRules(language);
   const plural = (key: string, count: number) =>
     text(`${key}_${rules.select(count)}`) || text(`${key}_other`);
-  const view = headerView(header, today, firstDay, { text, plural, language });
+  const view = headerView(header, today, firstDay, { text, plural, language, nameOf });
   return renderHeader(markup, view)?.html ?? '';
 }
 
@@ -91,9 +92,11 @@ export function drawFirstFrame(
   const language = hasFile ? code : 'en';
   const today = localDate(new Date());
   const firstDay = firstDayOfWeek(navigator.language || '');
+  const rows = drawn?.rows ?? firstStart;
+  const nameOf = (id: number) => rows[2].find((card) => card.id === id)?.name;
   content.innerHTML =
-    frameHeader(drawn?.header ?? firstHeader, text, language, today, firstDay) +
-    frameGroups(drawn?.rows ?? firstStart, text);
+    frameHeader(drawn?.header ?? firstHeader, text, language, today, firstDay, nameOf) +
+    frameGroups(rows, text);
   for (const label of frame.querySelectorAll<HTMLElement>('[data-text]')) {
     label.textContent = text(label.dataset.text ?? '');
   }

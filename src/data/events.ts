@@ -12,7 +12,10 @@ export interface FinishedDay {
 /** Each topic of the app's event bus, with what it carries. */
 interface Payloads {
   'database:updated': [];
-  'challenge:created': [];
+  /** A challenge was made; with its id where it was made in this tab. */
+  'challenge:created': [id?: number];
+  /** A user-made challenge was renamed, planned anew, removed or put back. */
+  'challenge:changed': [];
   /** The day rows changed; with the day that was finished, when finishing it was the change. */
   'challenge:updated': [finished?: FinishedDay];
 }
@@ -26,6 +29,7 @@ export type Handler<T extends Topic> = (...payload: Payloads[T]) => void;
 const TOPICS: readonly string[] = [
   'database:updated',
   'challenge:created',
+  'challenge:changed',
   'challenge:updated',
 ] satisfies Topic[];
 

@@ -17,7 +17,10 @@ export interface Exercise {
 /** One programme of days. */
 export interface Challenge {
   id: number;
-  /** Built-in challenges only; never shown. */
+  /**
+   * A built-in challenge's is never shown (its title has a text key). A user-made one's is the
+   * name the user gave it, shown as its title; absent where none was given.
+   */
   name?: string;
   image: string;
   /** Number of difficulties offered: 1 or 2. */

@@ -85,6 +85,10 @@ const interpolated = new Set([
   'finished_title',
   'finished_level',
   'go_on_at',
+  'no_pose_match',
+  'first_record',
+  'seconds_value',
+  'challenge_options',
   'next_name',
 ]);
 

@@ -6,7 +6,7 @@ import type { SoundPlayer } from './sound';
 import type { Speech } from './speech';
 import type { StoreBackend, StoreChange, StoreValue } from './store-backend';
 import type { TabChannel } from './tab-channel';
-import type { Notices, Question } from './notices';
+import type { MenuChoice, Notices, Question, TextQuestion } from './notices';
 import type { StoragePersistence } from './storage-persistence';
 import type { Ticker } from './ticker';
 import type { UserFiles } from './user-files';
@@ -322,6 +322,21 @@ export class FakeNotices implements Notices {
   ask(question: Question): Promise<boolean> {
     this.asked.push(question);
     return Promise.resolve(this.answer);
+  }
+  /** The menu choice taken, by its text; nothing cancels the menu. */
+  menuAnswer: string | undefined;
+  readonly menus: string[][] = [];
+  choose(_header: string, choices: readonly MenuChoice[]): Promise<number | undefined> {
+    this.menus.push(choices.map((choice) => choice.text));
+    const index = choices.findIndex((choice) => choice.text === this.menuAnswer);
+    return Promise.resolve(index < 0 ? undefined : index);
+  }
+  /** What is typed into a text question; nothing cancels it. */
+  typedAnswer: string | undefined;
+  readonly textQuestions: TextQuestion[] = [];
+  askText(question: TextQuestion): Promise<string | undefined> {
+    this.textQuestions.push(question);
+    return Promise.resolve(this.typedAnswer);
   }
   /** Whether a question stands open on screen, for `cancelQuestion` to close. */
   isAsking = false;

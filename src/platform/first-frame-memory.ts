@@ -17,6 +17,8 @@ export interface DrawnProgress {
 export interface DrawnCard {
   id: number;
   image: string;
+  /** The name the user gave a challenge of their own, where they gave one. */
+  name?: string;
   /** How far along the challenge is, a line for each difficulty with a day done. */
   progress?: DrawnProgress[];
 }
@@ -69,11 +71,16 @@ const linesOf = (p: unknown): DrawnProgress[] | undefined => {
 };
 /** A picture is a plain file name: a stored one must not steer a path anywhere else. */
 const cardOf = (card: unknown): DrawnCard | undefined => {
-  const { id, image, progress } = fields(card);
+  const { id, image, name, progress } = fields(card);
   const lines = linesOf(progress);
   const isCard =
-    Number.isInteger(id) && typeof image === 'string' && /^[\w.-]+$/.test(image) && lines;
-  return isCard ? { id: id as number, image, progress: lines } : undefined;
+    Number.isInteger(id) &&
+    typeof image === 'string' &&
+    /^[\w.-]+$/.test(image) &&
+    (name === undefined || typeof name === 'string') &&
+    lines;
+  if (!isCard) return undefined;
+  return { id: id as number, image, ...(name === undefined ? {} : { name }), progress: lines };
 };
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const isDate = (date: unknown) => typeof date === 'string' && DATE.test(date);

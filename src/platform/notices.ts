@@ -1,10 +1,28 @@
-import { alertController, toastController } from '@ionic/core/components';
+import { actionSheetController, alertController, toastController } from '@ionic/core/components';
 
 /** A yes-or-no question, in the words the user reads. */
 export interface Question {
   /** A heading above the message, if any. */
   header?: string;
   message: string;
+  cancelText: string;
+  confirmText: string;
+}
+
+/** One choice of a menu. */
+export interface MenuChoice {
+  text: string;
+  /** A choice that takes something away is drawn as such. */
+  isDestructive?: boolean;
+}
+
+/** A question answered by typing a text, such as a new name. */
+export interface TextQuestion {
+  header: string;
+  /** The text the field starts with. */
+  value: string;
+  placeholder: string;
+  maxLength: number;
   cancelText: string;
   confirmText: string;
 }
@@ -22,6 +40,17 @@ export interface Notices {
   offer(text: string, actionText: string, anchor?: HTMLElement): Promise<boolean>;
   /** Ends the offer on screen, if any, without its action. */
   withdraw(): void;
+  /**
+   * A menu of `choices` under `header`, with a cancelling choice of `cancelText` last; resolves
+   * with the index of the one chosen, or nothing when it was cancelled.
+   */
+  choose(
+    header: string,
+    choices: readonly MenuChoice[],
+    cancelText: string,
+  ): Promise<number | undefined>;
+  /** Asks for a text; resolves with what was typed when confirmed, nothing when cancelled. */
+  askText(question: TextQuestion): Promise<string | undefined>;
   /** Closes an open question as its cancel would; resolves with whether one was open. */
   cancelQuestion(): Promise<boolean>;
 }
@@ -76,9 +105,69 @@ export class IonicNotices implements Notices {
     return true;
   }
 
-  async ask({ header, message, cancelText, confirmText }: Question): Promise<boolean> {
-    const { defineCustomElement } = await import('@ionic/core/components/ion-alert.js');
+  async choose(
+    header: string,
+    choices: readonly MenuChoice[],
+    cancelText: string,
+  ): Promise<number | undefined> {
+    const { defineCustomElement } = await import('@ionic/core/components/ion-action-sheet.js');
     defineCustomElement();
+    const sheet = await actionSheetController.create({
+      header,
+      buttons: [
+        ...choices.map(({ text, isDestructive }, index) => ({
+          text,
+          role: isDestructive ? 'destructive' : undefined,
+          data: index,
+        })),
+        { text: cancelText, role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+    const { role, data } = await sheet.onWillDismiss<number>();
+    return role === 'cancel' || role === 'backdrop' || typeof data !== 'number' ? undefined : data;
+  }
+
+  async askText({
+    header,
+    value,
+    placeholder,
+    maxLength,
+    cancelText,
+    confirmText,
+  }: TextQuestion): Promise<string | undefined> {
+    await defineAlert();
+    const alert = await alertController.create({
+      header,
+      inputs: [
+        {
+          name: 'text',
+          type: 'text',
+          value,
+          placeholder,
+          attributes: { maxlength: maxLength, autocapitalize: 'sentences', enterkeyhint: 'done' },
+        },
+      ],
+      buttons: [
+        { text: cancelText, role: 'cancel' },
+        { text: confirmText, role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const input = alert.querySelector('input');
+    input?.select();
+    // Enter confirms, as the keyboard's Done key says it will.
+    input?.addEventListener('keydown', (event) => {
+      if (event.key === 'Enter' && !event.isComposing)
+        void alert.dismiss({ values: { text: input.value } }, 'confirm');
+    });
+    const { role, data } = await alert.onWillDismiss<{ values?: { text?: unknown } }>();
+    const typed = data?.values?.text;
+    return role === 'confirm' && typeof typed === 'string' ? typed : undefined;
+  }
+
+  async ask({ header, message, cancelText, confirmText }: Question): Promise<boolean> {
+    await defineAlert();
     const alert = await alertController.create({
       header,
       // No message at all where the header asks the whole question.
@@ -98,6 +187,11 @@ export class IonicNotices implements Notices {
 function shownTabBar(): HTMLElement | undefined {
   const bar = document.querySelector<HTMLElement>('ion-tab-bar');
   return bar && bar.getClientRects().length > 0 ? bar : undefined;
+}
+
+async function defineAlert(): Promise<void> {
+  const { defineCustomElement } = await import('@ionic/core/components/ion-alert.js');
+  defineCustomElement();
 }
 
 async function defineToast(): Promise<void> {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Challenge, ChallengeExercise } from '../data/records';
-import { newChallenge } from './new-challenge';
+import { newChallenge, renameChallenge } from './new-challenge';
 
 const stored = (...ids: number[]): Challenge[] =>
   ids.map((id) => ({
@@ -46,5 +46,36 @@ describe('newChallenge', () => {
       custom: 1,
     });
     expect('name' in record).toBe(false);
+  });
+});
+
+describe('a challenge name', () => {
+  const mine = (id: number, name?: string): Challenge => ({
+    ...newChallenge([], [], name),
+    id,
+  });
+
+  it('is stored as given, trimmed, and left out when empty', () => {
+    expect(newChallenge(stored(1), [], '  Hips  ').name).toBe('Hips');
+    expect('name' in newChallenge(stored(1), [], '   ')).toBe(false);
+  });
+
+  it.each<[string, string | undefined, string, string | undefined]>([
+    ['gives a name to one without', undefined, 'Hips', 'Hips'],
+    ['changes a name', 'Hips', ' Back ', 'Back'],
+    ['takes the name away when left empty', 'Hips', ' ', undefined],
+  ])('renaming %s', (_, before, typed, after) => {
+    const list = [...stored(1), mine(7, before), mine(8, 'Other')];
+    const renamed = renameChallenge(list, 7, typed);
+    expect(renamed?.[1]).toEqual(after === undefined ? mine(7) : mine(7, after));
+    expect('name' in (renamed?.[1] ?? {})).toBe(after !== undefined);
+    expect([renamed?.[0], renamed?.[2]]).toEqual([list[0], list[2]]);
+  });
+
+  it("renames nothing that is not the user's, not stored, or not changed", () => {
+    const list = [...stored(1), mine(7, 'Hips')];
+    expect(renameChallenge(list, 1, 'Mine now')).toBeUndefined();
+    expect(renameChallenge(list, 9, 'Gone')).toBeUndefined();
+    expect(renameChallenge(list, 7, ' Hips')).toBeUndefined();
   });
 });

@@ -130,7 +130,7 @@ test('the tab bar, a switch and the timed controls work from the keyboard', asyn
   await page.keyboard.press('Tab');
   await expect(exercise.getByRole('button', { name: 'Stop' })).toBeFocused();
   await page.keyboard.press('Space');
-  await expect(exercise.locator('.best-time-line')).toHaveText('Best time:00:04');
+  await expect(exercise.locator('.best-time-line')).toHaveText('First record: 00:04');
   // Stop went with the timing view; Start, which took its place, has the focus.
   await page.keyboard.press('Enter');
   await expect(exercise.locator('.run-heading')).toHaveText('Prepare!');

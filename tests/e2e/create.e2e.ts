@@ -47,8 +47,8 @@ const createButton = (screen: Locator) =>
   screen.getByRole('button', { name: 'Create', exact: true });
 
 async function expectResetForm(screen: Locator) {
-  await expect(time(screen, 'Start time')).toHaveText('15');
-  await expect(time(screen, 'End time')).toHaveText('90');
+  await expect(time(screen, 'Start time')).toHaveText('15 s');
+  await expect(time(screen, 'End time')).toHaveText('90 s');
   await expect(restDays(screen).getByRole('button', { pressed: true })).toHaveText('3');
   await expect(screen.locator('.exercise-tile[aria-pressed="true"]')).toHaveCount(0);
 }
@@ -78,8 +78,8 @@ test('challenges built in the Create tab are stored as 7 and 8, each followed by
   await expect(summary).toHaveText('2 exercises · day 1 about 1 min · day 30 about 3 min');
   await expect(summary).toBeInViewport();
   await expect(createButton(screen)).toBeInViewport();
-  await expect(time(screen, 'Start time')).toHaveText('15');
-  await expect(time(screen, 'End time')).toHaveText('60');
+  await expect(time(screen, 'Start time')).toHaveText('15 s');
+  await expect(time(screen, 'End time')).toHaveText('60 s');
   await screen
     .getByRole('group', { name: 'End time' })
     .getByRole('button', { name: 'Longer by 5 seconds' })
@@ -89,7 +89,7 @@ test('challenges built in the Create tab are stored as 7 and 8, each followed by
   // Another tab in between keeps the form as it was left.
   await page.locator('ion-tab-button', { hasText: 'Exercises' }).click();
   screen = await openCreateTab(page);
-  await expect(time(screen, 'End time')).toHaveText('65');
+  await expect(time(screen, 'End time')).toHaveText('65 s');
   await expect(restDays(screen).getByRole('button', { pressed: true })).toHaveText('1');
   await expect(tile(screen, 'Tree Pose')).toHaveAttribute('aria-pressed', 'true');
 
@@ -97,7 +97,7 @@ test('challenges built in the Create tab are stored as 7 and 8, each followed by
     .getByRole('group', { name: 'End time' })
     .getByRole('button', { name: 'Shorter by 5 seconds' })
     .click();
-  await expect(time(screen, 'End time')).toHaveText('60');
+  await expect(time(screen, 'End time')).toHaveText('60 s');
   await restDays(screen).getByRole('button', { name: '3' }).click();
   await createButton(screen).click();
 

@@ -65,7 +65,7 @@ test('a timed hold of Boat Pose becomes its best time, in the store and on the n
 
   let screen = await openFromGrid(page, 'Boat Pose');
   await expect(screen.locator('.exercise-nickname')).toHaveText('Navasana');
-  await expect(screen.locator('.best-time-line')).toHaveText('Best time:00:00');
+  await expect(screen.locator('.best-time-line')).toHaveText('No best yet');
   const pictureTop = (await screen.locator('.exercise-picture').boundingBox())?.y ?? NaN;
 
   // From here on the page's time moves only when the test moves it.
@@ -81,7 +81,7 @@ test('a timed hold of Boat Pose becomes its best time, in the store and on the n
   await expect(screen.locator('.run-digits')).toHaveText('00:12');
   await screen.getByRole('button', { name: 'Stop' }).click();
 
-  await expect(screen.locator('.best-time-line')).toHaveText('Best time:00:12');
+  await expect(screen.locator('.best-time-line')).toHaveText('First record: 00:12');
   await expect
     .poll(async () => (await readExercises(page)).find((e) => e.id === 15)?.bestTime)
     .toBe(12);
@@ -129,5 +129,5 @@ test('going back during a hold records nothing', async ({ page }) => {
   await page.clock.runFor(10_000);
   expect(await readStored(page, 'kestrune_exercises')).toBe(before);
   screen = await openFromGrid(page, 'Boat Pose');
-  await expect(screen.locator('.best-time-line')).toHaveText('Best time:00:00');
+  await expect(screen.locator('.best-time-line')).toHaveText('No best yet');
 });

@@ -198,7 +198,7 @@ test.describe('a write that fails', () => {
     await page.locator('ion-tab-button', { hasText: 'Exercises' }).click();
     await page.locator('page-exercise-list .exercise-tile', { hasText: 'Boat Pose' }).click();
     const screen = page.locator('page-exercise');
-    await expect(screen.locator('.best-time-line')).toHaveText('Best time:00:00');
+    await expect(screen.locator('.best-time-line')).toHaveText('No best yet');
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
     await failWrites(page, [EXERCISES]);
     await screen.getByRole('button', { name: 'Start' }).click();
@@ -207,7 +207,7 @@ test.describe('a write that fails', () => {
     // The notice slides in on the page's own clock.
     await page.clock.resume();
     await expect(page.getByText(SAVE_FAILED)).toBeVisible();
-    await expect(screen.locator('.best-time-line')).toHaveText('Best time:00:00');
+    await expect(screen.locator('.best-time-line')).toHaveText('No best yet');
     const boat = (await list<Exercise>(page, EXERCISES)).find((e) => e.name === 'Boat Pose');
     expect(boat?.bestTime).toBeUndefined();
   });

@@ -158,7 +158,15 @@ test.describe('with a German device', () => {
         challenge_exercises: { challenge_id: number; difficulty: number; day: number }[];
       },
     ];
-    const mine = { ...content.challenges[0], id: 7, image: 'custom.jpg', premium: 0, custom: 1 };
+    // A challenge of the user's own has no name until they give it one.
+    const mine: Record<string, unknown> = {
+      ...content.challenges[0],
+      id: 7,
+      image: 'custom.jpg',
+      premium: 0,
+      custom: 1,
+    };
+    delete mine.name;
     // Days 1 to 3 of "Sun Salutation" done at the first difficulty.
     const rows = content.challenge_exercises.map((row) =>
       row.challenge_id === 2 && row.difficulty === 1 && row.day <= 3 ? { ...row, done: 1 } : row,

@@ -23,10 +23,12 @@ const german = readJson<ExerciseTexts>('i18n/exercises/de.json');
 const germanTexts = readJson<Record<string, string>>('i18n/de.json');
 
 /** Every name of the grid, in stored order, in one language. */
+/** The library's names in a language, in the order the grids show them: that language's. */
 function namesIn(code: string): string[] {
-  if (code === 'en') return content.exercises.map(({ name }) => name);
-  const texts = readJson<ExerciseTexts>(`i18n/exercises/${code}.json`);
-  return content.exercises.map(({ id }) => texts[id].name);
+  const texts: ExerciseTexts =
+    code === 'en' ? {} : readJson<ExerciseTexts>(`i18n/exercises/${code}.json`);
+  const names = content.exercises.map(({ id, name }) => texts[id]?.name ?? name);
+  return names.sort(new Intl.Collator(code).compare);
 }
 
 async function openGrid(page: Page, title: string) {
@@ -76,9 +78,10 @@ test.describe('on a German device', () => {
     await expect(builder.getByRole('heading', { name: germanTexts.create_custom })).toBeVisible();
     await builder.getByRole('button', { name: 'Boot', exact: true }).click();
     await builder.getByRole('button', { name: 'Baum', exact: true }).click();
+    // The tiles stand in the order of their names; the days keep the order chosen.
     await expect(builder.locator('.exercise-tile.selected .tile-name')).toHaveText([
-      'Boot',
       'Baum',
+      'Boot',
     ]);
     await builder.getByRole('button', { name: germanTexts.create, exact: true }).click();
 

@@ -235,7 +235,7 @@ export const SCREENS: [string, (page: Page) => Promise<unknown>][] = [
     thenRunClock(async (page) => {
       const screen = await timeExercise(page);
       await screen.getByRole('button', { name: 'Stop' }).click();
-      await expect(screen.locator('.best-time-line')).toHaveText('Best time:00:04');
+      await expect(screen.locator('.best-time-line')).toHaveText('First record: 00:04');
     }),
   ],
   ['the builder', openBuilder],
@@ -245,6 +245,27 @@ export const SCREENS: [string, (page: Page) => Promise<unknown>][] = [
       const screen = await openBuilder(page);
       await screen.getByRole('button', { name: 'Create', exact: true }).click();
       await expect(screen.getByRole('alert')).toBeVisible();
+    },
+  ],
+  [
+    "home with a challenge of the user's own, named",
+    async (page) => {
+      const screen = await openBuilder(page);
+      await screen.getByRole('textbox', { name: 'Name (optional)' }).fill('Morning hips');
+      await screen.getByRole('button', { name: 'Boat Pose', exact: true }).click();
+      await screen.getByRole('button', { name: 'Create', exact: true }).click();
+      await expect(challengeCard(page, 'Morning hips')).toBeInViewport();
+      await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
+    },
+  ],
+  [
+    'the library searched, with no pose found',
+    async (page) => {
+      await openSeededApp(page);
+      await page.locator('ion-tab-button', { hasText: 'Exercises' }).click();
+      const list = page.locator('page-exercise-list');
+      await list.getByRole('searchbox', { name: 'Search poses' }).fill('xyz');
+      await expect(list.locator('.pose-search-empty')).toHaveText('No pose matches "xyz".');
     },
   ],
   [

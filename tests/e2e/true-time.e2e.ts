@@ -49,7 +49,7 @@ test('a stopwatch hold held back through 30 s shows and saves its true seconds',
   await heldBack(page, 36);
   await expect(screen.locator('.run-digits')).toHaveText('00:31');
   await screen.getByRole('button', { name: 'Stop' }).click();
-  await expect(screen.locator('.best-time-line')).toHaveText('Best time:00:31');
+  await expect(screen.locator('.best-time-line')).toHaveText('First record: 00:31');
   await expect
     .poll(async () => {
       const exercises = JSON.parse((await readStored(page, 'kestrune_exercises')) as string) as {

@@ -171,7 +171,7 @@ const ROADS: [string, (road: Road) => Promise<void>][] = [
       await openApp(road);
       await road.tap('ion-tab-button', 'Exercises');
       await road.tap('page-exercise-list .exercise-tile', 'Boat Pose');
-      await road.expectTexts('page-exercise .best-time-line', ['Best time:00:00']);
+      await road.expectTexts('page-exercise .best-time-line', ['No best yet']);
       await road.tap('page-exercise ion-button', 'Start');
       await road.waitFor('two seconds of the hold', () =>
         ['00:02', '00:03', '00:04'].includes(

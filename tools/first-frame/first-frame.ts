@@ -50,6 +50,7 @@ function textKeys(sources: FirstFrameSources): string[] {
     'streak_start',
     'day_practised',
     'your_progress',
+    'challenge_options',
   ];
 }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import de from '../../../public/assets/i18n/de.json';
 import en from '../../../public/assets/i18n/en.json';
 import { events, type FinishedDay } from '../../data/events';
-import { DAY_ROWS_KEY, DIFFICULTY_KEY, LOG_KEY } from '../../data/keys';
+import { CHALLENGES_KEY, DAY_ROWS_KEY, DIFFICULTY_KEY, LOG_KEY } from '../../data/keys';
 import { writesDone } from '../../data/lists';
 import type { ChallengeExercise } from '../../data/records';
 import { loadTexts } from '../../i18n/translate';
@@ -276,5 +276,63 @@ describe('restarting the challenge', () => {
       installFakes({ files });
       await loadTexts();
     }
+  });
+});
+
+describe('a challenge of the user', () => {
+  const mine = {
+    id: 7,
+    name: '<i>Hips</i>',
+    image: 'custom.jpg',
+    levels: 1,
+    premium: 0,
+    rest_time: 15,
+    custom: 1,
+  };
+  const builtIn = { ...mine, id: 3, name: 'stored', image: 'c3.jpg', custom: 0 };
+
+  async function openOwn(id: number) {
+    fakes = installFakes({
+      store: {
+        [DAY_ROWS_KEY]: JSON.stringify([...ROWS, ...runOf(7, 1, [15])]),
+        [CHALLENGES_KEY]: JSON.stringify([builtIn, mine]),
+      },
+    });
+    const page = document.createElement('page-challenge');
+    page.entry = { id, levels: 1, image: 'x.jpg', group: id === 7 ? 'custom' : 'premium' };
+    const nav = Object.assign(document.createElement('ion-nav'), {
+      pop: vi.fn(() => Promise.resolve(true)),
+      canGoBack: () => Promise.resolve(true),
+    });
+    nav.append(page);
+    document.body.append(nav);
+    await page.reads.loaded();
+    return { page, nav };
+  }
+
+  it('is titled by its name, as text, and has a menu; a built-in one has neither', async () => {
+    const { page } = await openOwn(7);
+    expect(page.querySelector('h1')?.textContent).toBe('<i>Hips</i>');
+    expect(page.querySelector('h1 i')).toBeNull();
+    expect(page.querySelector('.challenge-menu')?.getAttribute('aria-label')).toBe(
+      'Options for <i>Hips</i>',
+    );
+    document.body.replaceChildren();
+    const { page: other } = await openOwn(3);
+    expect(other.querySelector('h1')?.textContent).toBe('Yoga for Weight Loss');
+    expect(other.querySelector('.challenge-menu')).toBeNull();
+  });
+
+  it('closes when its challenge is removed, and follows a rename', async () => {
+    const { page, nav } = await openOwn(7);
+    fakes.store.values.set(CHALLENGES_KEY, JSON.stringify([builtIn, { ...mine, name: 'Back' }]));
+    events.publish('challenge:changed');
+    await page.reads.loaded();
+    expect(page.querySelector('h1')?.textContent).toBe('Back');
+    expect(nav.pop).not.toHaveBeenCalled();
+
+    fakes.store.values.set(CHALLENGES_KEY, JSON.stringify([builtIn]));
+    events.publish('challenge:changed');
+    await vi.waitFor(() => expect(nav.pop).toHaveBeenCalledOnce());
   });
 });

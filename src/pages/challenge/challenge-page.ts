@@ -1,20 +1,23 @@
+import { addIcons } from 'ionicons';
+import { ellipsisHorizontal } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { classMap } from 'lit/directives/class-map.js';
 import { styleMap } from 'lit/directives/style-map.js';
 import { events, type FinishedDay } from '../../data/events';
-import { DAY_ROWS_KEY, LOG_KEY } from '../../data/keys';
+import { CHALLENGES_KEY, DAY_ROWS_KEY, LOG_KEY } from '../../data/keys';
 import { changeList, changeLists, readList } from '../../data/lists';
 import { logEntry, withoutRestEntry } from '../../data/log';
 import { secondsToHms } from '../../data/seconds-to-hms';
-import type { Difficulty } from '../../data/records';
+import type { Challenge, Difficulty } from '../../data/records';
 import { readDifficulty, saveDifficulty } from '../../data/settings';
 import { t } from '../../i18n/translate';
-import { pushScreen } from '../../platform/navigation';
+import { goBack, pushScreen } from '../../platform/navigation';
 import { platform } from '../../platform/services';
 import { buildCalendar, type Calendar, type DayEntry } from '../../programme/calendar';
 import { isRowOf, setDone } from '../../programme/day-rows';
-import { challengeTitle } from '../../programme/titles';
+import { challengeName, challengeTitle } from '../../programme/titles';
+import { menuLabel, openChallengeMenu } from '../shared/challenge-menu';
 import { NavigationFocus } from '../shared/focus';
 import { askToConfirm, tellSaveFailed } from '../shared/notices-by-key';
 import type { OpenedChallenge } from '../shared/opened-challenge';
@@ -23,6 +26,8 @@ import { StoreReads } from '../shared/store-reads';
 import { TopicSubscriptions } from '../shared/topic-subscriptions';
 import '../shared/banner.css';
 import './challenge.css';
+
+addIcons({ 'ellipsis-horizontal': ellipsisHorizontal });
 
 /** How long the word of a finished day stays, unless tapped away. */
 const FINISHED_MS = 5000;
@@ -54,8 +59,10 @@ export class ChallengePage extends PageElement {
   @state() dayAt: Record<Difficulty, number> = { 1: 1, 2: 1 };
   /** The day just finished in the day workout, told of for a few seconds. */
   @state() finished: FinishedNote | undefined;
+  /** The challenge's stored record, for the name the user gave it; none until read, or removed. */
+  @state() record: Readonly<Challenge> | undefined;
 
-  readonly reads = new StoreReads<'difficulty' | 'calendar'>(this);
+  readonly reads = new StoreReads<'difficulty' | 'calendar' | 'record'>(this);
   /** The restart dialog is open, or on its way: a second one is not offered meanwhile. */
   private isAskingRestart = false;
   private finishedTimer: ReturnType<typeof setTimeout> | undefined;
@@ -66,6 +73,11 @@ export class ChallengePage extends PageElement {
     new TopicSubscriptions(this, {
       'challenge:updated': (finished) =>
         this.refreshCalendar(finished && this.isOwnDay(finished) ? finished : undefined),
+      // Renamed, planned anew or removed, here or in another tab.
+      'challenge:changed': () => {
+        this.readRecord();
+        this.refreshCalendar();
+      },
     });
     // An Undo on offer belongs to this calendar: it goes when another screen comes in front.
     this.addEventListener('ionViewWillLeave', () => platform().notices.withdraw());
@@ -96,7 +108,44 @@ export class ChallengePage extends PageElement {
     return finished.challenge === this.challengeId && finished.difficulty === this.difficulty;
   }
 
+  /** Reads the challenge's record; a challenge of the user's that is gone closes its calendar. */
+  private readRecord(): void {
+    void this.reads.read('record', readList(CHALLENGES_KEY), (challenges) => {
+      const record = challenges.find((challenge) => challenge.id === this.challengeId);
+      const wasStored = this.record !== undefined;
+      this.record = record;
+      if (!record && wasStored && !this.classList.contains('ion-page-hidden')) void goBack(this);
+    });
+  }
+
+  /** Whether this is a challenge the user made, with a menu to manage it. */
+  get isUsersOwn(): boolean {
+    return this.record?.custom === 1;
+  }
+
+  /**
+   * The challenge's title: the name the user gave it, where it has one; as home showed it until
+   * the record is read.
+   */
+  get shownTitle(): string {
+    const { id, group, name } = this.entry ?? { id: this.challengeId };
+    return challengeTitle(this.record ?? { id, name, custom: group === 'custom' ? 1 : 0 }, t);
+  }
+
+  openMenu(): void {
+    void openChallengeMenu(
+      this,
+      {
+        id: this.challengeId,
+        title: this.shownTitle,
+        name: challengeName(this.record?.name) ?? '',
+      },
+      'calendar',
+    );
+  }
+
   protected override opened(): void {
+    this.readRecord();
     if ((this.entry?.levels ?? 1) > 1) {
       void this.reads.read('difficulty', readDifficulty(), (difficulty) => {
         this.difficulty = difficulty;
@@ -281,6 +330,21 @@ export class ChallengePage extends PageElement {
             <ion-button aria-label=${t('title')} @click=${() => void this.restartChallenge()}>
               <ion-icon slot="icon-only" name="refresh" aria-hidden="true"></ion-icon>
             </ion-button>
+            ${
+              this.isUsersOwn
+                ? html`<ion-button
+                    class="challenge-menu"
+                    aria-label=${menuLabel(this.shownTitle)}
+                    @click=${() => this.openMenu()}
+                  >
+                    <ion-icon
+                      slot="icon-only"
+                      name="ellipsis-horizontal"
+                      aria-hidden="true"
+                    ></ion-icon>
+                  </ion-button>`
+                : nothing
+            }
           </ion-buttons>
         </ion-toolbar>
       </ion-header>
@@ -290,7 +354,7 @@ export class ChallengePage extends PageElement {
           ${
             challenge
               ? html`<div class="banner-text">
-                  <h1 tabindex="-1">${challengeTitle(challenge.id, t)}</h1>
+                  <h1 tabindex="-1">${this.shownTitle}</h1>
                 </div>`
               : nothing
           }

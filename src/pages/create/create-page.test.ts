@@ -8,6 +8,7 @@ import { exerciseRecord as exercise } from '../../data/test-records';
 import { loadTexts } from '../../i18n/translate';
 import { installFakes, type FakeServices } from '../../platform/fakes';
 import { registerTabNavigator, TABS_NAVIGATOR } from '../../platform/navigation';
+import { planDays } from '../../programme/plan-days';
 import './create-page';
 import type { CreatePage } from './create-page';
 
@@ -45,7 +46,7 @@ let created: { writes: string[] }[];
 let stopCreated: () => void;
 
 async function openCreate(
-  params: { openedFrom?: 'tab' | 'home' } = {},
+  params: { openedFrom?: 'tab' | 'home'; editing?: number } = {},
   store: Record<string, unknown> = {},
 ) {
   fakes = installFakes({
@@ -84,9 +85,12 @@ async function tap(page: CreatePage, element: HTMLElement) {
   await page.updateComplete;
 }
 
+/** The seconds of both steppers, as shown without the unit. */
 function shownForm(page: CreatePage) {
   return {
-    times: [...page.querySelectorAll('.stepper-value')].map((el) => el.textContent?.trim()),
+    times: [...page.querySelectorAll('.stepper-value')].map((el) =>
+      el.textContent?.trim().replace(/ s$/, ''),
+    ),
     restDays: page.querySelector('.rest-day[aria-pressed="true"]')?.textContent?.trim(),
     selected: [...page.querySelectorAll('.exercise-tile.selected .tile-name')].map((el) =>
       el.textContent?.trim(),
@@ -136,21 +140,27 @@ describe('the form', () => {
     expect(shownForm(page)).toEqual({ times: ['15', '60'], restDays: '3', selected: [] });
   });
 
+  // After the step, which of start −, start +, end −, end + look disabled (x) or not (-).
   it.each([
-    ['start down', 5, 5, 1, '−5', ['5', '5']],
-    ['start up', 5, 5, 1, '+5', ['5', '5']],
-    ['end down', 5, 5, 2, '−5', ['5', '5']],
-    ['end up', 5, 5, 2, '+5', ['5', '10']],
-    ['end down', 15, 20, 2, '−5', ['15', '15']],
-    ['start down', 15, 15, 1, '−5', ['10', '15']],
-    ['start up', 10, 15, 1, '+5', ['15', '15']],
-    ['end down', 5, 10, 2, '−5', ['5', '5']],
-  ] as const)('%s from %i s and %i s', async (_, from, to, field, direction, shown) => {
+    ['start down', 5, 5, 1, '−5', ['5', '5'], 'x x x -'],
+    ['start up', 5, 5, 1, '+5', ['5', '5'], 'x x x -'],
+    ['end down', 5, 5, 2, '−5', ['5', '5'], 'x x x -'],
+    ['end up', 5, 5, 2, '+5', ['5', '10'], 'x - - -'],
+    ['end down', 15, 20, 2, '−5', ['15', '15'], '- x x -'],
+    ['start down', 15, 15, 1, '−5', ['10', '15'], '- - - -'],
+    ['start up', 10, 15, 1, '+5', ['15', '15'], '- x x -'],
+    ['end down', 5, 10, 2, '−5', ['5', '5'], 'x x x -'],
+  ] as const)('%s from %i s and %i s', async (_, from, to, field, direction, shown, looks) => {
     const page = await openCreate();
     page.startTime = from;
     page.endTime = to;
     await tap(page, arrow(page, field, direction));
     expect(shownForm(page).times).toEqual(shown);
+    const disabled = [...page.querySelectorAll('.stepper-button')].map((el) =>
+      el.getAttribute('aria-disabled') === 'true' ? 'x' : '-',
+    );
+    expect(disabled.join(' ')).toBe(looks);
+    expect(page.querySelector('.stepper-value')?.textContent?.trim()).toBe(`${shown[0]} s`);
   });
 
   it('highlights the rest-day option tapped', async () => {
@@ -370,4 +380,100 @@ describe('saving', () => {
       await vi.waitFor(() => expect(created).toHaveLength(1));
     },
   );
+
+  it('stores the name typed, trimmed, tells the user, and names the new challenge to home', async () => {
+    const page = await openCreate();
+    const ids: (number | undefined)[] = [];
+    const stop = events.subscribe('challenge:created', (id) => ids.push(id));
+    const field = button(page, '.name-field') as HTMLInputElement;
+    expect(field.value).toBe('');
+    expect(field.maxLength).toBe(40);
+    field.value = '  Hips <i>daily</i>  ';
+    field.dispatchEvent(new Event('input'));
+    await tap(page, tile(page, 'Boat Pose'));
+    await tap(page, button(page, '.create-button'));
+    await vi.waitFor(() => expect(ids).toEqual([7]));
+    stop();
+    expect(storedList<Challenge>(CHALLENGES_KEY).at(-1)).toEqual({
+      id: 7,
+      name: 'Hips <i>daily</i>',
+      image: 'custom.jpg',
+      levels: 1,
+      premium: 0,
+      rest_time: 15,
+      custom: 1,
+    });
+    expect(fakes.notices.shown).toEqual(['Challenge created']);
+    await page.updateComplete;
+    expect(field.value).toBe('');
+  });
+});
+
+describe('planning a challenge anew', () => {
+  const mine: Challenge = { ...challenge(7), name: 'Hips', custom: 1, levels: 1 };
+  const plan = planDays({ start: 20, end: 40, restDays: 2, selection: [4, 15] }, 7).map((row) =>
+    row.day <= 3 ? { ...row, done: 1 } : row,
+  );
+  const others = [doneRow, ...planDays({ start: 15, end: 60, restDays: 3, selection: [2] }, 8)];
+
+  it('opens with its choices and name, and saves its new plan where it stood, days kept done', async () => {
+    const page = await openCreate(
+      { editing: 7 },
+      {
+        [CHALLENGES_KEY]: JSON.stringify([...CHALLENGES, mine]),
+        [DAY_ROWS_KEY]: JSON.stringify([others[0], ...plan, ...others.slice(1)]),
+      },
+    );
+    const changed: number[] = [];
+    const stop = events.subscribe('challenge:changed', () => changed.push(1));
+    expect(page.querySelector('h1')?.textContent).toBe('Edit plan');
+    expect((button(page, '.name-field') as HTMLInputElement).value).toBe('Hips');
+    expect(shownForm(page)).toEqual({
+      times: ['20', '40'],
+      restDays: '2',
+      selected: ['Boat Pose', 'Tree Pose'],
+    });
+
+    await tap(page, tile(page, 'Boat Pose'));
+    await tap(page, tile(page, 'Bridge Pose'));
+    await tap(page, button(page, '.rest-day:nth-child(1)'));
+    const field = button(page, '.name-field') as HTMLInputElement;
+    field.value = ' ';
+    field.dispatchEvent(new Event('input'));
+    expect(button(page, '.create-button').textContent?.trim()).toBe('Save');
+    await tap(page, button(page, '.create-button'));
+    await vi.waitFor(() => expect(nav.pop).toHaveBeenCalledOnce());
+    stop();
+
+    expect(changed).toEqual([1]);
+    expect(created).toEqual([]);
+    expect(fakes.notices.shown).toEqual([]);
+    const unnamed: Challenge = { ...mine };
+    delete unnamed.name;
+    expect(storedList<Challenge>(CHALLENGES_KEY)).toEqual([...CHALLENGES, unnamed]);
+    const rows = storedList<ChallengeExercise>(DAY_ROWS_KEY);
+    const replanned = planDays({ start: 20, end: 40, restDays: 0, selection: [4, 2] }, 7).map(
+      (row) => (row.day <= 3 ? { ...row, done: 1 } : row),
+    );
+    expect(rows).toEqual([others[0], ...replanned, ...others.slice(1)]);
+  });
+
+  it('writes nothing when the challenge was removed meanwhile', async () => {
+    const page = await openCreate(
+      { editing: 7 },
+      {
+        [CHALLENGES_KEY]: JSON.stringify([...CHALLENGES, mine]),
+        [DAY_ROWS_KEY]: JSON.stringify([...plan, ...others]),
+      },
+    );
+    fakes.store.values.set(CHALLENGES_KEY, JSON.stringify(CHALLENGES));
+    fakes.store.values.set(DAY_ROWS_KEY, JSON.stringify(others));
+    await tap(page, button(page, '.create-button'));
+    await vi.waitFor(() =>
+      expect(page.querySelector('.create-error')?.textContent).toBe(en.save_failed),
+    );
+    expect(fakes.notices.shown).toEqual([]);
+    expect(fakes.store.writes).toEqual([]);
+    expect(nav.pop).not.toHaveBeenCalled();
+  });
 });

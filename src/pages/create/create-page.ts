@@ -1,26 +1,27 @@
-import { addIcons } from 'ionicons';
-import { arrowDown, arrowUp } from 'ionicons/icons';
 import { html, nothing, type PropertyValues } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { events } from '../../data/events';
 import { CHALLENGES_KEY, DAY_ROWS_KEY, EXERCISES_KEY } from '../../data/keys';
 import { changeLists, readList } from '../../data/lists';
-import type { Exercise } from '../../data/records';
+import type { Challenge, ChallengeExercise, Exercise } from '../../data/records';
 import { DEFAULT_REST_TIME, readRestTime } from '../../data/settings';
-import { exerciseName, t } from '../../i18n/translate';
+import { exerciseName, t, textLanguage } from '../../i18n/translate';
 import { goBack, tabNavigator, TABS_NAVIGATOR } from '../../platform/navigation';
-import { newChallenge } from '../../programme/new-challenge';
+import { newChallenge, renameChallenge } from '../../programme/new-challenge';
 import { planDays, REST_DAY_POSITIONS, type PlanChoice } from '../../programme/plan-days';
+import { planChoiceOf, replanRows } from '../../programme/plan-edit';
+import { challengeName, NAME_MAX } from '../../programme/titles';
+import { showNotice } from '../shared/notices-by-key';
+import { sortByShownName } from '../shared/pose-search';
 import { PageElement } from '../shared/page-element';
 import { poseTile } from '../shared/pose-tile';
 import { NavigationFocus } from '../shared/focus';
 import { StoreReads } from '../shared/store-reads';
 import { TopicSubscriptions } from '../shared/topic-subscriptions';
 import { summarisePlan } from './plan-summary';
+import '../shared/text-field.css';
 import '../shared/choices.css';
 import './create.css';
-
-addIcons({ 'arrow-down': arrowDown, 'arrow-up': arrowUp });
 
 const HOME_TAB = 0;
 
@@ -39,9 +40,13 @@ const REST_DAYS = 3;
 export class CreatePage extends PageElement {
   /** Opened from the home screen's create card, a save closes the screen; its own tab stays. */
   @property({ attribute: false }) openedFrom: 'tab' | 'home' = 'tab';
+  /** The user-made challenge whose plan is made anew, opened from its menu; none to make one. */
+  @property({ attribute: false }) editing: number | undefined;
 
   /** The library for the tiles, as read when the screen was made. */
   @state() exercises: readonly Readonly<Exercise>[] = [];
+  /** The name typed, as typed; stored trimmed, and not at all when left empty. */
+  @state() name = '';
   /** Ids of the chosen exercises, in the order they were chosen. */
   @state() selectedExercises: number[] = [];
   /** Seconds per exercise on day 1. */
@@ -57,7 +62,7 @@ export class CreatePage extends PageElement {
   /** Seconds of rest before each hold, for the length of a day in the summary. */
   @state() restTime = DEFAULT_REST_TIME;
 
-  readonly reads = new StoreReads<'library' | 'restTime'>(this);
+  readonly reads = new StoreReads<'library' | 'restTime' | 'plan'>(this);
   /** Two saves must not interleave: the second would read the lists before the first wrote. */
   private isSaving = false;
 
@@ -70,6 +75,21 @@ export class CreatePage extends PageElement {
 
   protected override opened(): void {
     this.loadExercises();
+    if (this.editing !== undefined) this.loadPlan(this.editing);
+  }
+
+  /** Fills the form with the choices that made the challenge's plan, and its name. */
+  private loadPlan(id: number): void {
+    const lists = Promise.all([readList(CHALLENGES_KEY), readList(DAY_ROWS_KEY)]);
+    void this.reads.read('plan', lists, ([challenges, rows]) => {
+      this.name = challengeName(challenges.find((c) => c.id === id)?.name) ?? '';
+      const choice = planChoiceOf(rows, id);
+      if (!choice) return;
+      this.startTime = choice.start;
+      this.endTime = choice.end;
+      this.restDays = choice.restDays;
+      this.selectedExercises = [...choice.selection];
+    });
   }
 
   private loadExercises(): void {
@@ -108,18 +128,31 @@ export class CreatePage extends PageElement {
   }
 
   /** Neither time goes below 5, and the end time never below the start time. */
-  shorten(field: TimeField): void {
-    if (field === 'start') {
-      if (this.startTime > 9) this.startTime -= STEP;
-    } else if (this.startTime < this.endTime && this.endTime > 9) {
-      this.endTime -= STEP;
-    }
+  canShorten(field: TimeField): boolean {
+    return field === 'start'
+      ? this.startTime > 9
+      : this.startTime < this.endTime && this.endTime > 9;
   }
 
   /** The start time never passes the end time; the end time has no upper limit. */
+  canLengthen(field: TimeField): boolean {
+    return field === 'end' || this.startTime < this.endTime;
+  }
+
+  shorten(field: TimeField): void {
+    if (!this.canShorten(field)) return;
+    if (field === 'start') this.startTime -= STEP;
+    else this.endTime -= STEP;
+  }
+
   lengthen(field: TimeField): void {
-    if (field === 'end') this.endTime += STEP;
-    else if (this.startTime < this.endTime) this.startTime += STEP;
+    if (!this.canLengthen(field)) return;
+    if (field === 'start') this.startTime += STEP;
+    else this.endTime += STEP;
+  }
+
+  typeName(name: string): void {
+    this.name = name;
   }
 
   updateRestDays(restDays: number): void {
@@ -141,8 +174,13 @@ export class CreatePage extends PageElement {
     this.isSaving = true;
     try {
       const choice = this.choice;
+      const name = this.name;
+      let madeId: number | undefined;
+      const editing = this.editing;
       const stored = await changeLists([CHALLENGES_KEY, DAY_ROWS_KEY], ([challenges, rows]) => {
-        const challenge = newChallenge(challenges, rows);
+        if (editing !== undefined) return replanned(challenges, rows, editing, choice, name);
+        const challenge = newChallenge(challenges, rows, name);
+        madeId = challenge.id;
         return [
           [...challenges, challenge],
           [...rows, ...planDays(choice, challenge.id)],
@@ -153,7 +191,13 @@ export class CreatePage extends PageElement {
         this.isSaveFailed = true;
         return;
       }
-      events.publish('challenge:created');
+      if (editing !== undefined) {
+        events.publish('challenge:changed');
+        void goBack(this);
+        return;
+      }
+      events.publish('challenge:created', madeId);
+      showNotice('challenge_created');
       if (this.openedFrom === 'home') {
         void goBack(this);
       } else {
@@ -168,6 +212,7 @@ export class CreatePage extends PageElement {
   }
 
   resetChoices(): void {
+    this.name = '';
     this.selectedExercises = [];
     this.restDays = REST_DAYS;
     this.startTime = START_TIME;
@@ -178,7 +223,7 @@ export class CreatePage extends PageElement {
     return html`<ion-header role="none" class="ion-no-border create-header">
         <ion-toolbar>
           ${
-            this.openedFrom === 'home'
+            this.openedFrom === 'home' || this.editing !== undefined
               ? html`<ion-buttons slot="start"
                   ><ion-back-button text=""></ion-back-button
                 ></ion-buttons>`
@@ -189,13 +234,30 @@ export class CreatePage extends PageElement {
       <ion-content role="none" class="create-page">
         <div class="create-banner">
           <img src="assets/images/small_create.jpg" alt="" />
-          <h1 tabindex="-1">${t('create_custom')}</h1>
+          <h1 tabindex="-1">${this.editing === undefined ? t('create_custom') : t('edit_plan')}</h1>
         </div>
         <div class="create-form">
+          <section class="create-step name-step">
+            <label class="step-label" for="challenge-name">${t('name_optional')}</label>
+            <input
+              id="challenge-name"
+              class="text-field name-field"
+              type="text"
+              maxlength=${NAME_MAX}
+              autocomplete="off"
+              autocapitalize="sentences"
+              enterkeyhint="done"
+              .value=${this.name}
+              @input=${(event: Event) => this.typeName((event.target as HTMLInputElement).value)}
+              @keydown=${(event: KeyboardEvent) => {
+                if (event.key === 'Enter') (event.target as HTMLInputElement).blur();
+              }}
+            />
+          </section>
           <section class="create-step">
             <h2 class="step-label">${t('step1')}</h2>
             <div class="exercise-tiles">
-              ${this.exercises.map((e) =>
+              ${sortByShownName(this.exercises, exerciseName, textLanguage()).map((e) =>
                 poseTile(
                   { name: exerciseName(e), image: e.image },
                   () => this.selectExercise(e.id),
@@ -232,7 +294,7 @@ export class CreatePage extends PageElement {
           <div class="create-bar">
             ${this.renderStatus()}
             <ion-button expand="block" class="create-button" @click=${() => this.saveChallenge()}
-              >${t('create')}</ion-button
+              >${this.editing === undefined ? t('create') : t('save')}</ion-button
             >
           </div>
         </div>
@@ -263,26 +325,52 @@ export class CreatePage extends PageElement {
       <div class="stepper">
         <button
           type="button"
-          class="stepper-arrow"
+          class="stepper-button"
           data-repeatable
           aria-label=${t('shorter')}
+          aria-disabled=${this.canShorten(field) ? 'false' : 'true'}
           @click=${() => this.shorten(field)}
         >
-          <ion-icon name="arrow-down" aria-hidden="true"></ion-icon>
+          <span aria-hidden="true">−</span>
         </button>
-        <output class="stepper-value">${seconds}</output>
+        <output class="stepper-value" aria-live="polite">${secondsValue(seconds)}</output>
         <button
           type="button"
-          class="stepper-arrow"
+          class="stepper-button"
           data-repeatable
           aria-label=${t('longer')}
+          aria-disabled=${this.canLengthen(field) ? 'false' : 'true'}
           @click=${() => this.lengthen(field)}
         >
-          <ion-icon name="arrow-up" aria-hidden="true"></ion-icon>
+          <span aria-hidden="true">+</span>
         </button>
       </div>
     </section>`;
   }
+}
+
+/** A stepper's seconds with their unit, as the language writes it; the unit drawn smaller. */
+function secondsValue(seconds: number) {
+  const MARK = '\u0001';
+  const [before = '', after = ''] = t('seconds_value', { seconds: MARK }).split(MARK);
+  return html`${before}<span class="stepper-number">${seconds}</span
+    ><span class="stepper-unit">${after}</span>`;
+}
+
+/**
+ * The lists with the user's challenge `id` named as typed and its plan made anew from `choice`;
+ * nothing when its rows are gone, so a challenge removed meanwhile is not made again.
+ */
+function replanned(
+  challenges: Challenge[],
+  rows: ChallengeExercise[],
+  id: number,
+  choice: PlanChoice,
+  name: string,
+): [Challenge[], ChallengeExercise[]] | undefined {
+  const plan = replanRows(rows, id, choice);
+  if (!plan || !challenges.some((c) => c.id === id)) return undefined;
+  return [renameChallenge(challenges, id, name) ?? challenges, plan];
 }
 
 declare global {

@@ -104,7 +104,7 @@ afterEach(async () => {
 });
 
 describe('the information view', () => {
-  it('shows the picture, nickname, the description with its line break, and the best time', async () => {
+  it('shows the picture, nickname, the description with its line break, and that there is no best yet', async () => {
     const page = await openExercise(BOAT);
     await page.updateComplete;
     expect(page.querySelector('h1')?.textContent).toBe('Boat Pose');
@@ -115,7 +115,7 @@ describe('the information view', () => {
     const description = page.querySelector('.exercise-description');
     expect(description?.querySelectorAll('br')).toHaveLength(1);
     expect(description?.textContent?.trim()).toBe('Sit.Lift.');
-    expect(bestLine(page)).toBe('Best time:00:00');
+    expect(bestLine(page)).toBe('No best yet');
   });
 
   it('has no nickname line for an empty nickname, and shows a stored best', async () => {
@@ -149,7 +149,7 @@ describe('the information view', () => {
       null,
     );
     await holdAndStop(page, 250);
-    await vi.waitFor(() => expect(bestLine(page)).toBe('Best time:00:03'));
+    await vi.waitFor(() => expect(bestLine(page)).toBe('First record: 00:03'));
     expect(fakes.store.writes).toEqual([]);
   });
 });
@@ -231,7 +231,7 @@ describe('the count-up against the best', () => {
     expect(page.querySelector<HTMLElement>('.run-bar-fill')?.style.transform).toBe('scaleX(1)');
     expect(bestBox(page)).toBeNull();
     await tap(page, '.run-control');
-    await vi.waitFor(() => expect(bestLine(page)).toBe('Best time:00:01'));
+    await vi.waitFor(() => expect(bestLine(page)).toBe('First record: 00:01'));
     expect(stored().find((e) => e.id === BOAT)?.bestTime).toBe(1);
   });
 
@@ -270,10 +270,10 @@ describe('the count-up against the best', () => {
     },
   );
 
-  it('a later run on the same screen compares against the best just set', async () => {
+  it('a later run on the same screen compares against the first record just set, which then reads as the best', async () => {
     const page = await openExercise(BOAT);
     await holdAndStop(page, 450);
-    await vi.waitFor(() => expect(bestLine(page)).toBe('Best time:00:05'));
+    await vi.waitFor(() => expect(bestLine(page)).toBe('First record: 00:05'));
     await holdAndStop(page, 350);
     await writesDone();
     await page.updateComplete;
@@ -310,7 +310,7 @@ describe('the count-up against the best', () => {
     const now = [...LIBRARY, exercise(48, 'Cat-Cow', { description: 'Cat.<br />Cow.' })];
     fakes.store.values.set(EXERCISES_KEY, JSON.stringify(now));
     await holdAndStop(page, 1150);
-    await vi.waitFor(() => expect(bestLine(page)).toBe('Best time:00:12'));
+    await vi.waitFor(() => expect(bestLine(page)).toBe('First record: 00:12'));
     expect(stored()).toEqual(now.map((e) => (e.id === BOAT ? { ...e, bestTime: 12 } : e)));
   });
 });

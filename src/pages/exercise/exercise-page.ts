@@ -60,6 +60,8 @@ export class ExercisePage extends PageElement {
   @state() bestTime = 0;
   /** Whether there is a best time to show: the exercise was found, or a stop set one. */
   @state() private isBestKnown = false;
+  /** The best shown was the first this pose ever had, set by the hold just stopped. */
+  @state() isFirstRecord = false;
   /** The exercise to show, by id; the library hands it over as it opens the screen. */
   @property({ attribute: false }) exerciseId = 0;
   /** Time to prepare, whole seconds; a run started before the setting arrives uses the default. */
@@ -107,6 +109,7 @@ export class ExercisePage extends PageElement {
 
   /** The Start button: the prepare countdown, then the count-up against the best. */
   startTiming(): void {
+    this.isFirstRecord = false;
     this.run.begin(stopwatchPlan(this.prepareTime, this.bestTime));
   }
 
@@ -150,6 +153,7 @@ export class ExercisePage extends PageElement {
       return changed && [changed, [...log, entry]];
     });
     if (wrote || isListed === false) {
+      this.isFirstRecord = this.bestTime === 0;
       this.bestTime = bestTime;
       this.isBestKnown = true;
     } else if (this.isConnected) {
@@ -215,15 +219,22 @@ export class ExercisePage extends PageElement {
         <div class="exercise-footer-inner">
           <div class="best-time-line">
             <ion-icon name="stopwatch" aria-hidden="true"></ion-icon>
-            <span
-              >${t('best_time')}:<b>${this.isBestKnown ? secondsToHms(this.bestTime) : ''}</b></span
-            >
+            <span aria-live="polite">${this.renderBestTime()}</span>
           </div>
           <ion-button class="exercise-start" @click=${() => this.startTiming()}
             >${t('start')}</ion-button
           >
         </div>
       </div>`;
+  }
+
+  /** The best as the footer tells it: none yet, the first one, or the best so far. */
+  private renderBestTime() {
+    if (!this.isBestKnown) return html`${t('best_time')}:<b></b>`;
+    const time = secondsToHms(this.bestTime);
+    if (this.bestTime === 0) return t('no_best_yet');
+    if (this.isFirstRecord) return t('first_record', { time });
+    return html`${t('best_time')}:<b>${time}</b>`;
   }
 
   private renderTiming() {

@@ -4,6 +4,7 @@ import { events } from '../../data/events';
 import { CHALLENGES_KEY, DAY_ROWS_KEY } from '../../data/keys';
 import { changeList, readList } from '../../data/lists';
 import { readLog } from '../../data/log';
+import type { Challenge } from '../../data/records';
 import { saveDifficulty } from '../../data/settings';
 import { t } from '../../i18n/translate';
 import { goToRoot, replaceScreen } from '../../platform/navigation';
@@ -30,6 +31,8 @@ export class FinishPage extends PageElement {
   @state() figures: RunFigures | undefined;
   /** Number of difficulties the challenge offers. */
   @state() levels = 1;
+  /** The challenge's record, for the name the user gave one of their own. */
+  @state() record: Readonly<Challenge> | undefined;
 
   readonly reads = new StoreReads(this);
   /** A step is under way: a second tap does not start another. */
@@ -49,7 +52,8 @@ export class FinishPage extends PageElement {
     if (!finished) return;
     const [log, challenges] = await Promise.all([readLog(), readList(CHALLENGES_KEY)]);
     this.figures = runFigures(log, finished.challenge, finished.difficulty);
-    this.levels = Number(challenges.find(({ id }) => id === finished.challenge)?.levels) || 1;
+    this.record = challenges.find(({ id }) => id === finished.challenge);
+    this.levels = Number(this.record?.levels) || 1;
   }
 
   /** Whether Intermediate is the way on: a two-level challenge finished at Beginner. */
@@ -104,7 +108,7 @@ export class FinishPage extends PageElement {
 
   override render() {
     const finished = this.finished;
-    const title = finished ? challengeTitle(finished.challenge, t) : '';
+    const title = finished ? challengeTitle(this.record ?? finished.challenge, t) : '';
     const level = DIFFICULTY_KEYS[finished?.difficulty ?? 1] ?? 'easy';
     const figures = this.figures;
     return html`<ion-header role="none" class="ion-no-border">

@@ -1,9 +1,13 @@
 import type { Challenge } from '../../data/records';
+import { challengeName } from '../../programme/titles';
 
-/** A challenge as a home card carries it: the stored record without its `name`. */
+/**
+ * A challenge as a home card carries it: the stored record, with the `name` only of a user-made
+ * challenge that has one, as only such a name is shown.
+ */
 export type ChallengeEntry = Pick<
   Challenge,
-  'id' | 'image' | 'levels' | 'premium' | 'custom' | 'rest_time'
+  'id' | 'image' | 'levels' | 'premium' | 'custom' | 'rest_time' | 'name'
 >;
 
 export interface ChallengeGroups {
@@ -15,8 +19,10 @@ export interface ChallengeGroups {
 /** Splits the stored challenges into the three home rows, in stored order; `custom` wins. */
 export function groupChallenges(records: readonly Challenge[]): ChallengeGroups {
   const groups: ChallengeGroups = { challenges: [], premiumChallenges: [], customChallenges: [] };
-  for (const { id, image, levels, premium, custom, rest_time } of records) {
-    const entry = { id, image, levels, premium, custom, rest_time };
+  for (const { id, image, levels, premium, custom, rest_time, name } of records) {
+    const entry: ChallengeEntry = { id, image, levels, premium, custom, rest_time };
+    const given = custom === 1 ? challengeName(name) : undefined;
+    if (given !== undefined) entry.name = given;
     if (custom === 1) groups.customChallenges.push(entry);
     else if (premium === 1) groups.premiumChallenges.push(entry);
     else groups.challenges.push(entry);

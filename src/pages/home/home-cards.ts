@@ -2,7 +2,7 @@
  * Home's groups of cards as one template, drawn with whichever `html` tag is given: Lit's for the
  * home screen, `markup` below for the page's static first frame, which has no Lit.
  */
-import { builtInTitle, customTitle, type TitleText } from '../../programme/titles';
+import { builtInTitle, challengeTitle, type TitleText } from '../../programme/titles';
 import { DIFFICULTY_KEYS } from '../shared/difficulty-names';
 import { widestWord } from '../shared/name-width';
 import type { CardProgress } from './card-progress';
@@ -21,6 +21,8 @@ const HEADINGS: Record<ChallengeGroup, string> = {
 
 /** One card as drawn. */
 export interface CardView {
+  /** The challenge's id; none on the create card. */
+  id: number | undefined;
   /** The card's classes after `challenge-card`. */
   kind: string;
   picture: string;
@@ -29,6 +31,8 @@ export interface CardView {
   progress: readonly CardProgress[];
   /** What a tap on the card does; the static frame has none. */
   open: (() => void) | undefined;
+  /** The menu of a user-made challenge's card: its button's label, and what a tap on it does. */
+  menu?: { label: string; open: (() => void) | undefined };
 }
 
 export interface GroupView {
@@ -36,28 +40,47 @@ export interface GroupView {
   cards: CardView[];
 }
 
-/** The progress and the tap of the card for `entry`, in the group of `kind`. */
-export type CardOf<E> = (entry: E, kind: ChallengeGroup) => Pick<CardView, 'progress' | 'open'>;
+/**
+ * The progress and the tap of the card for `entry`, in the group of `kind` and titled `title`,
+ * and on a user-made challenge's card what a tap on its menu button does.
+ */
+export type CardOf<E> = (
+  entry: E,
+  kind: ChallengeGroup,
+  title: string,
+) => Pick<CardView, 'progress' | 'open'> & { openMenu?: () => void };
 
 /**
  * Home's three groups: the challenges of each row, titled and pictured as home shows them, and
  * the create card last in the custom group, which opens `create`.
  */
-export function homeGroups<E extends Pick<ChallengeEntry, 'id' | 'image'>>(
+export function homeGroups<E extends Pick<ChallengeEntry, 'id' | 'image' | 'name'>>(
   rows: readonly [readonly E[], readonly E[], readonly E[]],
   text: TitleText,
   cardOf: CardOf<E>,
   create?: () => void,
 ): GroupView[] {
   return GROUP_KINDS.map((kind, i) => {
-    const cards = rows[i].map((entry): CardView => ({
-      ...cardOf(entry, kind),
-      ...(kind === 'custom'
-        ? { kind, picture: 'custom.jpg', title: customTitle(entry.id, text) }
-        : { kind, picture: entry.image, title: builtInTitle(entry.id, text) }),
-    }));
+    const cards = rows[i].map((entry): CardView => {
+      if (kind !== 'custom') {
+        const title = builtInTitle(entry.id, text);
+        return {
+          ...withoutMenu(cardOf(entry, kind, title ?? '')),
+          id: entry.id,
+          kind,
+          picture: entry.image,
+          title,
+        };
+      }
+      const title = challengeTitle({ ...entry, custom: 1 }, text);
+      const { openMenu, ...card } = cardOf(entry, kind, title);
+      // Every card of the user's own has its menu button, in the static frame as well.
+      const menu = { label: menuLabel(text, title), open: openMenu };
+      return { ...card, id: entry.id, kind, picture: 'custom.jpg', title, menu };
+    });
     if (kind === 'custom') {
       cards.push({
+        id: undefined,
         kind: 'custom create',
         picture: 'create.jpg',
         title: text('create_custom'),
@@ -86,9 +109,34 @@ const TITLE_SPACING = 0.02;
 /** The widest word of a card's title, in ems, as the card shows it: in capitals. */
 const titleWidth = (title: string) => widestWord(title.toUpperCase(), TITLE_SPACING);
 
+const withoutMenu = <C extends { openMenu?: unknown }>({ openMenu: _, ...card }: C) => card;
+
+/** The label of a card's menu button, naming the challenge. */
+export function menuLabel(text: TitleText, title: string): string {
+  return text('challenge_options').replace('{{name}}', title);
+}
+
+/**
+ * A card, and beside it, where the card has one, the button of its menu: a button of its own
+ * over the card's corner, since one button cannot hold another.
+ */
 function card<T>(h: HtmlTag<T>, view: CardView, text: TitleText): T {
-  const { kind, picture, title, progress, open } = view;
-  return h`<button type="button" class="challenge-card ${kind}" @click=${open}>
+  const drawn = cardButton(h, view, text);
+  const { menu } = view;
+  if (!menu) return drawn;
+  return h`<div class="card-place">
+    ${drawn}
+    <button type="button" class="card-menu" aria-label="${menu.label}" @click=${menu.open}>
+      <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false"
+        ><circle cx="12" cy="5" r="2.1" /><circle cx="12" cy="12" r="2.1" /><circle cx="12" cy="19" r="2.1"
+      /></svg>
+    </button>
+  </div>`;
+}
+
+function cardButton<T>(h: HtmlTag<T>, view: CardView, text: TitleText): T {
+  const { id, kind, picture, title, progress, open } = view;
+  return h`<button type="button" class="challenge-card ${kind}" data-challenge="${id ?? ''}" @click=${open}>
     <img src="assets/images/${picture}" alt="" width="1200" height="800" />
     <span class="card-tint"></span>
     ${title ? h`<span class="card-title" style="--title-width: ${titleWidth(title)}">${title}</span>` : undefined}

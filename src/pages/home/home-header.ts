@@ -38,6 +38,8 @@ export interface HeaderTexts {
   plural: (key: string, count: number) => string;
   /** The language code, for the names of the weekdays. */
   language: string;
+  /** The name the user gave a challenge of their own, where they gave one. */
+  nameOf?: (challenge: number) => string | undefined;
 }
 
 /** One day of the week strip. */
@@ -79,8 +81,11 @@ const weekdayName = (language: string, date: string, weekday: 'narrow' | 'long')
   formatDate(language, date, { weekday });
 
 /** The line of the next day: "Core Strength · Day 5 · about 6 min". */
-export function nextDayLine(next: NextDay, { text }: Pick<HeaderTexts, 'text'>): string {
-  const title = challengeTitle(next.challenge, text);
+export function nextDayLine(
+  next: NextDay,
+  { text, nameOf }: Pick<HeaderTexts, 'text' | 'nameOf'>,
+): string {
+  const title = nameOf?.(next.challenge) ?? challengeTitle(next.challenge, text);
   const key = next.rest ? 'continue_rest_line' : 'continue_line';
   return fill(text(key), { title, day: next.day, minutes: minutesOf(next.seconds) });
 }

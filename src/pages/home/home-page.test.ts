@@ -183,3 +183,34 @@ it('says when it has drawn the store on screen, and when it reads the store agai
   await drawnAgain;
   expect(heard).toEqual(['drawn 4', 'redrawing', 'drawn 5']);
 });
+
+it('titles each card of the user by the name given, as text, with a menu; built-in cards by their keys, without', async () => {
+  const records = [
+    { ...record(1), name: 'stored, never shown' },
+    { ...record(7), name: '<b>Hips</b>' },
+    record(8),
+  ];
+  const { fakes, home } = await openHome({ [CHALLENGES_KEY]: JSON.stringify(records) });
+  const cards = () =>
+    [...home.querySelectorAll('.challenge-card:not(.create)')].map((card) => [
+      card.querySelector('.card-title')?.textContent,
+      card.parentElement?.querySelector('.card-menu')?.getAttribute('aria-label') ?? null,
+    ]);
+  expect(cards()).toEqual([
+    ['30 Yoga Poses', null],
+    ['<b>Hips</b>', 'Options for <b>Hips</b>'],
+    ['Custom Challenge #2', 'Options for Custom Challenge #2'],
+  ]);
+  expect(home.querySelector('.card-title b')).toBeNull();
+
+  // Renamed in another tab: home hears it and reads the list again.
+  fakes.store.values.set(CHALLENGES_KEY, JSON.stringify([records[0], records[2]]));
+  const stopFollowing = events.followOtherTabs();
+  fakes.tabs.receive({ topic: 'challenge:changed', args: [] });
+  stopFollowing();
+  await home.reads.loaded();
+  expect(cards()).toEqual([
+    ['30 Yoga Poses', null],
+    ['Custom Challenge #2', 'Options for Custom Challenge #2'],
+  ]);
+});

@@ -19,6 +19,7 @@ import { cardProgress, type CardProgress } from './card-progress';
 import { fetchedPicturesShown, HOME_DRAWN, HOME_REDRAWING, type HomeDrawn } from './drawn';
 import { groupChallenges, type ChallengeEntry } from './groups';
 import { homeGroups, renderGroups } from './home-cards';
+import { openChallengeMenu } from '../shared/challenge-menu';
 import { headerFacts } from './header-facts';
 import { headerView, renderHeader, type HeaderFacts, type NextDay } from './home-header';
 
@@ -53,13 +54,20 @@ export class HomePage extends PageElement {
   private hasTexts = false;
   /** Whether home said it was drawn and has not read the store since. */
   private saidDrawn = false;
+  /** A challenge just made here, whose card is brought into view once drawn. */
+  private cardToShow: number | undefined;
+  private stopShowingCard: (() => void) | undefined;
 
   constructor() {
     super();
     new NavigationFocus(this);
     new TopicSubscriptions(this, {
       'database:updated': () => this.refreshGroups(),
-      'challenge:created': () => this.refreshGroups(),
+      'challenge:created': (id) => {
+        this.cardToShow = id;
+        this.refreshGroups();
+      },
+      'challenge:changed': () => this.rereadGroups(),
       // A day done or restarted in a calendar, in this tab or another one. Under a pushed screen
       // home is not seen: it reads again when it is shown (below), not in the middle of the
       // day's recording and the calendar's refresh.
@@ -69,6 +77,8 @@ export class HomePage extends PageElement {
     });
     // A difficulty chosen in a calendar is stored without a topic: read it again on coming back.
     this.addEventListener('ionViewWillEnter', () => this.refreshProgress());
+    // An Undo of a delete belongs to home: it goes when a screen is opened over it.
+    this.addEventListener('ionViewWillLeave', () => platform().notices.withdraw());
     this.addEventListener('ionViewDidEnter', () => {
       this.hasEntered = true;
       void this.sayIfDrawn();
@@ -88,10 +98,25 @@ export class HomePage extends PageElement {
     this.challenges = [];
     this.premiumChallenges = [];
     this.customChallenges = [];
+    this.readGroups(true);
+  }
+
+  /**
+   * Reads the groups again where a challenge of the user's was renamed, planned anew, removed or
+   * put back: the cards stay meanwhile, and each row where it was scrolled to.
+   */
+  rereadGroups(): void {
+    this.readGroups(false);
+  }
+
+  private readGroups(wereEmptied: boolean): void {
     this.rememberOnceRead(
       this.reads.read('groups', readList(CHALLENGES_KEY), (records) => {
         Object.assign(this, groupChallenges(records));
-        void this.updateComplete.then(() => this.showRowStarts());
+        void this.updateComplete.then(() => {
+          if (wereEmptied) this.showRowStarts();
+          this.showNewCard();
+        });
       }),
     );
     this.refreshProgress();
@@ -120,6 +145,35 @@ export class HomePage extends PageElement {
    */
   private showRowStarts(): void {
     for (const row of this.querySelectorAll<HTMLElement>('.card-row')) row.scrollLeft = 0;
+  }
+
+  /**
+   * Brings the card of a challenge just made into view: at once when home is on screen, else as
+   * soon as it is, which is after the builder has closed or home's tab has been selected.
+   */
+  private showNewCard(): void {
+    const id = this.cardToShow;
+    const card = this.querySelector(`.challenge-card[data-challenge="${id}"]`);
+    if (id === undefined || !card) return;
+    this.cardToShow = undefined;
+    this.stopShowingCard?.();
+    const show = () => {
+      if (card.getClientRects().length === 0 || !card.isConnected) return;
+      this.stopShowingCard?.();
+      const smooth = !matchMedia('(prefers-reduced-motion: reduce)').matches;
+      card.scrollIntoView({
+        block: 'nearest',
+        inline: 'nearest',
+        behavior: smooth ? 'smooth' : 'auto',
+      });
+    };
+    // Drawn while home is hidden, the card has no box until home shows, and then it is sized.
+    const observer = new ResizeObserver(show);
+    observer.observe(card);
+    this.stopShowingCard = () => {
+      observer.disconnect();
+      this.stopShowingCard = undefined;
+    };
   }
 
   /** Whether the cards show what the store held at the latest reads, drawn. */
@@ -200,7 +254,12 @@ export class HomePage extends PageElement {
     if (this.reads.isReading || rows.every((entries) => entries.length === 0)) return;
     rememberDrawnHome({
       rows: rows.map((entries) =>
-        entries.map(({ id, image }) => ({ id, image, progress: this.progress.get(id) ?? [] })),
+        entries.map(({ id, image, name }) => ({
+          id,
+          image,
+          ...(name === undefined ? {} : { name }),
+          progress: this.progress.get(id) ?? [],
+        })),
       ) as DrawnHome['rows'],
       header: this.header,
     });
@@ -232,10 +291,15 @@ export class HomePage extends PageElement {
     void pushScreen(this, 'page-progress');
   }
 
-  toChallenge({ id, image, levels }: ChallengeEntry, group: ChallengeGroup): void {
-    void pushScreen(this, 'page-challenge', {
-      entry: { id, image, levels, group } satisfies OpenedChallenge,
-    });
+  toChallenge({ id, image, levels, name }: ChallengeEntry, group: ChallengeGroup): void {
+    const entry: OpenedChallenge = { id, image, levels, group };
+    if (name !== undefined) entry.name = name;
+    void pushScreen(this, 'page-challenge', { entry });
+  }
+
+  /** The menu of a challenge the user made: rename, plan anew, delete. */
+  openMenu({ id, name }: ChallengeEntry, title: string): void {
+    void openChallengeMenu(this, { id, title, name: name ?? '' }, 'home');
   }
 
   createCustomChallenge(): void {
@@ -247,9 +311,10 @@ export class HomePage extends PageElement {
     const groups = homeGroups(
       rows,
       (key) => t(key),
-      (entry, kind) => ({
+      (entry, kind, title) => ({
         progress: this.progress.get(entry.id) ?? [],
         open: () => this.toChallenge(entry, kind),
+        openMenu: () => this.openMenu(entry, title),
       }),
       () => this.createCustomChallenge(),
     );
@@ -261,6 +326,7 @@ export class HomePage extends PageElement {
         text: (key) => t(key),
         plural: (key, count) => t(key, { count }),
         language: textLanguage(),
+        nameOf: (id) => this.customChallenges.find((entry) => entry.id === id)?.name,
       },
       { open: (next) => this.openNextDay(next), progress: () => this.openProgress() },
     );

@@ -1,9 +1,9 @@
 import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import { EXERCISES_KEY } from '../../data/keys';
+import { CHALLENGES_KEY, EXERCISES_KEY } from '../../data/keys';
 import { readList } from '../../data/lists';
 import { localDate, readLog } from '../../data/log';
-import type { Exercise, LogEntry } from '../../data/records';
+import type { Challenge, Exercise, LogEntry } from '../../data/records';
 import { secondsToHms } from '../../data/seconds-to-hms';
 import { exerciseName, t, textLanguage } from '../../i18n/translate';
 import { formatDate as formatIn } from '../../i18n/dates';
@@ -42,6 +42,8 @@ export class ProgressPage extends PageElement {
   @state() log: readonly LogEntry[] = [];
   /** The exercise library, for names and best times. */
   @state() exercises: readonly Readonly<Exercise>[] = [];
+  /** The challenges, for the names the user gave their own. */
+  @state() challenges: readonly Readonly<Challenge>[] = [];
   /** The month the calendar shows, YYYY-MM. */
   @state() month = localDate(new Date()).slice(0, 7);
 
@@ -61,10 +63,11 @@ export class ProgressPage extends PageElement {
   refresh(): void {
     void this.reads.read(
       'log',
-      Promise.all([readLog(), readList(EXERCISES_KEY)]),
-      ([log, exercises]) => {
+      Promise.all([readLog(), readList(EXERCISES_KEY), readList(CHALLENGES_KEY)]),
+      ([log, exercises, challenges]) => {
         this.log = log;
         this.exercises = exercises;
+        this.challenges = challenges;
       },
     );
   }
@@ -203,7 +206,8 @@ export class ProgressPage extends PageElement {
       name = exercise ? exerciseName(exercise) : t('hold');
       line = `${t('hold')} · ${secondsToHms(entry.seconds)}`;
     } else {
-      name = challengeTitle(entry.challenge ?? 0, t);
+      const id = entry.challenge ?? 0;
+      name = challengeTitle(this.challenges.find((c) => c.id === id) ?? id, t);
       const level = DIFFICULTY_KEYS[entry.difficulty ?? 1];
       const day = `${t('day')} ${entry.day}`;
       line =

@@ -9,4 +9,6 @@ export interface OpenedChallenge {
   /** Number of difficulties offered. */
   levels: number;
   group: ChallengeGroup;
+  /** The name the user gave a challenge of their own, as home showed it. */
+  name?: string;
 }
