@@ -291,3 +291,75 @@ export function timerProbe(arg: {
     button.click();
   });
 }
+
+/** What the tap probe records, in milliseconds since navigation began. */
+export interface TapMarks {
+  /** When the first frame's first card showed, and where its middle is, in CSS pixels. */
+  shownAt: number;
+  x: number;
+  y: number;
+  /** When the tap's press reached the page, and the first frame that showed the calendar's heading. */
+  tapAt: number;
+  headingAt: number;
+}
+
+/** How the tap probe's console messages begin; the marks follow as JSON. */
+export const CARD_SHOWN_MESSAGE = 'bench:card-shown ';
+export const HEADING_MESSAGE = 'bench:heading ';
+
+/**
+ * Init script: tells, through the console, the first frame that shows the static first frame's
+ * first card (laid out, titled, visible) and where to tap it; then notes the press that reaches
+ * the page and watches every frame for the opened calendar's heading: laid out with its text, on
+ * a page that is not hidden, with some of it inside the viewport (the calendar slides in from
+ * the right). Tells the marks once it shows.
+ */
+export function tapProbe(): void {
+  const shownPrefix = 'bench:card-shown '; // CARD_SHOWN_MESSAGE, spelt out
+  const headingPrefix = 'bench:heading ';
+  const marks: TapMarks = { shownAt: 0, x: 0, y: 0, tapAt: 0, headingAt: 0 };
+  const visible = (element: Element): boolean => {
+    const box = element.getBoundingClientRect();
+    if (box.width <= 0 || box.height <= 0 || box.left >= innerWidth || box.right <= 0) return false;
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      if (
+        node.classList.contains('ion-page-invisible') ||
+        node.classList.contains('ion-page-hidden')
+      )
+        return false;
+      const style = getComputedStyle(node);
+      if (style.visibility === 'hidden' || style.opacity === '0') return false;
+    }
+    return true;
+  };
+  const titled = (element: Element | null): element is Element =>
+    !!element && (element.textContent?.trim() ?? '') !== '' && visible(element);
+  addEventListener(
+    'pointerdown',
+    (event) => {
+      if (!marks.tapAt) marks.tapAt = event.timeStamp;
+    },
+    true,
+  );
+  const frame = (): void => {
+    const now = performance.now();
+    if (!marks.shownAt) {
+      const card = document.querySelector('#first-frame .challenge-card');
+      if (card && titled(card.querySelector('.card-title'))) {
+        const box = card.getBoundingClientRect();
+        Object.assign(marks, {
+          shownAt: now,
+          x: box.left + box.width / 2,
+          y: box.top + box.height / 2,
+        });
+        console.debug(`${shownPrefix}${JSON.stringify(marks)}`);
+      }
+    } else if (marks.tapAt && titled(document.querySelector('page-challenge h1'))) {
+      marks.headingAt = now;
+      console.debug(`${headingPrefix}${JSON.stringify(marks)}`);
+      return;
+    }
+    if (now < 30_000) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}

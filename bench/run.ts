@@ -10,7 +10,15 @@ import { finishDayRun, restDayRun } from './finish';
 import { burnAllCores } from './load';
 import { table, type Row } from './report';
 import { serve } from './serve';
-import { lateTextsRun, startRun, weigh, BUILT_IN_CARDS, type StartRun } from './start';
+import {
+  lateTextsRun,
+  startRun,
+  tapRun,
+  weigh,
+  BUILT_IN_CARDS,
+  type StartRun,
+  type TapRun,
+} from './start';
 import { ratio, spread, type Spread } from './stats';
 import {
   holdFloorRun,
@@ -71,6 +79,9 @@ async function startFigures(appUrl: string, shellUrl: string, lateTextsUrl: stri
     const late = await repeat(`first start with late texts, ${mode.name}`, () =>
       lateTextsRun(lateTextsUrl, mode.rate),
     );
+    const taps: TapRun[] = await repeat(`a tap on the first frame's card, ${mode.name}`, () =>
+      tapRun(appUrl, mode.rate),
+    );
     const figures = {
       appFirstCardsMs: pick(runs, (r) => r.firstCards),
       appFirstTabBarMs: pick(runs, (r) => r.firstTabBar),
@@ -89,6 +100,12 @@ async function startFigures(appUrl: string, shellUrl: string, lateTextsUrl: stri
       ...figures,
       firstOverShell: ratio(figures.appFirstCardsMs, figures.shellFirstTabBarMs),
       laterOverShell: ratio(figures.appLaterCardsMs, figures.shellLaterTabBarMs),
+      firstOwnOverShell: ratio(figures.appFirstOwnMs, figures.shellFirstTabBarMs),
+      laterOwnOverShell: ratio(figures.appLaterOwnMs, figures.shellLaterTabBarMs),
+      firstTapToCalendarMs: pick(taps, (r) => r.firstTapToCalendar),
+      laterTapToCalendarMs: pick(taps, (r) => r.laterTapToCalendar),
+      firstTapCardShownMs: pick(taps, (r) => r.firstCardShown),
+      laterTapCardShownMs: pick(taps, (r) => r.laterCardShown),
       lateTextsEmptyLabelFrames: pick(late, (r) => r.emptyLabelFrames),
       lateTextsShift: pick(late, (r) => r.shift),
     };
@@ -269,11 +286,17 @@ function startRows(out: Row[], start: Awaited<ReturnType<typeof startFigures>>):
     ms('first start, app to its own home (first frame replaced)', 'appFirstOwnMs');
     ms('first load, blank shell to tab bar drawn', 'shellFirstTabBarMs');
     times('first start / blank shell', 'firstOverShell');
+    times('first start, its own home / blank shell', 'firstOwnOverShell');
     ms('later start, app to 6 cards drawn', 'appLaterCardsMs');
     ms('later start, app to tab bar drawn', 'appLaterTabBarMs');
     ms('later start, app to its own home (first frame replaced)', 'appLaterOwnMs');
     ms('later load, blank shell to tab bar drawn', 'shellLaterTabBarMs');
     times('later start / blank shell', 'laterOverShell');
+    times('later start, its own home / blank shell', 'laterOwnOverShell');
+    ms("first start, first frame's first card shown", 'firstTapCardShownMs');
+    ms('first start, tap on it to its calendar heading', 'firstTapToCalendarMs');
+    ms("later start, first frame's first card shown", 'laterTapCardShownMs');
+    ms('later start, tap on it to its calendar heading', 'laterTapToCalendarMs');
     const count = (label: string, key: string, digits = 0) =>
       out.push({
         label: `${label} (${mode.name})`,

@@ -7,11 +7,15 @@ import { join } from 'node:path';
 import { launchOn, newContext, newPage, throttle, waitForSeeding, waitForWorker } from './browser';
 import { filesUnder } from './build';
 import {
+  CARD_SHOWN_MESSAGE,
+  HEADING_MESSAGE,
   SETTLED_MESSAGE,
   START_MESSAGE,
   startProbe,
+  tapProbe,
   type SettledMarks,
   type StartMarks,
+  type TapMarks,
 } from './probes';
 
 /** The built-in challenges the home screen shows on a first start. */
@@ -58,14 +62,17 @@ interface Opened {
   settled: Promise<SettledMarks>;
 }
 
+/** The marks the page tells next through the console after `prefix`. */
+const toldBy = (page: Page, prefix: string) =>
+  page
+    .waitForEvent('console', {
+      predicate: (message) => message.text().startsWith(prefix),
+      timeout: 60_000,
+    })
+    .then((message) => JSON.parse(message.text().slice(prefix.length)) as unknown);
+
 async function openAndWait(page: Page, url: string): Promise<Opened> {
-  const told = (prefix: string) =>
-    page
-      .waitForEvent('console', {
-        predicate: (message) => message.text().startsWith(prefix),
-        timeout: 60_000,
-      })
-      .then((message) => JSON.parse(message.text().slice(prefix.length)) as unknown);
+  const told = (prefix: string) => toldBy(page, prefix);
   const marks = told(START_MESSAGE) as Promise<StartMarks>;
   const settled = told(SETTLED_MESSAGE) as Promise<SettledMarks>;
   // Not awaited before the marks: keeps a rejection of it from going unhandled meanwhile.
@@ -141,6 +148,55 @@ export async function startRun(
   } finally {
     await rm(appProfile, { recursive: true, force: true });
     await rm(shellProfile, { recursive: true, force: true });
+  }
+}
+
+export interface TapRun {
+  /** From the press on the first frame's first card, made as soon as it shows, to its calendar. */
+  firstTapToCalendar: number;
+  laterTapToCalendar: number;
+  /** When the card showed, from navigation. */
+  firstCardShown: number;
+  laterCardShown: number;
+}
+
+/** Launches a browser on `profile`, taps the first frame's first card as soon as it shows. */
+async function tapOn(profile: string, url: string, cpuRate: number): Promise<TapMarks> {
+  const context = await launchOn(profile);
+  try {
+    await context.addInitScript(tapProbe);
+    const { page, cdp } = await newPage(context);
+    await throttle(cdp, cpuRate);
+    const shown = toldBy(page, CARD_SHOWN_MESSAGE) as Promise<TapMarks>;
+    const heading = toldBy(page, HEADING_MESSAGE) as Promise<TapMarks>;
+    heading.catch(() => undefined);
+    await page.goto(url, { waitUntil: 'commit' });
+    const { x, y } = await shown;
+    for (const type of ['mousePressed', 'mouseReleased'] as const)
+      await cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount: 1 });
+    const marks = await heading;
+    await throttle(cdp, 1);
+    await untilInstalled(page);
+    return marks;
+  } finally {
+    await context.close();
+  }
+}
+
+/** A first start and a later one, each with a tap on the first frame's first card. */
+export async function tapRun(appUrl: string, cpuRate: number): Promise<TapRun> {
+  const profile = await mkdtemp(join(tmpdir(), 'bench-tap-'));
+  try {
+    const first = await tapOn(profile, appUrl, cpuRate);
+    const later = await tapOn(profile, appUrl, cpuRate);
+    return {
+      firstTapToCalendar: first.headingAt - first.tapAt,
+      laterTapToCalendar: later.headingAt - later.tapAt,
+      firstCardShown: first.shownAt,
+      laterCardShown: later.shownAt,
+    };
+  } finally {
+    await rm(profile, { recursive: true, force: true });
   }
 }
 

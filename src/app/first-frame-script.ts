@@ -18,6 +18,7 @@ import { headerView, renderHeader } from '../pages/home/home-header';
 import { localDate } from '../data/local-date';
 import { firstDayOfWeek } from '../i18n/week-start';
 import type { TitleText } from '../programme/titles';
+import { keepFrameTap } from '../platform/frame-taps';
 import { preloadFetch } from '../platform/preload';
 import {
   readDrawnHome,
@@ -67,8 +68,8 @@ const preload = (href: string | undefined) => href !== undefined && preloadFetch
 /**
  * Chooses the language as the app does (by the setting it remembered, else the device's), English for each text it lacks; preloads its locale
  * files; draws the groups, from the rows of the last start where the app remembered them and
- * from `firstStart` otherwise, and the tab labels; and then shows the frame, so that no frame
- * shows the texts of another language.
+ * from `firstStart` otherwise, and the tab labels; keeps the first tap on it for the app; and
+ * then shows the frame, so that no frame shows the texts of another language.
  */
 export function drawFirstFrame(
   texts: FrameTexts,
@@ -100,5 +101,6 @@ export function drawFirstFrame(
   for (const label of frame.querySelectorAll<HTMLElement>('[data-text]')) {
     label.textContent = text(label.dataset.text ?? '');
   }
+  keepFrameTap(frame);
   frame.classList.add('is-ready');
 }

@@ -5,7 +5,7 @@ import { PageElement } from '../pages/shared/page-element';
 import { loadScreen, onPush, registerTabNavigator, TABS_NAVIGATOR } from '../platform/navigation';
 import { BackController, type TabStack } from './back-controller';
 import { TAB_BAR_DRAWN, whenTabBarDrawn } from './tab-bar-drawn';
-import { TABS } from './tabs';
+import { TABS, tabControl } from './tabs';
 import './update-prompt';
 
 interface TabsElement extends HTMLElement {
@@ -22,8 +22,12 @@ export class TabsPage extends PageElement {
   /** Whether the selected tab shows a pushed screen, which hides the tab bar. */
   @state() private isPushed = false;
 
+  /** The tabs whose stack is drawn: the first from the start, each other one once first shown. */
+  @state() private stackedTabs: ReadonlySet<string> = new Set([TABS[0].name]);
+
   private selectedTab = TABS[0].name;
   private readonly openingTabs = new Set<string>();
+  private readonly followedStacks = new WeakSet<TabStack>();
   private unregister: (() => void) | undefined;
   private stopFollowingPushes: (() => void) | undefined;
   private readonly back = new BackController(this, {
@@ -60,18 +64,6 @@ export class TabsPage extends PageElement {
       this.onTabChange(e as CustomEvent<{ tab: string }>);
       this.back.followApp();
     });
-    for (const nav of this.navs()) {
-      // Navigation events do not bubble: each stack is watched on its own.
-      nav.addEventListener('ionNavWillChange', () => void this.updateTabBar());
-      nav.addEventListener('ionNavDidChange', () => {
-        void this.updateTabBar();
-        this.back.followApp();
-      });
-      // The tab bar goes as a pushed screen starts to slide in, rather than moving its footer
-      // down once the screen is in place. The event does not bubble, so it is caught on its way
-      // down.
-      nav.addEventListener('ionViewWillEnter', () => void this.updateTabBar(), { capture: true });
-    }
     // A pushed screen has its history entry from the moment its push starts, so that Back at
     // any time after a tap comes back into the app; a push that fails takes it away again.
     this.stopFollowingPushes = onPush(() => this.back.followApp());
@@ -87,8 +79,19 @@ export class TabsPage extends PageElement {
     return this.querySelector('ion-tabs') as unknown as TabsElement;
   }
 
-  private navs(): TabStack[] {
-    return [...this.querySelectorAll<TabStack>('ion-tab > ion-nav')];
+  /** Navigation events do not bubble: each stack is watched on its own. */
+  private followStack(nav: TabStack): void {
+    if (this.followedStacks.has(nav)) return;
+    this.followedStacks.add(nav);
+    nav.addEventListener('ionNavWillChange', () => void this.updateTabBar());
+    nav.addEventListener('ionNavDidChange', () => {
+      void this.updateTabBar();
+      this.back.followApp();
+    });
+    // The tab bar goes as a pushed screen starts to slide in, rather than moving its footer
+    // down once the screen is in place. The event does not bubble, so it is caught on its way
+    // down.
+    nav.addEventListener('ionViewWillEnter', () => void this.updateTabBar(), { capture: true });
   }
 
   private navOf(tabName: string): TabStack | undefined {
@@ -97,15 +100,22 @@ export class TabsPage extends PageElement {
 
   /**
    * Root screens are made when their tab is first shown, so they read a seeded store; their
-   * code loads then too. A load that fails is tried again when the tab is shown next.
+   * code loads then too, and their stack is drawn then, so that the start draws one stack rather
+   * than four. A load that fails is tried again when the tab is shown next.
    */
   private openTab(tabName: string): void {
-    const nav = this.navOf(tabName);
     const tab = TABS.find((candidate) => candidate.name === tabName);
-    if (!nav || !tab || nav.root || this.openingTabs.has(tabName)) return;
+    if (!tab || this.openingTabs.has(tabName)) return;
     this.openingTabs.add(tabName);
-    loadScreen(tab.root).then(
-      () => (nav.root = tab.root),
+    if (!this.stackedTabs.has(tabName)) this.stackedTabs = new Set([...this.stackedTabs, tabName]);
+    const stacked = this.updateComplete.then(() => {
+      const nav = this.navOf(tabName);
+      if (!nav) throw new Error(`No stack for the tab ${tabName}.`);
+      this.followStack(nav);
+      return nav;
+    });
+    Promise.all([stacked, loadScreen(tab.root)]).then(
+      ([nav]) => (nav.root ??= tab.root),
       () => this.openingTabs.delete(tabName),
     );
   }
@@ -134,14 +144,19 @@ export class TabsPage extends PageElement {
     // following it.
     return html`<ion-tabs id=${TABS_NAVIGATOR}>
       <main>
-        ${TABS.map((tab) => html`<ion-tab tab=${tab.name}><ion-nav></ion-nav></ion-tab>`)}
+        ${TABS.map(
+          (tab) =>
+            html`<ion-tab tab=${tab.name}
+              >${this.stackedTabs.has(tab.name) ? html`<ion-nav></ion-nav>` : nothing}</ion-tab
+            >`,
+        )}
       </main>
       ${prompt}
       <nav slot="bottom">
         <ion-tab-bar class=${this.isPushed ? 'tab-bar-hidden' : ''}>
           ${TABS.map(
             (tab) =>
-              html`<ion-tab-button tab=${tab.name} href="#">
+              html`<ion-tab-button tab=${tab.name} href="#" data-control=${tabControl(tab)}>
                 <ion-icon name=${tab.icon} aria-hidden="true"></ion-icon>
                 <ion-label>${t(tab.titleKey)}</ion-label>
               </ion-tab-button>`,

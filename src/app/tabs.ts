@@ -15,3 +15,6 @@ export const TABS: readonly Tab[] = [
   { name: 'create', titleKey: 'custom_tab', icon: 'trophy', root: 'page-create' },
   { name: 'settings', titleKey: 'settings', icon: 'settings', root: 'page-settings' },
 ];
+
+/** Names a tab's button alike in the static frame and in the shell (src/platform/frame-taps.ts). */
+export const tabControl = (tab: Tab) => `tab-${tab.name}`;

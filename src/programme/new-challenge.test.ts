@@ -35,6 +35,10 @@ describe('newChallenge', () => {
     expect(newChallenge(challenges, rows).id).toBe(id);
   });
 
+  it('never takes the id of a removed challenge the log still names', () => {
+    expect(newChallenge(stored(1, 7), daysOf(7), undefined, [9, 3]).id).toBe(10);
+  });
+
   it('is a one-level custom challenge with no name', () => {
     const record = newChallenge(stored(1, 2), []);
     expect(record).toEqual({

@@ -3,16 +3,18 @@ import { BUILT_IN_CHALLENGES, challengeName } from './titles';
 
 /**
  * The record of a challenge the user made, numbered after the highest id in use, so that it never
- * takes the id of a built-in challenge, of one stored, or of days whose challenge record is gone,
- * whatever order the lists are in. It carries a `name` only when the user gave one (see
+ * takes the id of a built-in challenge, of one stored, of days whose challenge record is gone, or
+ * of one the practice log still names after it was removed (its entries would pass as the new
+ * one's), whatever order the lists are in. It carries a `name` only when the user gave one (see
  * `challengeName`); without one its title comes from its number.
  */
 export function newChallenge(
   challenges: readonly Challenge[],
   rows: readonly ChallengeExercise[],
   typedName?: string,
+  loggedIds: readonly number[] = [],
 ): Challenge {
-  const ids = [...challenges.map((c) => c.id), ...rows.map((r) => r.challenge_id)];
+  const ids = [...challenges.map((c) => c.id), ...rows.map((r) => r.challenge_id), ...loggedIds];
   const highest = ids.reduce((max, id) => Math.max(max, Number(id) || 0), BUILT_IN_CHALLENGES);
   const name = challengeName(typedName);
   return {

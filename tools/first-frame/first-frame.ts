@@ -8,7 +8,7 @@
 import { createHash } from 'node:crypto';
 import type { Challenge, ChallengeExercise } from '../../src/data/records';
 import { DEFAULT_REST_TIME } from '../../src/data/settings';
-import type { Tab } from '../../src/app/tabs';
+import { tabControl, type Tab } from '../../src/app/tabs';
 import { frameGroups, frameHeader, type FrameTexts } from '../../src/app/first-frame-script';
 import { headerFacts } from '../../src/pages/home/header-facts';
 import { groupChallenges } from '../../src/pages/home/groups';
@@ -93,10 +93,10 @@ export function firstFrameMarkup(sources: FirstFrameSources): string {
     const icon = sources.icons[tab.icon];
     if (!icon) throw new Error(`No icon ${tab.icon}.`);
     const selected = i === 0 ? ' tab-selected' : '';
-    return markup`<div class="tab-button${selected}">${new Markup(icon)}<span class="tab-label" data-text="${tab.titleKey}">${text(tab.titleKey)}</span></div>`;
+    return markup`<div class="tab-button${selected}" data-control="${tabControl(tab)}">${new Markup(icon)}<span class="tab-label" data-text="${tab.titleKey}">${text(tab.titleKey)}</span></div>`;
   });
   return (
-    `<div id="first-frame" class="first-frame" inert>` +
+    `<div id="first-frame" class="first-frame">` +
     `<div class="first-frame-content">${frameHeader(firstStartHeader(sources), text, 'en', '', 1)}` +
     `${frameGroups(firstStartRows(sources), text)}</div>` +
     `<div class="tab-bar">${buttons.join('')}</div></div>`

@@ -1,7 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import en from '../../../public/assets/i18n/en.json';
 import { events } from '../../data/events';
-import { CHALLENGES_KEY, DAY_ROWS_KEY, EXERCISES_KEY, REST_TIME_KEY } from '../../data/keys';
+import {
+  CHALLENGES_KEY,
+  DAY_ROWS_KEY,
+  EXERCISES_KEY,
+  LOG_KEY,
+  REST_TIME_KEY,
+} from '../../data/keys';
 import { writesDone } from '../../data/lists';
 import type { Challenge, ChallengeExercise } from '../../data/records';
 import { exerciseRecord as exercise } from '../../data/test-records';
@@ -406,6 +412,22 @@ describe('saving', () => {
     expect(fakes.notices.shown).toEqual(['Challenge created']);
     await page.updateComplete;
     expect(field.value).toBe('');
+  });
+
+  it('takes no id the practice log still names for a challenge since removed', async () => {
+    const removed = {
+      date: '2026-12-01',
+      time: '08:00',
+      kind: 'day',
+      challenge: 7,
+      difficulty: 1,
+      day: 1,
+      seconds: 60,
+    };
+    const page = await openCreate({}, { [LOG_KEY]: JSON.stringify([removed]) });
+    await tap(page, tile(page, 'Boat Pose'));
+    await tap(page, button(page, '.create-button'));
+    await vi.waitFor(() => expect(storedList<Challenge>(CHALLENGES_KEY).at(-1)?.id).toBe(8));
   });
 });
 

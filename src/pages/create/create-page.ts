@@ -3,6 +3,7 @@ import { customElement, property, state } from 'lit/decorators.js';
 import { events } from '../../data/events';
 import { CHALLENGES_KEY, DAY_ROWS_KEY, EXERCISES_KEY } from '../../data/keys';
 import { changeLists, readList } from '../../data/lists';
+import { readLog } from '../../data/log';
 import type { Challenge, ChallengeExercise, Exercise } from '../../data/records';
 import { DEFAULT_REST_TIME, readRestTime } from '../../data/settings';
 import { exerciseName, t, textLanguage } from '../../i18n/translate';
@@ -177,9 +178,10 @@ export class CreatePage extends PageElement {
       const name = this.name;
       let madeId: number | undefined;
       const editing = this.editing;
+      const loggedIds = editing === undefined ? await loggedChallenges() : [];
       const stored = await changeLists([CHALLENGES_KEY, DAY_ROWS_KEY], ([challenges, rows]) => {
         if (editing !== undefined) return replanned(challenges, rows, editing, choice, name);
-        const challenge = newChallenge(challenges, rows, name);
+        const challenge = newChallenge(challenges, rows, name, loggedIds);
         madeId = challenge.id;
         return [
           [...challenges, challenge],
@@ -377,4 +379,10 @@ declare global {
   interface HTMLElementTagNameMap {
     'page-create': CreatePage;
   }
+}
+
+/** The challenges the practice log names: a new challenge takes none of their ids. */
+async function loggedChallenges(): Promise<number[]> {
+  const log = await readLog();
+  return log.flatMap((entry) => (entry.challenge === undefined ? [] : [entry.challenge]));
 }

@@ -25,6 +25,8 @@ export interface CardView {
   id: number | undefined;
   /** The card's classes after `challenge-card`. */
   kind: string;
+  /** Names the card alike in the static frame and in home (src/platform/frame-taps.ts). */
+  control: string;
   picture: string;
   title: string | undefined;
   /** A line for each difficulty with a day done; none while no day is. */
@@ -67,6 +69,7 @@ export function homeGroups<E extends Pick<ChallengeEntry, 'id' | 'image' | 'name
         return {
           ...withoutMenu(cardOf(entry, kind, title ?? '')),
           id: entry.id,
+          control: `challenge-${entry.id}`,
           kind,
           picture: entry.image,
           title,
@@ -76,12 +79,21 @@ export function homeGroups<E extends Pick<ChallengeEntry, 'id' | 'image' | 'name
       const { openMenu, ...card } = cardOf(entry, kind, title);
       // Every card of the user's own has its menu button, in the static frame as well.
       const menu = { label: menuLabel(text, title), open: openMenu };
-      return { ...card, id: entry.id, kind, picture: 'custom.jpg', title, menu };
+      return {
+        ...card,
+        id: entry.id,
+        control: `challenge-${entry.id}`,
+        kind,
+        picture: 'custom.jpg',
+        title,
+        menu,
+      };
     });
     if (kind === 'custom') {
       cards.push({
         id: undefined,
         kind: 'custom create',
+        control: 'create',
         picture: 'create.jpg',
         title: text('create_custom'),
         progress: [],
@@ -135,8 +147,8 @@ function card<T>(h: HtmlTag<T>, view: CardView, text: TitleText): T {
 }
 
 function cardButton<T>(h: HtmlTag<T>, view: CardView, text: TitleText): T {
-  const { id, kind, picture, title, progress, open } = view;
-  return h`<button type="button" class="challenge-card ${kind}" data-challenge="${id ?? ''}" @click=${open}>
+  const { id, kind, control, picture, title, progress, open } = view;
+  return h`<button type="button" class="challenge-card ${kind}" data-challenge="${id ?? ''}" data-control=${control} @click=${open}>
     <img src="assets/images/${picture}" alt="" width="1200" height="800" />
     <span class="card-tint"></span>
     ${title ? h`<span class="card-title" style="--title-width: ${titleWidth(title)}">${title}</span>` : undefined}

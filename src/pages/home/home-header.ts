@@ -136,7 +136,7 @@ export function renderHeader<T>(h: HtmlTag<T>, view: HeaderView): T | undefined 
   return h`<div class="home-header">
     ${
       action &&
-      h`<button type="button" class="header-action" @click=${action.open}>
+      h`<button type="button" class="header-action" data-control="header-action" @click=${action.open}>
         <span class="header-action-heading">${action.heading}</span>
         <span class="header-action-line">${action.line}</span>
       </button>`
@@ -147,7 +147,7 @@ export function renderHeader<T>(h: HtmlTag<T>, view: HeaderView): T | undefined 
         <span class="streak-text">${streak}</span>
         ${
           progress &&
-          h`<button type="button" class="header-progress" @click=${progress.open}>${progress.label}</button>`
+          h`<button type="button" class="header-progress" data-control="header-progress" @click=${progress.open}>${progress.label}</button>`
         }
       </div>`
     }
