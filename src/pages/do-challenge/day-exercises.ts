@@ -12,6 +12,8 @@ export interface DayRef extends RowsRef {
 export interface DayExercise {
   /** Position in the day, from 1. */
   key: number;
+  /** The exercise's id in the library. */
+  id: number;
   /** In the language in use. */
   readonly name: string;
   image: string;
@@ -19,18 +21,22 @@ export interface DayExercise {
   worktime: number;
   /** The hold time as MM:SS. */
   time: string;
+  /** Done on one side, then the other, each for half the hold. */
+  isTwoSided: boolean;
 }
 
 /**
  * The exercises of one day, in the order of its rows, and the total time of the day: one rest
  * before each hold, the first included, and no time to prepare. Rows whose exercise is not in the
- * library, such as the rest-day marker, add nothing.
+ * library, such as the rest-day marker, add nothing. The exercises whose ids are in `twoSided`
+ * are done on each side in turn, in the same time.
  */
 export function buildDayExercises(
   rows: readonly ChallengeExercise[],
   library: readonly Exercise[],
   ref: DayRef,
   restTime: number,
+  twoSided: ReadonlySet<number> = new Set(),
 ): { exercises: DayExercise[]; challengeTime: number } {
   const byId = new Map(library.map((exercise) => [exercise.id, exercise]));
   const exercises: DayExercise[] = [];
@@ -42,6 +48,7 @@ export function buildDayExercises(
     const worktime = Number(row.worktime) || 0;
     exercises.push({
       key: exercises.length + 1,
+      id: exercise.id,
       // Looked up when shown, so that a change of language shows at once.
       get name() {
         return exerciseName(exercise);
@@ -49,6 +56,7 @@ export function buildDayExercises(
       image: exercise.image,
       worktime,
       time: secondsToHms(worktime),
+      isTwoSided: twoSided.has(exercise.id),
     });
     challengeTime += restTime + worktime;
   }
