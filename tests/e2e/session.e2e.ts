@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dayCell, openWorkoutDay, storedRows } from './app';
+import { dayCell, openWorkoutDay, storedLog, storedRows } from './app';
 import { DOUBLE_TAP_GAP_MS, Finger, READING_MS } from './finger';
 
 /** Whether the run's picture is turned the other way. */
@@ -83,6 +83,9 @@ test('a day with skipped poses is recorded as done, and previous goes back a pos
   const rows = (await storedRows(page)).filter((r) => r.challenge_id === 6 && r.difficulty === 1);
   expect(rows.filter((r) => r.day === 1).every((r) => r.done === 1)).toBe(true);
   expect(rows.filter((r) => r.day !== 1).some((r) => r.done === 1)).toBe(false);
+  // The log has the seconds held: Cat-Cow's 10 s, and nothing of the poses skipped.
+  const [entry] = await storedLog(page);
+  expect(entry).toMatchObject({ kind: 'day', challenge: 6, difficulty: 1, day: 1, seconds: 10 });
 });
 
 test('Back mid-run asks first: Keep going leaves the run paused, End workout records nothing', async ({

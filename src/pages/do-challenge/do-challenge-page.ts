@@ -174,18 +174,13 @@ export class DoChallengePage extends PageElement {
     this.run.begin(dayPlan(this.prepareTime, this.restTime, holds, twoSided));
   }
 
-  /** The seconds the finished run practised, as its log entry records them. */
-  practisedSeconds(): number {
-    return this.totalTime;
-  }
-
   /**
    * Marks the day's rows done and logs the day, in one write; then tells the calendar and goes
    * back to it, or, where this day was the last of the challenge to be done, to its finish.
    */
   private recordDay(): void {
     const ref = this.dayRef();
-    const entry = logEntry({ kind: 'day', ...ref, seconds: this.practisedSeconds() }, new Date());
+    const entry = logEntry({ kind: 'day', ...ref, seconds: this.run.practisedSeconds }, new Date());
     let completes = false;
     const write = changeLists([DAY_ROWS_KEY, LOG_KEY] as const, ([rows, log]) => {
       const changed = setDone(rows, ref, 1);
