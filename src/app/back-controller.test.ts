@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { SessionHistory } from '../platform/back-history';
 import { installFakes } from '../platform/fakes';
+import { guardLeaving } from '../platform/navigation';
 import { BackController, type TabStack, type TabStacks } from './back-controller';
 
 /** A tab's stack holding `screens` screens, its root first. */
@@ -89,6 +90,29 @@ describe('the hardware back button', () => {
     controller.start();
     expect(await pressBackButton()).toBe(false);
     expect([fakes.notices.isAsking, stacks.home.screens]).toEqual([false, 2]);
+  });
+
+  it.each([
+    ['says yes: it goes', true, 1],
+    ['says no: it stays', false, 2],
+  ])('asks a screen in front that guards its leaving; when it %s', async (_, answer, after) => {
+    installFakes();
+    const { tabs, stacks } = shell('home', 2, 1);
+    const screen = document.createElement('div');
+    let asked = 0;
+    const stopGuard = guardLeaving(screen, () => {
+      asked++;
+      return Promise.resolve(answer);
+    });
+    Object.assign(stacks.home, { getActive: () => Promise.resolve({ element: screen }) });
+    controller = new BackController(host, tabs, stillHistory);
+    controller.start();
+    expect(await pressBackButton()).toBe(false);
+    expect([asked, stacks.home.screens]).toEqual([1, after]);
+    // A screen that no longer guards is left at once.
+    stopGuard();
+    await pressBackButton();
+    expect(asked).toBe(1);
   });
 
   it('is not heard once the shell is gone', async () => {

@@ -1,6 +1,6 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import { BackHistory, BrowserHistory, type SessionHistory } from '../platform/back-history';
-import { pushUnderWay, screensOn } from '../platform/navigation';
+import { mayLeaveTop, pushUnderWay, screensOn } from '../platform/navigation';
 import { platform } from '../platform/services';
 
 /** A tab's navigation stack, as far as Back uses it. */
@@ -81,8 +81,8 @@ export class BackController implements ReactiveController {
   }
 
   /**
-   * One step back, as the screen's own back control takes it; an open dialog closes first.
-   * A running workout is left as by that control: it stops when its screen is left.
+   * One step back, as the screen's own back control takes it; an open dialog closes first. A
+   * screen that guards its leaving (a workout under way asks first) stays unless it says yes.
    */
   async stepBack(): Promise<void> {
     if (await platform().notices.cancelQuestion()) return;
@@ -90,7 +90,8 @@ export class BackController implements ReactiveController {
     const stack = this.tabs.stackOf(selected);
     // Back while a screen is on its way in leaves that screen once it is there.
     if (stack) await pushUnderWay(stack)?.ended;
-    if (stack && (await stack.getLength()) > 1) await stack.pop();
-    else if (selected !== this.tabs.first) await this.tabs.select(this.tabs.first);
+    if (stack && (await stack.getLength()) > 1) {
+      if (await mayLeaveTop(stack)) await stack.pop();
+    } else if (selected !== this.tabs.first) await this.tabs.select(this.tabs.first);
   }
 }

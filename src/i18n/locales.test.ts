@@ -89,6 +89,7 @@ const interpolated = new Set([
   'first_record',
   'seconds_value',
   'challenge_options',
+  'next_name',
 ]);
 
 const placeholders = (text: string) =>

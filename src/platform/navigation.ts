@@ -134,6 +134,34 @@ export async function goBack(from: Element): Promise<void> {
   }
 }
 
+/** A screen's answer to Back: whether it may be left now. */
+export type LeaveGuard = () => Promise<boolean>;
+
+const leaveGuards = new WeakMap<Element, LeaveGuard>();
+
+/**
+ * Has Back ask `screen` before it leaves it, while it is the top of its stack: the system Back and
+ * a hardware back button alike. Returns the way to stop asking.
+ */
+export function guardLeaving(screen: Element, guard: LeaveGuard): () => void {
+  leaveGuards.set(screen, guard);
+  return () => {
+    if (leaveGuards.get(screen) === guard) leaveGuards.delete(screen);
+  };
+}
+
+/** A stack that can say which of its screens is in front. */
+interface ActiveStack {
+  getActive?(): Promise<{ element?: Element } | undefined>;
+}
+
+/** Whether Back may leave the screen in front on `stack`: its guard's answer, or yes. */
+export async function mayLeaveTop(stack: Element): Promise<boolean> {
+  const active = await (stack as Element & ActiveStack).getActive?.();
+  const guard = active?.element && leaveGuards.get(active.element);
+  return guard ? guard() : true;
+}
+
 /**
  * Puts the screen `tag` in the place of `from`, the top screen of its stack: it comes in as a
  * push does, and Back from it goes to the screen that was under `from`.

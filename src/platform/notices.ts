@@ -173,7 +173,8 @@ export class IonicNotices implements Notices {
     await defineAlert();
     const alert = await alertController.create({
       header,
-      message,
+      // No message at all where the header asks the whole question.
+      message: message === '' ? undefined : message,
       buttons: [
         { text: cancelText, role: 'cancel' },
         { text: confirmText, role: 'confirm' },

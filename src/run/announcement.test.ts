@@ -7,7 +7,9 @@ import {
   idleRun,
   leave,
   pause,
+  previous,
   resume,
+  skip,
   startRun,
   stop,
   tick,
@@ -61,8 +63,32 @@ describe('runAnnouncement', () => {
       'Rest, 15 seconds. Next: Plank Pose',
     ],
     ['leaving', firstHold, leave(firstHold).state, undefined],
+    [
+      'a skip to the rest before the next pose',
+      firstHold,
+      skip(firstHold).state,
+      'Rest, 15 seconds. Next: Plank Pose',
+    ],
+    [
+      'previous, back to the rest before the pose',
+      secondHold,
+      previous(secondHold).state,
+      'Rest, 15 seconds. Next: Cat-Cow',
+    ],
   ])('%s', (_, before, after, expected) => {
     expect(runAnnouncement(before, after, DAY_NAMES, t)).toBe(expected);
+  });
+
+  it('says "Switch sides" at the half of a two-sided hold, and nothing on its other ticks', () => {
+    let state = nextPhase(startRun({ ...DAY, twoSided: [true] }).state);
+    const said: string[] = [];
+    while (state.phase === 'hold' && state.index === 0) {
+      const next = tick(state).state;
+      const text = runAnnouncement(state, next, DAY_NAMES, t);
+      if (text !== undefined && next.phase === 'hold') said.push(`${next.time} ${text}`);
+      state = next;
+    }
+    expect(said).toEqual(['1499 Switch sides']);
   });
 
   it.each<[string, RunState, RunState, string | undefined]>([

@@ -1,5 +1,5 @@
 import type { TextValues } from '../i18n/translate';
-import type { RunState } from './model';
+import { holdSide, type RunState } from './model';
 
 /** Looks a text up by key and fills its placeholders. */
 export type TextLookup = (key: string, values?: TextValues) => string;
@@ -36,12 +36,16 @@ export function runAnnouncement(
         ? undefined
         : text('prepare_next', { name: names[0] ?? '' });
     case 'hold':
-      if (before.phase === 'hold' && before.index === after.index) return undefined;
+      if (before.phase === 'hold' && before.index === after.index) {
+        const isSwitch = holdSide(before) === 'first' && holdSide(after) === 'second';
+        return isSwitch ? text('switch_sides') : undefined;
+      }
       return plan.kind === 'day'
         ? text('hold_seconds', { name, seconds: seconds(plan.holds[after.index] ?? 0) })
         : name;
     case 'rest':
-      if (before.phase === 'rest' || plan.kind !== 'day') return undefined;
+      if (plan.kind !== 'day') return undefined;
+      if (before.phase === 'rest' && before.index === after.index) return undefined;
       return text('rest_next', { seconds: seconds(plan.rest), name });
     case 'finished':
       return before.phase === 'finished' ? undefined : text('day_done', { day });

@@ -6,12 +6,15 @@ import { runAnnouncement, type RunNames } from './announcement';
 import { spokenCue } from './spoken-cue';
 import { comingSounds, TICK_SOUND } from './cue-schedule';
 import {
+  addTime,
   advance,
   idleRun,
   isTicking,
   leave,
   pause,
+  previous,
   resume,
+  skip,
   startRun,
   stop,
   type RunEffects,
@@ -67,7 +70,14 @@ export class RunController implements ReactiveController {
   /** Numbers the play and pause requests; a completion that is not the latest is dropped. */
   private requests = 0;
   private isAwake = false;
-  private readonly onWillLeave = () => this.leave();
+  /** Set while another screen is pushed over this one: its leave is not the run's end. */
+  private isCovered = false;
+  private readonly onWillLeave = () => {
+    if (!this.isCovered) this.leave();
+  };
+  private readonly onWillEnter = () => {
+    this.isCovered = false;
+  };
 
   constructor(
     private readonly host: ReactiveControllerHost & HTMLElement,
@@ -79,15 +89,28 @@ export class RunController implements ReactiveController {
   hostConnected(): void {
     // The way back begins: stop here, so nothing sounds while the screen slides away.
     this.host.addEventListener('ionViewWillLeave', this.onWillLeave);
+    this.host.addEventListener('ionViewWillEnter', this.onWillEnter);
   }
 
   hostDisconnected(): void {
     this.host.removeEventListener('ionViewWillLeave', this.onWillLeave);
+    this.host.removeEventListener('ionViewWillEnter', this.onWillEnter);
     this.leave();
   }
 
   get hasLeft(): boolean {
     return this.state.hasLeft;
+  }
+
+  /** Whether a run is under way, running or paused, and not yet finished or left. */
+  get isUnderWay(): boolean {
+    const { phase, hasLeft } = this.state;
+    return !hasLeft && phase !== 'overview' && phase !== 'finished';
+  }
+
+  /** Whole seconds actually held in this run; a skipped pose's time is not among them. */
+  get practisedSeconds(): number {
+    return Math.round(this.state.practised / 100);
   }
 
   /** The Start button: starts a run unless one is already under way. */
@@ -121,6 +144,31 @@ export class RunController implements ReactiveController {
     this.apply(stop(this.state));
   }
 
+  /** The skip control: on to the rest before the next pose, or the day's end. */
+  skip(): void {
+    this.jump(skip(this.state));
+  }
+
+  /** The previous control: this pose again, or early in it the pose before. */
+  previous(): void {
+    this.jump(previous(this.state));
+  }
+
+  /** Ten seconds more of the rest or the prepare countdown. */
+  addTime(): void {
+    this.jump(addTime(this.state));
+  }
+
+  /**
+   * Another screen goes over this one, such as a pose's description: a run under way pauses, and
+   * none is left when this screen goes out of view. It stays paused when the screen comes back.
+   */
+  cover(): void {
+    if (this.state.hasLeft) return;
+    this.isCovered = true;
+    if (this.isUnderWay) this.pause();
+  }
+
   /** Leaves the run for good, whatever it was doing. */
   leave(): void {
     if (this.state.hasLeft) return;
@@ -129,6 +177,18 @@ export class RunController implements ReactiveController {
     if (this.isVoiceOn && this.state.phase !== 'finished') platform().speech.cancel();
     this.apply(leave(this.state));
     void this.allowSleep();
+  }
+
+  /**
+   * A step that moves the run's time at once: the ticker starts afresh from it, so that the
+   * sounds on the audio clock are those of the time it now has.
+   */
+  private jump(step: RunStep): void {
+    if (step.state === this.state || this.state.hasLeft) return;
+    this.cancelTicker?.();
+    this.cancelTicker = undefined;
+    this.cancelCues();
+    this.apply(step);
   }
 
   private apply({ state, effects }: RunStep): void {

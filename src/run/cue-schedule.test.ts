@@ -33,3 +33,17 @@ describe('the sounds still ahead', () => {
     ]);
   });
 });
+
+it('cues the second side of a two-sided hold where its ticks start it', () => {
+  const start = startRun(day([4], 1, 2, [true])).state;
+  const tick = (after: number) => ({ sound: TICK_SOUND, after });
+  expect(comingSounds(start)).toEqual([
+    tick(1),
+    { sound: 'exerciseStart', after: 101 },
+    ...[tick(102), tick(202)],
+    // Its 2 s tick falls on the switch itself, whose sound it gives way to.
+    { sound: 'exerciseStart', after: 302 },
+    tick(402),
+    { sound: 'exerciseDone', after: 502 },
+  ]);
+});

@@ -3,7 +3,15 @@
  * audio clock and sound on time while the page's timers are held back.
  */
 
-import { advance, isTicking, resume, TICK_SECONDS, type RunSound, type RunState } from './model';
+import {
+  advance,
+  isTicking,
+  resume,
+  sideLeft,
+  TICK_SECONDS,
+  type RunSound,
+  type RunState,
+} from './model';
 
 /** The sound of the countdown's last three seconds. */
 export const TICK_SOUND = 'countdownTick';
@@ -16,15 +24,15 @@ export interface ComingSound {
 
 /**
  * The sounds still ahead of a running run, in order, as its ticks would make them: the countdown
- * ticks and the sound of every phase end, a day to its last hold, the stopwatch to the end of its
- * prepare countdown. None while nothing runs.
+ * ticks and the sound of every phase end (and of a two-sided hold's first side), a day to its
+ * last hold, the stopwatch to the end of its prepare countdown. None while nothing runs.
  */
 export function comingSounds(state: RunState): ComingSound[] {
   const sounds: ComingSound[] = [];
   let current = state;
   let after = 0;
   while (isTicking(current) && !(current.phase === 'hold' && current.plan.kind === 'stopwatch')) {
-    const left = current.time;
+    const left = sideLeft(current);
     for (const mark of TICK_SECONDS.map((seconds) => seconds * 100 - 1)) {
       if (mark < left) sounds.push({ sound: TICK_SOUND, after: after + left - mark });
     }

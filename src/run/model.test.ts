@@ -1,13 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import {
+  addTime,
   advance,
+  holdSide,
   isNewBest,
   isPlaying,
   isTicking,
   leave,
   pause,
+  previous,
   resume,
   runSeconds,
+  skip,
   startRun,
   stop,
   tick,
@@ -99,6 +103,136 @@ describe('a day run', () => {
     }
     expect(shown).toEqual([3, 2, 1]);
     expect([state.phase, runBarPercent(state)]).toEqual(['prepare', 0]);
+  });
+});
+
+describe('a hold done on each side in turn', () => {
+  const totals = Array.from({ length: 121 }, (_, i) => i + 1);
+
+  it.each(totals)(
+    "of %i s: two halves of the hold, switched on the tick below the first's zero",
+    (total) => {
+      const hold = total * 100;
+      let state = ticks(startRun(day([total], 3, 2, [true])).state, 301).state;
+      expect([state.phase, holdSide(state), runSeconds(state)]).toEqual([
+        'hold',
+        'first',
+        Math.ceil(total / 2),
+      ]);
+      const cues: string[] = [];
+      let bar = 0;
+      for (let n = 1; state.phase === 'hold'; n++) {
+        const step = tick(state);
+        const { sound, vibrate, speech } = step.effects;
+        if (sound) cues.push(`${n} ${sound} ${vibrate === true} ${speech?.cue}`);
+        if (holdSide(state) === 'first' && holdSide(step.state) === 'second') {
+          // The second side starts with its whole half on the digits and its bar empty again.
+          expect([runSeconds(step.state), runBarPercent(state)]).toEqual([
+            Math.ceil(total / 2),
+            100,
+          ]);
+          bar = runBarPercent(step.state);
+        }
+        state = step.state;
+      }
+      // Each side counts down half the hold; together they last as long as the hold done once.
+      expect(cues).toEqual([
+        `${hold / 2 + 1} exerciseStart true switch`,
+        `${hold + 1} exerciseDone true finished`,
+      ]);
+      // One hundredth of the side has passed.
+      expect(bar).toBeCloseTo(100 / (hold / 2), 6);
+      expect([state.phase, state.practised]).toEqual(['finished', hold]);
+    },
+  );
+
+  it.each([1, 99, 100, 1001, 6051])(
+    'jumps of %i hundredths switch and end each hold where single ticks do',
+    (jump) => {
+      const plan = day([3, 121, 4], 3, 2, [true, true, false]);
+      let jumped = startRun(plan).state;
+      let single = jumped;
+      while (jumped.phase !== 'finished') {
+        const step = advance(jumped, jump);
+        jumped = step.state.phase === 'advancing' ? resume(step.state).state : step.state;
+        for (let i = 0; i < jump && single.phase !== 'finished'; i++) {
+          single = tick(single).state;
+          if (single.phase === 'advancing') single = resume(single).state;
+        }
+        expect(jumped).toEqual(single);
+      }
+    },
+  );
+});
+
+describe('steering a day', () => {
+  /** Prepare 3 s, holds of 10, 20 and 30 s with rests of 15 s, moved on by `count` ticks. */
+  const at = (count: number) => ticks(startRun(day([10, 20, 30], 3, 15)).state, count).state;
+  const rested = (state: RunState) => (state.phase === 'advancing' ? resume(state).state : state);
+  /** The first hold's end, then the rest before the second, `count` ticks into it. */
+  const inRest = (count: number) => ticks(rested(at(301 + 1001)), count).state;
+  const describeState = (state: RunState) =>
+    `${state.phase} ${state.index}${state.isPaused ? ' paused' : ''} ${runSeconds(state)}`;
+
+  it.each([
+    // state, after skip, after previous
+    ['prepare, early', 'rest 1 15', 'prepare 0 3', at(100)],
+    ['prepare, late', 'rest 1 15', 'prepare 0 3', at(250)],
+    ['the first hold, early', 'rest 1 15', 'hold 0 10', at(301 + 100)],
+    ['the first hold, late', 'rest 1 15', 'hold 0 10', at(301 + 600)],
+    ['the advance after it', 'rest 2 15', 'rest 0 15', at(301 + 1001)],
+    ['the rest before the second, early', 'rest 2 15', 'rest 0 15', inRest(250)],
+    ['the rest before the second, late', 'rest 2 15', 'rest 1 15', inRest(400)],
+    ['the second hold, early', 'rest 2 15', 'rest 0 15', inRest(1501 + 200)],
+    ['the second hold, late', 'rest 2 15', 'hold 1 20', inRest(1501 + 300)],
+    ['a paused hold', 'rest 2 paused 15', 'hold 1 paused 20', pause(inRest(1501 + 900)).state],
+    ['a paused prepare', 'rest 1 paused 15', 'prepare 0 paused 3', pause(at(10)).state],
+  ])('from %s: skip gives %s, previous %s', (_, skipped, back, state) => {
+    expect(describeState(skip(state).state)).toBe(skipped);
+    expect(describeState(previous(state).state)).toBe(back);
+  });
+
+  it('ends the day when the last pose is skipped, as its hold ending would, counting only what was held', () => {
+    let state = skip(at(301 + 500)).state;
+    state = ticks(state, 1501 + 2001).state;
+    expect([state.phase, state.index, state.practised]).toEqual(['advancing', 2, 500 + 2000]);
+    const { state: ended, effects } = skip(rested(state));
+    expect([ended.phase, ended.holdsDone, ended.practised]).toEqual(['finished', 3, 2500]);
+    expect(effects).toEqual({
+      vibrate: true,
+      sound: 'exerciseDone',
+      hasFinished: true,
+      speech: { cue: 'finished', index: 2 },
+    });
+  });
+
+  it('fills the strip up to the pose the run went to, and empties it going back', () => {
+    const skipped = skip(skip(at(100)).state).state;
+    expect([skipped.index, skipped.holdsDone]).toEqual([2, 2]);
+    const back = previous(skipped).state;
+    expect([back.index, back.holdsDone]).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['prepare', 'prepare 0 12', 1300, at(150)],
+    ['a rest', 'rest 1 18', 2500, inRest(750)],
+    ['a paused rest', 'rest 1 paused 18', 2500, pause(inRest(750)).state],
+    ['the advance before a rest', 'rest 1 25', 2500, at(301 + 1001)],
+  ])('+10 s in %s: %s, its bar over %i hundredths', (_, shown, scale, state) => {
+    const added = addTime(state).state;
+    expect([describeState(added), added.scale]).toEqual([shown, scale]);
+  });
+
+  it('adds no time to a hold, and leaves a finished or left run alone', () => {
+    const holding = at(301 + 100);
+    expect(addTime(holding).state).toBe(holding);
+    const finished = skip(skip(skip(at(10)).state).state).state;
+    expect(finished.phase).toBe('finished');
+    for (const state of [finished, leave(holding).state]) {
+      for (const operation of [skip, previous, addTime]) {
+        expect(operation(state)).toEqual({ state, effects: {} });
+      }
+    }
   });
 });
 
@@ -243,7 +377,7 @@ describe('pause and resume', () => {
   const finished = ticks(resume(advancing).state, 1501 + 2001).state;
 
   it.each([
-    ['prepare', at(150), false],
+    ['prepare', at(150), true],
     ['hold', at(301 + 500), true],
     ['rest', ticks(resume(advancing).state, 750).state, true],
     ['advancing', advancing, true],
@@ -251,9 +385,17 @@ describe('pause and resume', () => {
   ])('in %s: pausing stops the clock there (%s), resuming goes on', (phase, state, stops) => {
     expect(state.phase).toBe(phase);
     const paused = pause(state).state;
-    expect(isTicking(paused)).toBe(phase === 'prepare');
-    expect(isPlaying(paused)).toBe(!stops && phase === 'prepare');
+    expect([isTicking(paused), isPlaying(paused), paused.isPaused]).toEqual([false, false, stops]);
     if (stops) expect(ticks(paused, 500).state).toEqual(paused);
+  });
+
+  it('resumes a prepare countdown paused at 1.5 s from 2, its bar full again', () => {
+    const paused = pause(at(150)).state;
+    expect([paused.time, runSeconds(paused)]).toEqual([150, 2]);
+    let state = resume(paused).state;
+    expect([isTicking(state), runSeconds(state), runBarPercent(state)]).toEqual([true, 2, 100]);
+    state = ticks(state, 151).state;
+    expect([state.phase, state.index, runSeconds(state)]).toEqual(['hold', 0, 10]);
   });
 
   it('resumes a hold where it stopped, against its full length', () => {

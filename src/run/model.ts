@@ -33,6 +33,8 @@ export type RunPlan =
       rest: number;
       /** Hundredths of each hold, in the order they are done. */
       holds: readonly number[];
+      /** Whether each hold is done on one side, then the other: two equal halves. */
+      twoSided?: readonly boolean[];
     }
   | {
       kind: 'stopwatch';
@@ -41,13 +43,22 @@ export type RunPlan =
       best: number;
     };
 
-/** A day's plan from its times in seconds: the prepare countdown, each rest, the holds in order. */
-export function dayPlan(prepare: number, rest: number, holds: readonly number[]): RunPlan {
+/**
+ * A day's plan from its times in seconds: the prepare countdown, each rest, the holds in order,
+ * and which of them are done on each side in turn.
+ */
+export function dayPlan(
+  prepare: number,
+  rest: number,
+  holds: readonly number[],
+  twoSided: readonly boolean[] = [],
+): RunPlan {
   return {
     kind: 'day',
     prepare: toHundredths(prepare),
     rest: toHundredths(rest),
     holds: holds.map(toHundredths),
+    twoSided,
   };
 }
 
@@ -80,14 +91,19 @@ export interface RunState {
   readonly time: number;
   /** Hundredths the countdown bar spans: the whole countdown, or what was left on resuming. */
   readonly scale: number;
+  /** Hundredths the phase counts down from, the time added to it included. */
+  readonly length: number;
   /** No hundredth has passed since the phase began, so its digits show its whole length. */
   readonly isAtStart: boolean;
-  /** Holds ended during this run; they end in order, so these are the first ones. */
+  /** Holds passed: ended or skipped, the first ones of the day; the strip shows them full. */
   readonly holdsDone: number;
+  /** Hundredths actually held in this run's holds, a skipped hold's time counted out. */
+  readonly practised: number;
   /** Left for good: nothing runs, sounds or is recorded from here on. */
   readonly hasLeft: boolean;
 }
 
+/** The start of a hold, and of its second side; the end of a hold. */
 export type RunSound = 'exerciseStart' | 'exerciseDone';
 
 export interface RunEffects {
@@ -106,10 +122,11 @@ export interface RunEffects {
 /**
  * - next: a prepare countdown or a rest begins, before the hold at `index`;
  * - hold: the hold at `index` begins;
+ * - switch: the hold at `index` goes on to its second side;
  * - finished: the day is done.
  */
 export interface RunSpeech {
-  readonly cue: 'next' | 'hold' | 'finished';
+  readonly cue: 'next' | 'hold' | 'switch' | 'finished';
   readonly index: number;
 }
 
@@ -150,8 +167,10 @@ export function idleRun(plan: RunPlan = { kind: 'day', prepare: 0, rest: 0, hold
     index: 0,
     time: 0,
     scale: 0,
+    length: 0,
     isAtStart: true,
     holdsDone: 0,
+    practised: 0,
     hasLeft: false,
   };
 }
@@ -159,7 +178,13 @@ export function idleRun(plan: RunPlan = { kind: 'day', prepare: 0, rest: 0, hold
 /** The Start button: the prepare countdown of a new run. */
 export function startRun(plan: RunPlan): RunStep {
   return {
-    state: { ...idleRun(plan), phase: 'prepare', time: plan.prepare, scale: plan.prepare },
+    state: {
+      ...idleRun(plan),
+      phase: 'prepare',
+      time: plan.prepare,
+      scale: plan.prepare,
+      length: plan.prepare,
+    },
     effects: speechOf(plan, { cue: 'next', index: 0 }),
   };
 }
@@ -169,14 +194,65 @@ export function holdLength(plan: RunPlan, index: number): number {
   return plan.kind === 'day' ? (plan.holds[index] ?? 0) : 0;
 }
 
-function enterHold(state: RunState, index: number): RunState {
+/**
+ * Hundredths of the second side of the hold at `index`, when it is done on each side in turn:
+ * the hold's second half, its first half the rest of it. 0 for a hold done once.
+ */
+export function secondSide(plan: RunPlan, index: number): number {
+  const length = holdLength(plan, index);
+  return plan.kind === 'day' && plan.twoSided?.[index] && length >= 2 ? Math.floor(length / 2) : 0;
+}
+
+/** The side a two-sided hold is on: its first half, then its second; undefined otherwise. */
+export function holdSide(state: RunState): 'first' | 'second' | undefined {
+  if (state.phase !== 'hold') return undefined;
+  const split = secondSide(state.plan, state.index);
+  if (split === 0) return undefined;
+  return state.time >= split ? 'first' : 'second';
+}
+
+/**
+ * Hundredths left of what counts down at `time`: the phase, or of a two-sided hold the side it is
+ * on. The first side ends as a phase does, on the tick below its zero, which starts the second.
+ */
+export function sideLeft(state: RunState, time = state.time): number {
+  const split = state.phase === 'hold' ? secondSide(state.plan, state.index) : 0;
+  return split > 0 && time >= split ? time - split : time;
+}
+
+/** Hundredths the side or the phase under way lasts in all. */
+export function sideLength(state: RunState): number {
+  const split = state.phase === 'hold' ? secondSide(state.plan, state.index) : 0;
+  if (split === 0)
+    return state.phase === 'hold' ? holdLength(state.plan, state.index) : state.scale;
+  return holdSide(state) === 'first' ? holdLength(state.plan, state.index) - split : split;
+}
+
+function enterHold(state: RunState, index: number, isPaused = false): RunState {
   const time = holdLength(state.plan, index);
-  return { ...state, phase: 'hold', isPaused: false, index, time, scale: time, isAtStart: true };
+  return {
+    ...state,
+    phase: 'hold',
+    isPaused,
+    index,
+    time,
+    scale: time,
+    length: time,
+    isAtStart: true,
+  };
 }
 
 function enterRest(state: RunState, isPaused = false): RunState {
   const rest = state.plan.kind === 'day' ? state.plan.rest : 0;
-  return { ...state, phase: 'rest', isPaused, time: rest, scale: rest, isAtStart: true };
+  return {
+    ...state,
+    phase: 'rest',
+    isPaused,
+    time: rest,
+    scale: rest,
+    length: rest,
+    isAtStart: true,
+  };
 }
 
 /** Whether the 10 ms ticker should be running for this state. */
@@ -201,8 +277,25 @@ export function tick(state: RunState): RunStep {
     return unchanged({ ...state, time: state.time + 1, isAtStart: false });
   }
   if (state.time > 0) {
-    const next = { ...state, time: state.time - 1, isAtStart: false };
-    return passesTick(state.time, next.time)
+    const isHold = state.phase === 'hold';
+    const next = {
+      ...state,
+      time: state.time - 1,
+      isAtStart: false,
+      practised: state.practised + (isHold ? 1 : 0),
+    };
+    // The first side of a two-sided hold has ended: the second begins.
+    if (isHold && state.time === secondSide(plan, state.index)) {
+      return {
+        state: next,
+        effects: {
+          vibrate: true,
+          sound: 'exerciseStart',
+          ...speechOf(plan, { cue: 'switch', index: state.index }),
+        },
+      };
+    }
+    return passesTick(sideLeft(state), sideLeft(state, next.time))
       ? { state: next, effects: { tick: true } }
       : unchanged(next);
   }
@@ -264,12 +357,14 @@ export function advance(state: RunState, hundredths: number): RunStep {
   while (left > 0 && isTicking(current.state)) {
     const running = current.state;
     const isCountingUp = running.phase === 'hold' && running.plan.kind === 'stopwatch';
-    const within = isCountingUp ? left : Math.min(left, running.time);
+    // Up to the end of the phase or of the side it is on, which a single tick then carries out.
+    const within = isCountingUp ? left : Math.min(left, sideLeft(running));
     if (within > 0) {
       const time = isCountingUp ? running.time + within : running.time - within;
-      const ticks = !isCountingUp && passesTick(running.time, time);
+      const ticks = !isCountingUp && passesTick(sideLeft(running), sideLeft(running, time));
+      const held = running.phase === 'hold' && !isCountingUp ? within : 0;
       current = {
-        state: { ...running, time, isAtStart: false },
+        state: { ...running, time, isAtStart: false, practised: running.practised + held },
         effects: ticks ? { ...current.effects, tick: true } : current.effects,
       };
       left -= within;
@@ -288,11 +383,12 @@ export function advance(state: RunState, hundredths: number): RunStep {
   return current;
 }
 
-/** The pause control, once the screen may sleep: a hold or a rest stops where it is. */
+/** The pause control, once the screen may sleep: a day's prepare, hold or rest stops where it is. */
 export function pause(state: RunState): RunStep {
   if (state.hasLeft) return unchanged(state);
   if (state.phase === 'advancing') return unchanged(enterRest(state, true));
-  if ((state.phase === 'hold' || state.phase === 'rest') && state.plan.kind === 'day') {
+  const { phase } = state;
+  if ((phase === 'prepare' || phase === 'hold' || phase === 'rest') && state.plan.kind === 'day') {
     return unchanged({ ...state, isPaused: true });
   }
   return unchanged(state);
@@ -300,9 +396,9 @@ export function pause(state: RunState): RunStep {
 
 /**
  * The play control, and the advance after a hold, once the screen is kept awake. A paused hold
- * goes on against its full length; a paused rest takes what is left as its new scale, so its bar
- * starts full again. After a day whose recording failed, play runs its last hold again, after a
- * rest when the day has more than one.
+ * goes on against its full length; a paused rest or prepare countdown takes what is left as its
+ * new scale, so its bar starts full again. After a day whose recording failed, play runs its last
+ * hold again, after a rest when the day has more than one.
  */
 export function resume(state: RunState): RunStep {
   if (state.hasLeft) return unchanged(state);
@@ -311,6 +407,7 @@ export function resume(state: RunState): RunStep {
       return unchanged(enterRest(state));
     case 'finished':
       return unchanged(state.index === 0 ? enterHold(state, 0) : enterRest(state));
+    case 'prepare':
     case 'rest':
       return unchanged(state.isPaused ? { ...state, isPaused: false, scale: state.time } : state);
     case 'hold':
@@ -318,6 +415,101 @@ export function resume(state: RunState): RunStep {
     default:
       return unchanged(state);
   }
+}
+
+/** Whether a day's run is under way: preparing, holding, resting or about to rest. */
+function isSteerable(state: RunState): boolean {
+  const { phase } = state;
+  return (
+    !state.hasLeft &&
+    state.plan.kind === 'day' &&
+    (phase === 'prepare' || phase === 'hold' || phase === 'rest' || phase === 'advancing')
+  );
+}
+
+/** The rest before the hold at `index`, every hold before it passed; a pause stays a pause. */
+function restBefore(state: RunState, index: number, isPaused: boolean): RunStep {
+  return {
+    state: enterRest({ ...state, index, holdsDone: index }, isPaused),
+    effects: speechOf(state.plan, { cue: 'next', index }),
+  };
+}
+
+/**
+ * The skip control, while preparing, holding or resting: the pose under way or coming next is
+ * passed over, for the rest before the one after it, or the day ends when it was the last. The
+ * day's end is the same as after its last hold, so a day with skipped poses is recorded too.
+ */
+export function skip(state: RunState): RunStep {
+  // The plan's kind again, for the compiler: a steerable run is a day's.
+  if (!isSteerable(state) || state.plan.kind !== 'day') return unchanged(state);
+  const next = state.index + 1;
+  if (next < state.plan.holds.length) return restBefore(state, next, state.isPaused);
+  return {
+    state: {
+      ...state,
+      phase: 'finished',
+      isPaused: false,
+      time: 0,
+      isAtStart: false,
+      holdsDone: state.plan.holds.length,
+    },
+    effects: {
+      vibrate: true,
+      sound: 'exerciseDone',
+      hasFinished: true,
+      ...speechOf(state.plan, { cue: 'finished', index: state.index }),
+    },
+  };
+}
+
+/** Within its first seconds, the previous control goes on to the pose before. */
+export const PREVIOUS_SECONDS = 3;
+
+/**
+ * The previous control: the pose under way starts again (a hold from its first side, a rest or
+ * the prepare countdown from its whole length), or within its first 3 s the run goes back to the
+ * rest before the pose before it. A pause stays a pause.
+ */
+export function previous(state: RunState): RunStep {
+  if (!isSteerable(state)) return unchanged(state);
+  const { isPaused, index } = state;
+  // Just after a hold ended, its rest has not begun: that counts as early in it.
+  const isEarly = state.phase === 'advancing' || state.length - state.time < PREVIOUS_SECONDS * 100;
+  if (isEarly && index > 0) return restBefore(state, index - 1, isPaused);
+  switch (state.phase) {
+    case 'prepare':
+      return unchanged({
+        ...state,
+        time: state.plan.prepare,
+        scale: state.plan.prepare,
+        length: state.plan.prepare,
+        isAtStart: true,
+      });
+    case 'hold':
+      return {
+        state: enterHold(state, index, isPaused),
+        effects: speechOf(state.plan, { cue: 'hold', index }),
+      };
+    default:
+      return restBefore(state, index, isPaused);
+  }
+}
+
+/** Seconds the add-time control adds to a rest or the prepare countdown. */
+export const ADDED_SECONDS = 10;
+
+/** The add-time control: ten seconds more of the rest or the prepare countdown under way. */
+export function addTime(state: RunState): RunStep {
+  if (!isSteerable(state) || state.phase === 'hold') return unchanged(state);
+  const counting = state.phase === 'advancing' ? enterRest(state) : state;
+  const added = ADDED_SECONDS * 100;
+  return unchanged({
+    ...counting,
+    time: counting.time + added,
+    scale: counting.scale + added,
+    length: counting.length + added,
+  });
 }
 
 /** The stopwatch's stop control: back to the information view, with a new best if it beat it. */
@@ -338,16 +530,19 @@ export function leave(state: RunState): RunStep {
 }
 
 /**
- * The whole seconds the digits show: a phase's whole length at its start, the integer part plus
- * one while it runs (a 30 s hold shows 30 through its first second and 1 through its last), 0
- * once a hold has ended, and 0 before the stopwatch's first counted hundredth.
+ * The whole seconds the digits show: a phase's whole length at its start (rounded up), the
+ * integer part plus one while it runs (a 30 s hold shows 30 through its first second and 1
+ * through its last), of a two-sided hold the side it is on, 0 once a hold has ended, and 0 before
+ * the stopwatch's first counted hundredth.
  */
 export function runSeconds(state: RunState): number {
   switch (state.phase) {
     case 'prepare':
     case 'rest':
-    case 'hold':
-      return state.isAtStart ? state.time / 100 : shownSeconds(state.time);
+    case 'hold': {
+      const left = sideLeft(state);
+      return state.isAtStart ? Math.ceil(left / 100) : shownSeconds(left);
+    }
     case 'advancing':
       return state.plan.kind === 'day' ? state.plan.rest / 100 : 0;
     default:

@@ -58,8 +58,12 @@ export function runBar(
   shown: number | string,
   pausedLabel?: string,
 ) {
+  const text = String(shown);
+  // How many digits and colons the digits have, for a size that lets them fit the timer's width.
+  const digits = text.replace(/\D/g, '').length;
+  const colons = text.length - digits;
   return html`<div class="run-timer">
-    <span class="run-digits">${shown}</span>
+    <span class="run-digits" style="--digits: ${digits}; --colons: ${colons}">${text}</span>
     <div class="run-bar ${kind}"><div class="run-bar-fill" ${fill(motion)}></div></div>
     ${pausedLabel ? html`<span class="run-paused">${pausedLabel}</span>` : nothing}
   </div>`;

@@ -16,6 +16,8 @@ export function spokenCue(
       const hundredths = plan.kind === 'day' ? (plan.holds[index] ?? 0) : 0;
       return text('hold_seconds', { name, seconds: Math.round(hundredths / 100) });
     }
+    case 'switch':
+      return text('switch_sides');
     case 'finished':
       return text('day_done', { day });
   }

@@ -1,11 +1,15 @@
 import type { RunPlan } from './model';
 
-/** A day's plan for tests, its times in seconds: the holds in order, the prepare time, each rest. */
-export const day = (holds: number[], prepare = 3, rest = 2): RunPlan => ({
+/**
+ * A day's plan for tests, its times in seconds: the holds in order, the prepare time, each rest,
+ * and which holds are done on each side in turn.
+ */
+export const day = (holds: number[], prepare = 3, rest = 2, twoSided: boolean[] = []): RunPlan => ({
   kind: 'day',
   prepare: prepare * 100,
   rest: rest * 100,
   holds: holds.map((seconds) => seconds * 100),
+  twoSided,
 });
 
 /** The stopwatch's plan for tests: a best in whole seconds and the prepare time in seconds. */

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { pause, resume, startRun, tick, type RunPlan } from './model';
-import { drawsDifferently, holdBarPercent, runBarMotion, runBarPercent } from './view';
+import { holdSide, pause, resume, startRun, tick, type RunPlan } from './model';
+import {
+  drawsDifferently,
+  holdBarPercent,
+  runBarMotion,
+  runBarPercent,
+  runDigits,
+  stripMotion,
+} from './view';
 import { day, stopwatch } from './test-plans';
 
 describe("the stopwatch's bar", () => {
@@ -34,8 +41,12 @@ describe('drawings and the bar between them', () => {
       if (pauseAt?.[1] === n) next = resume(next).state;
       since += 1;
       if (drawsDifferently(state, next)) {
-        // Where only the digits changed, the bar got there just then, and not before.
-        const isSamePhase = next.phase === state.phase && next.isPaused === state.isPaused;
+        // Where only the digits changed, the bar got there just then, and not before; a side
+        // ends as a phase does, its bar full on its last hundredth.
+        const isSamePhase =
+          next.phase === state.phase &&
+          next.isPaused === state.isPaused &&
+          holdSide(next) === holdSide(state);
         if (isSamePhase) expect(since * 10, `tick ${n}`).toBe(motion.ms);
         drawings += 1;
         motion = runBarMotion(next);
@@ -56,6 +67,7 @@ describe('drawings and the bar between them', () => {
     ['a day with rests', day([3, 2]), 2000, undefined],
     ['a day with a rest paused half way and resumed', day([2, 2], 2, 4), 2000, [550, 700]],
     ['a hold paused and resumed', day([4]), 2000, [450, 480]],
+    ['a day with a hold on each side', day([5, 3], 2, 2, [true, false]), 2000, undefined],
     ['the stopwatch against a best of 3', stopwatch(3, 2), 800, undefined],
     ['the stopwatch with no best', stopwatch(0, 1), 400, undefined],
   ] as const)('%s: the bar matches the ticks', (_, plan, count, pauseAt) => {
@@ -67,4 +79,27 @@ describe('drawings and the bar between them', () => {
     // seconds of it, and the end.
     expect(drawnRun(day([30], 3), 10_000)).toBe(1 + 2 + 1 + 29 + 1);
   });
+});
+
+describe('the digits', () => {
+  it.each([
+    [0, '0'],
+    [59, '59'],
+    [60, '1:00'],
+    [598, '9:58'],
+    [3599, '59:59'],
+    [3600, '1:00:00'],
+    [3723, '1:02:03'],
+  ])('%i s read %s', (seconds, shown) => {
+    expect(runDigits(seconds)).toBe(shown);
+  });
+});
+
+it("fills a two-sided hold's strip segment once over both sides, while its bar fills each side", () => {
+  let state = startRun(day([4], 1, 2, [true])).state;
+  while (state.phase !== 'hold') state = tick(state).state;
+  for (let i = 0; i < 300; i++) state = tick(state).state;
+  // 3 s into the 4 s hold: the second side is half done, the hold three quarters.
+  expect(runBarPercent(state)).toBeCloseTo(50, 0);
+  expect(stripMotion(state, 0).from).toBeCloseTo(75, 0);
 });

@@ -4,7 +4,30 @@
  * `runSeconds`, since a new best is judged on them.
  */
 
-import { holdLength, isNewBest, isTicking, runSeconds, type RunState } from './model';
+import {
+  holdLength,
+  holdSide,
+  isNewBest,
+  isTicking,
+  runSeconds,
+  sideLeft,
+  sideLength,
+  type RunState,
+} from './model';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * The run's digits for a number of whole seconds: as they are below a minute ("45"), m:ss from
+ * a minute up ("9:58"), h:mm:ss from an hour up ("1:02:03").
+ */
+export function runDigits(seconds: number): string {
+  if (seconds < 60) return String(seconds);
+  const hours = Math.floor(seconds / 3600);
+  const minutes = Math.floor((seconds % 3600) / 60);
+  const rest = two(seconds % 60);
+  return hours > 0 ? `${hours}:${two(minutes)}:${rest}` : `${minutes}:${rest}`;
+}
 
 /** `part` as a percentage of `whole`; 0 when there is no whole. */
 export function percentOf(part: number, whole: number): number {
@@ -38,7 +61,8 @@ export function showsBestTimeBox(bestTime: number, shownSeconds: number): boolea
 
 /**
  * How full the bar is, in percent: a countdown empties from full; a day's hold fills towards its
- * length; the stopwatch's hold fills towards the best and stays full past it.
+ * length, each side of a two-sided hold in turn; the stopwatch's hold fills towards the best and
+ * stays full past it.
  */
 export function runBarPercent(state: RunState): number {
   switch (state.phase) {
@@ -50,10 +74,15 @@ export function runBarPercent(state: RunState): number {
     case 'hold':
       return state.plan.kind === 'stopwatch'
         ? holdBarPercent(state.time, state.plan.best)
-        : 100 - percentOf(state.time, holdLength(state.plan, state.index));
+        : 100 - percentOf(sideLeft(state), sideLength(state));
     default:
       return 0;
   }
+}
+
+/** How far the day's hold under way is, in percent, both sides together: its strip segment. */
+function wholeHoldPercent(state: RunState): number {
+  return 100 - percentOf(state.time, holdLength(state.plan, state.index));
 }
 
 /** Whether the countdown bar shows rather than the hold bar. */
@@ -74,6 +103,7 @@ export function drawsDifferently(previous: RunState, next: RunState): boolean {
     previous.isPaused !== next.isPaused ||
     previous.holdsDone !== next.holdsDone ||
     previous.hasLeft !== next.hasLeft ||
+    holdSide(previous) !== holdSide(next) ||
     runSeconds(previous) !== runSeconds(next)
   );
 }
@@ -94,10 +124,12 @@ function nextShownTime(state: RunState): number {
   const isCountingUp = state.phase === 'hold' && state.plan.kind === 'stopwatch';
   if (isCountingUp)
     return state.isAtStart ? state.time + 1 : 100 * (Math.floor(state.time / 100) + 1);
-  // At its start a phase shows its whole length, which its first tick keeps when it is whole.
-  if (state.isAtStart && state.time % 100 !== 0) return state.time - 1;
-  const from = state.isAtStart ? state.time - 1 : state.time;
-  return Math.max(0, 100 * Math.floor(from / 100) - 1);
+  // Counted on the side under way, whose end is where the time of the second side begins.
+  const left = sideLeft(state);
+  const end = state.time - left;
+  // At its start a phase shows its length rounded up, which its first tick keeps when it is whole.
+  const from = state.isAtStart && left % 100 === 0 ? left - 1 : left;
+  return end + Math.max(0, 100 * Math.floor(from / 100) - 1);
 }
 
 /**
@@ -105,11 +137,11 @@ function nextShownTime(state: RunState): number {
  * each tick, to where the ticks take it by then. It stands still while nothing runs. A drawing
  * follows each change of the digits, so the bar never runs ahead of the seconds shown.
  */
-export function runBarMotion(state: RunState): BarMotion {
-  const from = runBarPercent(state);
+export function runBarMotion(state: RunState, percent = runBarPercent): BarMotion {
+  const from = percent(state);
   if (!isTicking(state)) return { from, to: from, ms: 0 };
   const time = nextShownTime(state);
-  const to = runBarPercent({ ...state, time, isAtStart: false });
+  const to = percent({ ...state, time, isAtStart: false });
   return { from, to, ms: Math.abs(state.time - time) * 10 };
 }
 
@@ -121,7 +153,9 @@ export const still = (percent: number): BarMotion => ({ from: percent, to: perce
  * stands empty while its prepare or rest counts down), the holds done are full, the rest empty.
  */
 export function stripMotion(state: RunState, index: number): BarMotion {
-  if (index === state.index) return isCountingDown(state) ? still(0) : runBarMotion(state);
+  if (index === state.index) {
+    return isCountingDown(state) ? still(0) : runBarMotion(state, wholeHoldPercent);
+  }
   return still(index < state.holdsDone ? 100 : 0);
 }
 

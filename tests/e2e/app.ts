@@ -117,6 +117,13 @@ export async function storedRows(page: Page): Promise<ChallengeExercise[]> {
   ) as ChallengeExercise[];
 }
 
+/** The practice log as stored; empty while none is. */
+export async function storedLog(page: Page): Promise<LogEntry[]> {
+  return JSON.parse(
+    ((await readStored(page, 'kestrune_log')) as string | undefined) ?? '[]',
+  ) as LogEntry[];
+}
+
 /** Waits until the app's service worker controls the page, so it has precached the build. */
 export async function waitForServiceWorker(page: Page): Promise<void> {
   // Installing means fetching the whole precache (about 2 MB), which a busy machine takes a while

@@ -95,7 +95,9 @@ test('Back with the restart dialog open closes the dialog and keeps the calendar
   await expectHome(page);
 });
 
-test('Back from a running workout lands on its calendar and records nothing', async ({ page }) => {
+test('Back from a running workout asks, then lands on its calendar and records nothing', async ({
+  page,
+}) => {
   await page.clock.install();
   await openSeededApp(page);
   await challengeCard(page, 'Core Strength').click();
@@ -110,6 +112,7 @@ test('Back from a running workout lands on its calendar and records nothing', as
   // The way back runs on the page's own frames.
   await page.clock.resume();
   await page.goBack();
+  await page.locator('ion-alert').getByRole('button', { name: 'End workout' }).click();
   await expect(workout).toHaveCount(0);
   await expect(dayCell(page, 1)).toBeVisible();
   await page.clock.runFor(300_000);

@@ -23,7 +23,7 @@ test('a day of five exercises shows its plan, pauses and resumes, and is recorde
   await screen.getByRole('button', { name: 'Start' }).click();
   await expect(screen.locator('.run-heading')).toHaveText('Prepare!');
   await expect(screen.locator('.run-next')).toHaveText('Next exercise: Cat-Cow');
-  await expect(screen.getByRole('button', { name: 'Pause' })).toHaveCount(0);
+  await expect(screen.getByRole('button', { name: 'Pause' })).toBeVisible();
   await page.clock.runFor(5_020);
   await expect(screen.locator('.run-name')).toHaveText('Cat-Cow');
   await page.clock.runFor(10_000);
@@ -63,6 +63,7 @@ test('leaving in the middle of a day records nothing', async ({ page }) => {
   await screen.getByRole('button', { name: 'Start' }).click();
   await page.clock.runFor(60_000);
   await screen.locator('ion-back-button').click();
+  await page.locator('ion-alert').getByRole('button', { name: 'End workout' }).click();
   await expect(screen).toHaveCount(0);
   await page.clock.runFor(120_000);
   await expect(dayCell(page, 1)).not.toHaveClass(/done/);

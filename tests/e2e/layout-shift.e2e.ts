@@ -90,7 +90,13 @@ for (const [device, viewport] of [
         'its run',
         () => page.locator('page-do-challenge').getByRole('button', { name: 'Start' }).click(),
       ],
-      ['back at the calendar', () => page.locator('page-do-challenge ion-back-button').click()],
+      [
+        'back at the calendar',
+        async () => {
+          await page.locator('page-do-challenge ion-back-button').click();
+          await page.locator('ion-alert').getByRole('button', { name: 'End workout' }).click();
+        },
+      ],
       ['back home', () => page.locator('page-challenge ion-back-button').click()],
       ['the exercise list', () => page.locator('ion-tab-button', { hasText: 'Exercises' }).click()],
       [

@@ -7,6 +7,7 @@ import {
   openNearlyFinished,
   openSeededApp,
   runWorkout,
+  storedLog,
 } from './app';
 import { readStored } from './store';
 
@@ -14,10 +15,6 @@ test.use({ timezoneId: 'Europe/Copenhagen' });
 
 const header = (page: Page) => page.locator('page-home .home-header');
 const at = (localTime: string) => new Date(`${localTime}+01:00`);
-const storedLog = async (page: Page) =>
-  JSON.parse(
-    ((await readStored(page, 'kestrune_log')) as string | undefined) ?? '[]',
-  ) as LogEntry[];
 
 /** 30 Yoga Poses holds one pose a day for 30 s, after a rest of 15 s. */
 const POSE_OF_DAY = ['Easy Pose', 'Bridge Pose', 'Cat Pose', 'Chair Pose'];
@@ -66,16 +63,16 @@ test('workouts on following dates make a streak that a skipped date ends; Contin
       day,
     ]),
   ).toEqual(dates.map((date, i) => [date, 'day', 1, 1, i + 1]));
-  expect(log.every((entry) => entry.time === '07:30' && entry.seconds === 45)).toBe(true);
+  expect(log.every((entry) => entry.time === '07:30' && entry.seconds === 30)).toBe(true);
 
   await header(page).getByRole('button', { name: 'Your progress' }).click();
   const progress = page.locator('page-progress');
   await expect(progress.locator('.current-streak')).toHaveText('1 day');
   await expect(progress.locator('.longest-streak')).toHaveText('3 days');
   await expect(progress.locator('.totals-this_week .figure-value')).toHaveText('4 sessions');
-  await expect(progress.locator('.totals-in_all .figure-more')).toHaveText('3 minutes');
+  await expect(progress.locator('.totals-in_all .figure-more')).toHaveText('2 minutes');
   await expect(progress.locator('.history-entry .history-line')).toHaveText(
-    [4, 3, 2, 1].map((day) => `Day ${day} · Beginner · 00:45`),
+    [4, 3, 2, 1].map((day) => `Day ${day} · Beginner · 00:30`),
   );
   await expect(progress.locator('.history-entry .history-when')).toHaveText([
     'Fri, Dec 11, 07:30',

@@ -197,6 +197,30 @@ export const SCREENS: [string, (page: Page) => Promise<unknown>][] = [
     }),
   ],
   [
+    'the workout on the second side of a pose',
+    thenRunClock(async (page) => {
+      await page.clock.install();
+      await openSeededApp(page);
+      await challengeCard(page, 'Yoga for Weight Loss').click();
+      await dayCell(page, 1).click();
+      await holdClock(page);
+      const screen = page.locator('page-do-challenge');
+      await screen.getByRole('button', { name: 'Start' }).click();
+      await page.clock.runFor(5_020 + 15_010);
+      await expect(screen.locator('.run-side')).toHaveText('Left side');
+    }),
+  ],
+  [
+    'the workout asking before it ends',
+    async (page) => {
+      const screen = await holdDay(page);
+      // The question comes in on the page's own frames.
+      await page.clock.resume();
+      await screen.locator('ion-back-button').click();
+      await expect(page.locator('ion-alert')).toContainText('End this workout?');
+    },
+  ],
+  [
     'the exercise list',
     async (page) => {
       await openSeededApp(page);

@@ -12,6 +12,8 @@ export interface DayRef extends RowsRef {
 export interface DayExercise {
   /** Position in the day, from 1. */
   key: number;
+  /** The exercise's id in the library. */
+  id: number;
   /** In the language in use. */
   readonly name: string;
   image: string;
@@ -19,6 +21,8 @@ export interface DayExercise {
   worktime: number;
   /** The hold time as the workout shows it: MM:SS, or H:MM:SS from an hour up. */
   time: string;
+  /** Done on one side, then the other, each for half the hold. */
+  isTwoSided: boolean;
 }
 
 /** A day as the workout runs it. */
@@ -35,13 +39,15 @@ export interface WorkoutDay {
 /**
  * The exercises of one day, in the order of its rows, and the total time of the day: one rest
  * before each hold, the first included, and no time to prepare. Rows whose exercise is not in the
- * library add nothing and are counted as missing; the rest-day marker is neither.
+ * library add nothing and are counted as missing; the rest-day marker is neither. The exercises
+ * whose ids are in `twoSided` are done on each side in turn, in the same time.
  */
 export function buildDayExercises(
   rows: readonly ChallengeExercise[],
   library: readonly Exercise[],
   ref: DayRef,
   restTime: number,
+  twoSided: ReadonlySet<number> = new Set(),
 ): WorkoutDay {
   const byId = new Map(library.map((exercise) => [exercise.id, exercise]));
   const exercises: DayExercise[] = [];
@@ -59,6 +65,7 @@ export function buildDayExercises(
     const worktime = Number(row.worktime) || 0;
     exercises.push({
       key: exercises.length + 1,
+      id: exercise.id,
       // Looked up when shown, so that a change of language shows at once.
       get name() {
         return exerciseName(exercise);
@@ -66,6 +73,7 @@ export function buildDayExercises(
       image: exercise.image,
       worktime,
       time: secondsToHms(worktime),
+      isTwoSided: twoSided.has(exercise.id),
     });
     challengeTime += restTime + worktime;
   }

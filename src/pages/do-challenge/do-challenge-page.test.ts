@@ -16,6 +16,7 @@ import { exerciseRecord as exercise } from '../../data/test-records';
 import { loadTexts } from '../../i18n/translate';
 import { installFakes, type FakeServices } from '../../platform/fakes';
 import { isRunActive } from '../../platform/run-activity';
+import { BOTH_SIDES_FILE } from '../../run/both-sides';
 import { buildDayExercises } from './day-exercises';
 import './do-challenge-page';
 import type { DoChallengePage } from './do-challenge-page';
@@ -57,9 +58,15 @@ let page: DoChallengePage;
 let nav: HTMLElement & { pop: ReturnType<typeof vi.fn>; popToRoot: ReturnType<typeof vi.fn> };
 
 async function openDay(
-  options: { rows?: ChallengeExercise[]; settings?: Record<string, unknown>; day?: number } = {},
+  options: {
+    rows?: ChallengeExercise[];
+    settings?: Record<string, unknown>;
+    day?: number;
+    files?: Record<string, unknown>;
+  } = {},
 ) {
   fakes = installFakes({
+    files: options.files,
     store: {
       [DAY_ROWS_KEY]: JSON.stringify(options.rows ?? ROWS),
       [EXERCISES_KEY]: JSON.stringify(LIBRARY),
@@ -205,13 +212,13 @@ describe('the day overview', () => {
 const ticks = ['sound:countdownTick', 'sound:countdownTick', 'sound:countdownTick'];
 
 describe('the timed run', () => {
-  it('counts the prepare time down 3, 2, 1 without a control, then starts the first hold', async () => {
+  it('counts the prepare time down 3, 2, 1 with its pause control, then starts the first hold', async () => {
     await openDay({ settings: { [VIBRATION_KEY]: '1' } });
     await tap('.start-button');
     expect([text('.run-heading'), text('.run-next'), control()]).toEqual([
       'Prepare!',
       'Next exercise: Tree Pose',
-      null,
+      'Pause',
     ]);
     const shown = [digits()];
     for (let tick = 1; tick <= 300; tick++) {
@@ -341,6 +348,26 @@ describe('sounds on the audio clock', () => {
     expect(cues()[0]).toBe('exerciseDone@20010');
     page.dispatchEvent(new CustomEvent('ionViewWillLeave'));
     expect(fakes.sound.cued.every((cue) => cue.isCancelled)).toBe(true);
+  });
+
+  it('cues anew from where skip and +10 s take the run, and none of the time left behind', async () => {
+    await openDay();
+    fakes.sound.isScheduling = true;
+    await tap('.start-button');
+    await step(301 + 1000);
+    const before = fakes.sound.cued.length;
+    await tap('.run-step[aria-label="Skip"]');
+    // The cues still ahead of the skipped hold (13 s in, put at Start) are taken back.
+    const ahead = fakes.sound.cued.slice(0, before).filter((cue) => cue.delayMs > 13_010);
+    expect(ahead.length).toBeGreaterThan(0);
+    expect(ahead.every((cue) => cue.isCancelled)).toBe(true);
+    fakes.sound.cued.splice(0, before);
+    // The rest of 15 s before Boat Pose, then its 20 s hold.
+    expect(cues()).toEqual(['exerciseStart@15010', 'exerciseDone@35020']);
+    expect(fakes.effects).toEqual([]);
+    fakes.sound.cued.length = 0;
+    await tap('.run-add');
+    expect(cues()).toEqual(['exerciseStart@25010', 'exerciseDone@45020']);
   });
 
   it('plays the sounds from the ticks when the audio clock is not running', async () => {
@@ -510,5 +537,98 @@ describe('leaving and the one timer', () => {
     expect(isRunActive()).toBe(true);
     page.remove();
     expect(isRunActive()).toBe(false);
+  });
+});
+
+describe('poses done on each side', () => {
+  const mirrored = () => page.querySelector('.run-picture img')?.classList.contains('is-mirrored');
+
+  it('holds a pose of the both-sides list half on each side, with a cue at the switch', async () => {
+    // Tree Pose (4), 30 s, is on the list; Boat Pose (15) is not.
+    await openDay({ settings: { [VIBRATION_KEY]: '1' }, files: { [BOTH_SIDES_FILE]: [4, 99] } });
+    await tap('.start-button');
+    await step(301);
+    expect([text('.run-side'), text('.run-name'), digits(), mirrored()]).toEqual([
+      'Right side',
+      'Tree Pose',
+      '15',
+      false,
+    ]);
+    expect(text('.run-coming')).toBe('Next: Boat Pose');
+    fakes.effects.length = 0;
+    await step(1501);
+    expect([text('.run-side'), digits(), mirrored()]).toEqual(['Left side', '15', true]);
+    expect(fakes.effects).toEqual([...ticks, 'vibrate:1000', 'sound:exerciseStart']);
+    expect(text('.live-region')).toBe('Switch sides');
+    // The hold ends at 30 s as a whole, and the last pose names none to come.
+    await step(1500);
+    await step(1501);
+    expect([text('.run-side'), text('.run-name'), text('.run-coming')]).toEqual([
+      null,
+      'Boat Pose',
+      null,
+    ]);
+  });
+
+  it('says "Switch sides" at the half where voice guidance is on', async () => {
+    await openDay({
+      settings: { [SOUND_KEY]: '0', [VOICE_KEY]: '1' },
+      files: { [BOTH_SIDES_FILE]: [4] },
+    });
+    await runWholeDay();
+    expect(fakes.effects.filter((effect) => effect.startsWith('speak:')).slice(1, 4)).toEqual([
+      'speak:Tree Pose, 30 seconds',
+      'speak:Switch sides',
+      'speak:Next: Boat Pose',
+    ]);
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['not a list', { 4: true }],
+  ])('holds every pose once when the both-sides file is %s', async (_, file) => {
+    await openDay({ files: file === undefined ? {} : { [BOTH_SIDES_FILE]: file } });
+    await tap('.start-button');
+    await step(301);
+    expect([text('.run-side'), text('.run-name'), digits()]).toEqual([null, 'Tree Pose', '30']);
+  });
+});
+
+describe('steering and leaving a run', () => {
+  it('records a day with a skipped pose', async () => {
+    await openDay();
+    await tap('.start-button');
+    await step(301 + 1000);
+    await tap('.run-step[aria-label="Skip"]');
+    expect([text('.run-heading'), text('.run-next')]).toEqual(['Rest', 'Next exercise: Boat Pose']);
+    await step(1501 + 2001);
+    await vi.waitFor(() => expect(nav.pop).toHaveBeenCalledOnce());
+    const stored = JSON.parse(
+      fakes.store.values.get(DAY_ROWS_KEY) as string,
+    ) as ChallengeExercise[];
+    expect(stored.map((r) => r.done)).toEqual([0, 1, 1, 1, 0, 0, 0]);
+  });
+
+  it.each([
+    ['the overview', false, true, []],
+    ['a run, ended', true, true, ['End this workout?']],
+    ['a run, kept going', true, false, ['End this workout?']],
+  ])('Back from %s', async (_, isRunning, answer, asked) => {
+    await openDay();
+    if (isRunning) {
+      await tap('.start-button');
+      await step(301 + 500);
+    }
+    fakes.notices.answer = answer;
+    expect(await page.mayLeave()).toBe(answer);
+    expect(fakes.notices.asked.map((q) => q.header)).toEqual(asked);
+    if (!isRunning) return;
+    await drawn();
+    // Asked, the run stands paused: Keep going leaves it so.
+    expect([control(), fakes.ticker.running]).toEqual(['Resume', 0]);
+    expect(fakes.notices.asked[0]).toMatchObject({
+      cancelText: 'Keep going',
+      confirmText: 'End workout',
+    });
   });
 });

@@ -1,5 +1,7 @@
 import { html, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
+import { addIcons } from 'ionicons';
+import { playSkipBack, playSkipForward } from 'ionicons/icons';
 import { events } from '../../data/events';
 import { DAY_ROWS_KEY, EXERCISES_KEY, LOG_KEY } from '../../data/keys';
 import { changeLists, readList } from '../../data/lists';
@@ -15,11 +17,17 @@ import {
   readVoiceOn,
 } from '../../data/settings';
 import { t } from '../../i18n/translate';
-import { goBack, goToRoot, replaceScreen } from '../../platform/navigation';
+import {
+  goBack,
+  goToRoot,
+  guardLeaving,
+  pushScreen,
+  replaceScreen,
+} from '../../platform/navigation';
 import { platform } from '../../platform/services';
 import type { FinishedChallenge } from '../shared/finished-challenge';
 import { liveRegion } from '../shared/live-region';
-import { showNotice, tellSaveFailed } from '../shared/notices-by-key';
+import { askToConfirm, showNotice, tellSaveFailed } from '../shared/notices-by-key';
 import { problemNote } from '../shared/problem-note';
 import { NavigationFocus, RenderFocus } from '../shared/focus';
 import { PageElement } from '../shared/page-element';
@@ -28,14 +36,17 @@ import { isRunComplete } from '../../programme/calendar';
 import { isRowOf, setDone } from '../../programme/day-rows';
 import { challengeTitle } from '../../programme/titles';
 import { RunController } from '../../run/controller';
-import { dayPlan, isPlaying, runSeconds } from '../../run/model';
+import { readTwoSided } from '../../run/both-sides';
+import { dayPlan, holdSide, isPlaying, runSeconds } from '../../run/model';
 import { fill, runBar } from '../../run/run-bar';
-import { isCountingDown, runBarMotion, runLook, stripMotion } from '../../run/view';
+import { isCountingDown, runBarMotion, runDigits, runLook, stripMotion } from '../../run/view';
 import { buildDayExercises, type DayExercise, type DayRef } from './day-exercises';
 import '../shared/banner.css';
 import { wordFit } from '../shared/name-width';
 import '../../run/run-view.css';
 import './do-challenge.css';
+
+addIcons({ 'play-skip-back': playSkipBack, 'play-skip-forward': playSkipForward });
 
 /** The guided, timed run of one day: prepare, then holds with rests between them. */
 @customElement('page-do-challenge')
@@ -65,6 +76,9 @@ export class DoChallengePage extends PageElement {
     onFinished: () => this.recordDay(),
     names: () => ({ names: this.exercises?.map((e) => e.name) ?? [], day: Number(this.day) }),
   });
+  /** The question "End this workout?" while it is open. */
+  private leaving: Promise<boolean> | undefined;
+  private stopGuard: (() => void) | undefined;
 
   readonly reads = new StoreReads(this);
 
@@ -75,13 +89,62 @@ export class DoChallengePage extends PageElement {
     new RenderFocus(this, () => this.querySelector('.run-control, .start-button, .name-band'));
   }
 
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.stopGuard ??= guardLeaving(this, () => this.mayLeave());
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.stopGuard?.();
+    this.stopGuard = undefined;
+  }
+
   protected override opened(): void {
     void this.reads.track(this.loadDay());
   }
 
+  /**
+   * Whether Back may leave: at once from the overview and after the day's end; while a run is
+   * under way, it pauses and asks "End this workout?". Keep going leaves it paused.
+   */
+  mayLeave(): Promise<boolean> {
+    if (!this.run.isUnderWay) return Promise.resolve(true);
+    this.leaving ??= (async () => {
+      this.run.pause();
+      const ends = await askToConfirm({
+        // As the dialog's header, the question is what it is called.
+        header: 'end_workout_question',
+        cancel: 'keep_going',
+        confirm: 'end_workout',
+      });
+      this.leaving = undefined;
+      return ends;
+    })();
+    return this.leaving;
+  }
+
+  /** The back control of the header, during a run: it asks first, as the system Back does. */
+  private onBackTap(event: Event): void {
+    if (!this.run.isUnderWay) return;
+    if (!(event.target as Element).closest('ion-back-button')) return;
+    event.preventDefault();
+    event.stopPropagation();
+    void this.mayLeave().then((ends) => {
+      if (ends) return goBack(this);
+    });
+  }
+
+  /** A pose's description, over this screen; a run under way pauses and waits for the return. */
+  private openPose(exercise: DayExercise | undefined): void {
+    if (!exercise) return;
+    this.run.cover();
+    void pushScreen(this, 'page-exercise', { exerciseId: exercise.id });
+  }
+
   /** Reads the settings, then the day rows and the library; the store answers in that order. */
   private async loadDay(): Promise<void> {
-    const [settings, rows, library] = await Promise.all([
+    const [settings, rows, library, twoSided] = await Promise.all([
       Promise.all([
         readSoundOn(),
         readVibrationOn(),
@@ -91,6 +154,7 @@ export class DoChallengePage extends PageElement {
       ]),
       readList(DAY_ROWS_KEY),
       readList(EXERCISES_KEY),
+      readTwoSided(),
     ]);
     [
       this.run.isSoundOn,
@@ -100,7 +164,7 @@ export class DoChallengePage extends PageElement {
       this.run.isVoiceOn,
     ] = settings;
     if (this.run.isVoiceOn) platform().speech.prepare();
-    const day = buildDayExercises(rows, library, this.dayRef(), this.restTime);
+    const day = buildDayExercises(rows, library, this.dayRef(), this.restTime, twoSided);
     this.exercises = day.exercises;
     this.totalTime = day.challengeTime;
     this.gaps = { missing: day.missing, hasRows: day.hasRows };
@@ -123,12 +187,8 @@ export class DoChallengePage extends PageElement {
   startWorkout(): void {
     if (!this.exercises?.length) return;
     const holds = this.exercises.map((exercise) => exercise.worktime);
-    this.run.begin(dayPlan(this.prepareTime, this.restTime, holds));
-  }
-
-  /** The seconds the finished run practised, as its log entry records them. */
-  practisedSeconds(): number {
-    return this.totalTime;
+    const twoSided = this.exercises.map((exercise) => exercise.isTwoSided);
+    this.run.begin(dayPlan(this.prepareTime, this.restTime, holds, twoSided));
   }
 
   /**
@@ -150,7 +210,7 @@ export class DoChallengePage extends PageElement {
     const ref = this.dayRef();
     const { challenge, difficulty } = ref;
     const facts = isWorkedOut
-      ? { kind: 'day' as const, ...ref, seconds: this.practisedSeconds() }
+      ? { kind: 'day' as const, ...ref, seconds: this.run.practisedSeconds }
       : { kind: 'rest' as const, ...ref, seconds: 0 };
     const entry = logEntry(facts, new Date());
     let completes = false;
@@ -202,7 +262,11 @@ export class DoChallengePage extends PageElement {
   override render() {
     return html`<ion-header role="none" class="ion-no-border">
         <ion-toolbar>
-          <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
+          <ion-buttons
+            slot="start"
+            @click=${{ handleEvent: (event: Event) => this.onBackTap(event), capture: true }}
+            ><ion-back-button text=""></ion-back-button
+          ></ion-buttons>
         </ion-toolbar>
       </ion-header>
       ${this.run.state.phase === 'overview' ? this.renderOverview() : this.renderRun()}
@@ -238,16 +302,20 @@ export class DoChallengePage extends PageElement {
         }
         ${(this.exercises ?? []).map(
           (exercise) =>
-            html`<div class="exercise-card">
+            html`<button
+              type="button"
+              class="exercise-card"
+              @click=${() => this.openPose(exercise)}
+            >
               <span class="exercise-key">${exercise.key}</span>
-              <div class="exercise-text">
-                <div class="exercise-name">
+              <span class="exercise-text">
+                <span class="exercise-name">
                   <span class="word-fit" style=${wordFit(exercise.name)}>${exercise.name}</span>
-                </div>
-                <div class="exercise-time">${exercise.time}</div>
-              </div>
+                </span>
+                <span class="exercise-time">${exercise.time}</span>
+              </span>
               <img src="assets/images/${exercise.image}" alt="" />
-            </div>`,
+            </button>`,
         )}
       </div>
     </ion-content>`;
@@ -275,7 +343,8 @@ export class DoChallengePage extends PageElement {
     const exercises = this.exercises ?? [];
     const run = this.run.state;
     const current = exercises[run.index];
-    const name = current?.name ?? '';
+    const side = holdSide(run);
+    const isCounting = isCountingDown(run);
     return html`<ion-content
       role="none"
       class="run-view day-run ${runLook(run)} ${run.isPaused ? 'is-paused' : ''}"
@@ -284,61 +353,136 @@ export class DoChallengePage extends PageElement {
         <div class="run-picture">
           ${
             current
-              ? html`<img src="assets/images/${current.image}" alt="" width="800" height="600" />`
+              ? html`<button
+                  type="button"
+                  class="pose-link"
+                  tabindex="-1"
+                  aria-hidden="true"
+                  @click=${() => this.openPose(current)}
+                >
+                  <img
+                    class=${side === 'second' ? 'is-mirrored' : ''}
+                    src="assets/images/${current.image}"
+                    alt=""
+                    width="800"
+                    height="600"
+                  />
+                </button>`
               : nothing
           }
         </div>
-        <div class="run-status">
-          <div class="name-band" tabindex="-1">
-            ${
-              run.phase === 'prepare'
-                ? this.renderNext(t('countdown'), name)
-                : isCountingDown(run)
-                  ? this.renderNext(t('rest'), name)
-                  : html`<div class="run-name">
-                      <span class="word-fit" style=${wordFit(name)}>${name}</span>
-                    </div>`
-            }
-          </div>
-          <div class="bar-band">
-            ${runBar(
-              isCountingDown(run) ? 'countdown-bar' : 'hold-bar',
-              runBarMotion(run),
-              runSeconds(run),
-              run.isPaused ? t('paused') : undefined,
-            )}
-            ${run.phase === 'prepare' ? nothing : this.renderControl(isPlaying(run))}
-          </div>
-          <div class="exercise-strip">
-            ${exercises.map(
-              (_, i) =>
-                html`<div class="strip-segment">
-                  <div class="strip-fill" ${fill(stripMotion(run, i))}></div>
-                </div>`,
-            )}
-          </div>
+        <div class="name-band" tabindex="-1">
+          ${
+            run.phase === 'prepare'
+              ? this.renderNext(t('countdown'), current)
+              : isCounting
+                ? this.renderNext(t('rest'), current)
+                : this.renderHolding(side, current, exercises[run.index + 1])
+          }
+        </div>
+        <div class="bar-band">
+          ${runBar(
+            isCounting ? 'countdown-bar' : 'hold-bar',
+            runBarMotion(run),
+            runDigits(runSeconds(run)),
+            run.isPaused ? t('paused') : undefined,
+          )}
+        </div>
+        ${this.renderControls(isPlaying(run), isCounting)}
+        <div class="exercise-strip">
+          ${exercises.map(
+            (_, i) =>
+              html`<div class="strip-segment">
+                <div class="strip-fill" ${fill(stripMotion(run, i))}></div>
+              </div>`,
+          )}
         </div>
       </div>
     </ion-content>`;
   }
 
-  private renderNext(heading: string, name: string) {
+  /** A pose's name that keeps its widest word whole, smaller where it would not fit its band. */
+  private fittedName(exercise: DayExercise | undefined, tag: 'b' | 'span') {
+    const name = exercise?.name ?? '';
+    return tag === 'b'
+      ? html`<b class="word-fit" style=${wordFit(name)}>${name}</b>`
+      : html`<span class="word-fit" style=${wordFit(name)}>${name}</span>`;
+  }
+
+  /** A pose's name as the way to its description. */
+  private poseLink(exercise: DayExercise | undefined, content: unknown) {
+    const open = () => this.openPose(exercise);
+    return html`<button type="button" class="pose-link" @click=${open}>${content}</button>`;
+  }
+
+  private renderNext(heading: string, exercise: DayExercise | undefined) {
     return html`<div class="run-heading">${heading}</div>
       <div class="run-next">
-        ${t('next_exercise')} <b class="word-fit" style=${wordFit(name)}>${name}</b>
+        ${t('next_exercise')} ${this.poseLink(exercise, this.fittedName(exercise, 'b'))}
       </div>`;
   }
 
-  /** One button for both, so that it keeps the focus when pause turns into resume. */
-  private renderControl(isRunning: boolean) {
+  /** During a hold: its side if it has two, its name, and the pose that comes after it. */
+  private renderHolding(
+    side: 'first' | 'second' | undefined,
+    exercise: DayExercise | undefined,
+    coming: DayExercise | undefined,
+  ) {
+    return html`${
+        side
+          ? html`<div class="run-side">${t(side === 'first' ? 'right_side' : 'left_side')}</div>`
+          : nothing
+      }
+      <div class="run-name">${this.poseLink(exercise, this.fittedName(exercise, 'span'))}</div>
+      ${
+        coming
+          ? html`<div class="run-coming">${t('next_name', { name: coming.name })}</div>`
+          : nothing
+      }`;
+  }
+
+  /** A small round control by its icon, named by the text of `key`. */
+  private stepButton(key: string, icon: string, action: () => void) {
     return html`<button
       type="button"
-      class="run-control"
-      aria-label=${t(isRunning ? 'pause' : 'resume')}
-      @click=${() => (isRunning ? this.run.pause() : this.run.play())}
+      class="run-step"
+      aria-label=${t(key)}
+      title=${t(key)}
+      @click=${action}
     >
-      <ion-icon name=${isRunning ? 'pause' : 'play'} aria-hidden="true"></ion-icon>
+      <ion-icon name=${icon} aria-hidden="true"></ion-icon>
     </button>`;
+  }
+
+  /**
+   * Previous, play or pause, skip, and while counting down ten seconds more. Play and pause are
+   * one button, so that it keeps the focus when pause turns into resume.
+   */
+  private renderControls(isRunning: boolean, isCounting: boolean) {
+    return html`<div class="run-controls">
+      ${this.stepButton('previous', 'play-skip-back', () => this.run.previous())}
+      <button
+        type="button"
+        class="run-control"
+        aria-label=${t(isRunning ? 'pause' : 'resume')}
+        @click=${() => (isRunning ? this.run.pause() : this.run.play())}
+      >
+        <ion-icon name=${isRunning ? 'pause' : 'play'} aria-hidden="true"></ion-icon>
+      </button>
+      ${this.stepButton('skip', 'play-skip-forward', () => this.run.skip())}
+      ${
+        isCounting
+          ? html`<button
+              type="button"
+              class="run-add"
+              data-repeatable
+              @click=${() => this.run.addTime()}
+            >
+              ${t('add_ten_seconds')}
+            </button>`
+          : nothing
+      }
+    </div>`;
   }
 }
 

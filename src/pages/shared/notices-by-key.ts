@@ -14,7 +14,8 @@ export const tellSaveFailed = () => showNotice('save_failed');
 /** The text keys of a yes-or-no question; its cancelling button says Cancel unless told. */
 export interface QuestionKeys {
   header?: string;
-  message: string;
+  /** Left out where the header asks the whole question. */
+  message?: string;
   cancel?: string;
   confirm: string;
 }
@@ -32,7 +33,7 @@ export function askToConfirm({
   return platform()
     .notices.ask({
       header: header === undefined ? undefined : t(header),
-      message: t(message),
+      message: message === undefined ? '' : t(message),
       cancelText: t(cancel),
       confirmText: t(confirm),
     })
