@@ -351,7 +351,7 @@ test.describe('with a German device', () => {
   });
 });
 
-test('a day of a named challenge is logged under its name, and home goes on with it by name', async ({
+test('a day of a named challenge is headed and logged under its name, and home goes on with it by name', async ({
   page,
 }) => {
   await page.clock.install();
@@ -359,6 +359,7 @@ test('a day of a named challenge is logged under its name, and home goes on with
   await buildChallenge(page, 'Hips <b>daily</b>', ['Boat Pose']);
   await challengeCard(page, 'Hips <b>daily</b>').click();
   await dayCell(page, 1).click();
+  await expect(page.locator('page-do-challenge h1')).toHaveText('Hips <b>daily</b>');
   await runWorkout(page, ['Boat Pose'], 15);
   await page.locator('page-challenge ion-back-button').click();
 

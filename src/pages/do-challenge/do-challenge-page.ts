@@ -3,7 +3,8 @@ import { customElement, property, state } from 'lit/decorators.js';
 import { addIcons } from 'ionicons';
 import { playSkipBack, playSkipForward } from 'ionicons/icons';
 import { events } from '../../data/events';
-import { DAY_ROWS_KEY, EXERCISES_KEY, LOG_KEY } from '../../data/keys';
+import { CHALLENGES_KEY, DAY_ROWS_KEY, EXERCISES_KEY, LOG_KEY } from '../../data/keys';
+import type { Challenge } from '../../data/records';
 import { changeLists, readList } from '../../data/lists';
 import { logEntry } from '../../data/log';
 import { secondsToHms } from '../../data/seconds-to-hms';
@@ -64,6 +65,8 @@ export class DoChallengePage extends PageElement {
   @state() exercises: DayExercise[] | undefined;
   /** The day's total time in seconds: a rest and a hold per exercise. */
   @state() totalTime = 0;
+  /** The challenge's record, for the name the user gave it; none until read, or if it is gone. */
+  @state() private record: Readonly<Challenge> | undefined;
   /** How many of the day's exercises the library lacks; whether the day has any row at all. */
   @state() private gaps = { missing: 0, hasRows: true };
   /** Set while "Mark as done" is being stored. */
@@ -142,9 +145,12 @@ export class DoChallengePage extends PageElement {
     void pushScreen(this, 'page-exercise', { exerciseId: exercise.id });
   }
 
-  /** Reads the settings, then the day rows and the library; the store answers in that order. */
+  /**
+   * Reads the settings, then the day rows, the library and the challenges; the store answers in
+   * that order.
+   */
   private async loadDay(): Promise<void> {
-    const [settings, rows, library, twoSided] = await Promise.all([
+    const [settings, rows, library, twoSided, challenges] = await Promise.all([
       Promise.all([
         readSoundOn(),
         readVibrationOn(),
@@ -155,6 +161,7 @@ export class DoChallengePage extends PageElement {
       readList(DAY_ROWS_KEY),
       readList(EXERCISES_KEY),
       readTwoSided(),
+      readList(CHALLENGES_KEY),
     ]);
     [
       this.run.isSoundOn,
@@ -168,6 +175,7 @@ export class DoChallengePage extends PageElement {
     this.exercises = day.exercises;
     this.totalTime = day.challengeTime;
     this.gaps = { missing: day.missing, hasRows: day.hasRows };
+    this.record = challenges.find(({ id }) => id === Number(this.challenge));
   }
 
   /** Whether the day, as read, lacks exercises: some, or all of them. */
@@ -278,7 +286,7 @@ export class DoChallengePage extends PageElement {
       <div class="banner">
         <img src="assets/images/small_${this.image}" alt="" />
         <div class="banner-text">
-          <h1 tabindex="-1">${challengeTitle(Number(this.challenge), t)}</h1>
+          <h1 tabindex="-1">${challengeTitle(this.record ?? Number(this.challenge), t)}</h1>
           <div class="banner-line">
             <span>${t('day')} ${this.day}</span>
             <span class="total-time"
