@@ -14,7 +14,7 @@ import {
 import { writesDone } from '../../data/lists';
 import { exerciseRecord } from '../../data/test-records';
 import { textsLoaded, loadTexts } from '../../i18n/translate';
-import { installFakes } from '../../platform/fakes';
+import { installFakes, type FakeServices } from '../../platform/fakes';
 import './settings-page';
 import type { SettingsPage } from './settings-page';
 
@@ -221,6 +221,28 @@ describe('your data', () => {
     );
     expect(shown(page)).toEqual({ sound: false, vibration: true, rest: '45', prepare: '20' });
     expect(fakes.notices.shown).toEqual(['Progress exported.', 'Progress restored.']);
+  });
+
+  it.each([
+    [
+      'a store that cannot be read out',
+      (fakes: FakeServices) =>
+        vi.spyOn(fakes.store, 'entries').mockRejectedValue(new Error('read failed')),
+    ],
+    [
+      'a stored value that holds itself',
+      (fakes: FakeServices) => {
+        const loop: Record<string, unknown> = {};
+        loop.self = loop;
+        (fakes.store.values as Map<string, unknown>).set('another-script', loop);
+      },
+    ],
+  ])('saves no file from %s, and says so', async (_, damage) => {
+    const { fakes, page } = await openSettings(STORED);
+    damage(fakes);
+    await page.exportProgress();
+    expect(fakes.userFiles.saved).toEqual([]);
+    expect(fakes.notices.shown).toEqual(["Couldn't export your progress. Please try again."]);
   });
 
   it('saves one file for two export requests in a row, and another for a later one', async () => {

@@ -170,13 +170,17 @@ export class SettingsPage extends PageElement {
     });
   }
 
-  /** Offers the whole store as a backup file. */
+  /** Offers the whole store as a backup file; a store that could not be read out is said so. */
   async exportProgress(): Promise<void> {
     if (this.isExporting) return;
     this.isExporting = true;
     try {
       const now = new Date();
-      const text = await makeBackup(now);
+      const text = await makeBackup(now).catch(() => undefined);
+      if (text === undefined) {
+        showNotice('export_failed');
+        return;
+      }
       platform().userFiles.saveText(backupName(now), text, 'application/json');
       showNotice('progress_exported');
     } finally {
