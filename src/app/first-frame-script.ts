@@ -16,7 +16,7 @@ import {
 import { homeGroups, markup, renderGroups, type Markup } from '../pages/home/home-cards';
 import { headerView, renderHeader } from '../pages/home/home-header';
 import { localDate } from '../data/local-date';
-import { firstDayOfWeek } from '../i18n/week-start';
+import { weekNames, type WeekNames } from '../i18n/week-names';
 import type { TitleText } from '../programme/titles';
 import { keepFrameTap } from '../platform/frame-taps';
 import { preloadFetch } from '../platform/preload';
@@ -53,13 +53,13 @@ export function frameHeader(
   text: TitleText,
   language: string,
   today: string,
-  firstDay: number,
+  week: () => WeekNames,
   nameOf?: (challenge: number) => string | undefined,
 ): string {
   const rules = new Intl.PluralRules(language);
   const plural = (key: string, count: number) =>
     text(`${key}_${rules.select(count)}`) || text(`${key}_other`);
-  const view = headerView(header, today, firstDay, { text, plural, language, nameOf });
+  const view = headerView(header, today, week, { text, plural, nameOf });
   return renderHeader(markup, view)?.html ?? '';
 }
 
@@ -92,11 +92,11 @@ export function drawFirstFrame(
   const drawn = readDrawnHome();
   const language = hasFile ? code : 'en';
   const today = localDate(new Date());
-  const firstDay = firstDayOfWeek(navigator.language || '');
+  const week = () => weekNames(language, navigator.language || '');
   const rows = drawn?.rows ?? firstStart;
   const nameOf = (id: number) => rows[2].find((card) => card.id === id)?.name;
   content.innerHTML =
-    frameHeader(drawn?.header ?? firstHeader, text, language, today, firstDay, nameOf) +
+    frameHeader(drawn?.header ?? firstHeader, text, language, today, week, nameOf) +
     frameGroups(rows, text);
   for (const label of frame.querySelectorAll<HTMLElement>('[data-text]')) {
     label.textContent = text(label.dataset.text ?? '');

@@ -10,6 +10,7 @@ import type { Challenge, ChallengeExercise } from '../../src/data/records';
 import { DEFAULT_REST_TIME } from '../../src/data/settings';
 import { tabControl, type Tab } from '../../src/app/tabs';
 import { frameGroups, frameHeader, type FrameTexts } from '../../src/app/first-frame-script';
+import { weekNames } from '../../src/i18n/week-names';
 import { headerFacts } from '../../src/pages/home/header-facts';
 import { groupChallenges } from '../../src/pages/home/groups';
 import { Markup, markup } from '../../src/pages/home/home-cards';
@@ -97,7 +98,7 @@ export function firstFrameMarkup(sources: FirstFrameSources): string {
   });
   return (
     `<div id="first-frame" class="first-frame">` +
-    `<div class="first-frame-content">${frameHeader(firstStartHeader(sources), text, 'en', '', 1)}` +
+    `<div class="first-frame-content">${frameHeader(firstStartHeader(sources), text, 'en', '', () => weekNames('en', 'en'))}` +
     `${frameGroups(firstStartRows(sources), text)}</div>` +
     `<div class="tab-bar">${buttons.join('')}</div></div>`
   );

@@ -3,8 +3,8 @@
  * home works out of the log and the day rows, and that the page's static first frame draws again
  * from what it remembered of them, on the day it is drawn; drawn with either template tag.
  */
-import { formatDate } from '../../i18n/dates';
-import { daysBetween, minutesOf, weekOf } from '../../programme/streaks';
+import type { WeekNames } from '../../i18n/week-names';
+import { daysBetween, minutesOf, weekdayOf, weekOf } from '../../programme/streaks';
 import { challengeTitle, type TitleText } from '../../programme/titles';
 import type { HtmlTag } from './home-cards';
 
@@ -36,8 +36,6 @@ export interface HeaderTexts {
   text: TitleText;
   /** The text of `key` for `count`, as the language's plural rules pick it. */
   plural: (key: string, count: number) => string;
-  /** The language code, for the names of the weekdays. */
-  language: string;
   /** The name the user gave a challenge of their own, where they gave one. */
   nameOf?: (challenge: number) => string | undefined;
 }
@@ -77,9 +75,6 @@ export function currentStreak(facts: Pick<HeaderFacts, 'run'>, today: string): n
   return daysBetween(facts.run.end, today) <= 1 ? facts.run.length : 0;
 }
 
-const weekdayName = (language: string, date: string, weekday: 'narrow' | 'long') =>
-  formatDate(language, date, { weekday });
-
 /** The line of the next day: "Core Strength · Day 5 · about 6 min". */
 export function nextDayLine(
   next: NextDay,
@@ -91,17 +86,17 @@ export function nextDayLine(
 }
 
 /**
- * The header on `today`, its week from the week's `firstDay` (1 Monday, 7 Sunday): with what
- * a tap on each part does, where the drawing has taps.
+ * The header on `today`, its week as `week` names it (asked only where the header shows a
+ * week): with what a tap on each part does, where the drawing has taps.
  */
 export function headerView(
   facts: HeaderFacts,
   today: string,
-  firstDay: number,
+  week: () => WeekNames,
   texts: HeaderTexts,
   taps: { open?: (next: NextDay) => void; progress?: () => void } = {},
 ): HeaderView {
-  const { text, plural, language } = texts;
+  const { text, plural } = texts;
   const { next } = facts;
   const action = next && {
     heading: text(facts.isReturning ? 'continue' : 'start_first_day'),
@@ -110,11 +105,13 @@ export function headerView(
   };
   if (!facts.isReturning) return { action };
   const streak = currentStreak(facts, today);
-  const week = weekOf(today, firstDay).map((date): WeekDay => {
+  const names = week();
+  const days = weekOf(today, names.firstDay).map((date): WeekDay => {
     const practised = facts.recent.includes(date);
-    const name = weekdayName(language, date, 'long');
+    const weekday = weekdayOf(date) - 1;
+    const name = names.long[weekday];
     return {
-      letter: weekdayName(language, date, 'narrow'),
+      letter: names.narrow[weekday],
       label: practised ? fill(text('day_practised'), { weekday: name }) : name,
       practised,
       isToday: date === today,
@@ -124,7 +121,7 @@ export function headerView(
     action,
     streak:
       streak > 0 ? fill(plural('streak_days', streak), { count: streak }) : text('streak_start'),
-    week,
+    week: days,
     progress: { label: text('your_progress'), open: taps.progress },
   };
 }

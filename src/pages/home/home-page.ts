@@ -7,7 +7,7 @@ import type { ChallengeExercise, Difficulty, LogEntry } from '../../data/records
 import { DEFAULT_REST_TIME, readDifficulty, readRestTime } from '../../data/settings';
 import { onStartProblem, startProblem, tryStartAgain } from '../../data/start-problem';
 import { t, textLanguage, textsLoaded } from '../../i18n/translate';
-import { firstDayOfWeek } from '../../i18n/week-start';
+import { weekNames } from '../../i18n/week-names';
 import { rememberDrawnHome, type DrawnHome } from '../../platform/first-frame-memory';
 import { pushScreen } from '../../platform/navigation';
 import { platform } from '../../platform/services';
@@ -81,7 +81,10 @@ export class HomePage extends PageElement {
       },
     });
     // A difficulty chosen in a calendar is stored without a topic: read it again on coming back.
-    this.addEventListener('ionViewWillEnter', () => this.refreshProgress());
+    // The first entering follows the first reads at once.
+    this.addEventListener('ionViewWillEnter', () => {
+      if (this.hasEntered) this.refreshProgress();
+    });
     // An Undo of a delete belongs to home: it goes when a screen is opened over it.
     this.addEventListener('ionViewWillLeave', () => platform().notices.withdraw());
     this.addEventListener('ionViewDidEnter', () => {
@@ -359,11 +362,10 @@ export class HomePage extends PageElement {
     const header = headerView(
       this.header,
       localDate(new Date()),
-      firstDayOfWeek(platform().device.languageTag()),
+      () => weekNames(textLanguage(), platform().device.languageTag()),
       {
         text: (key) => t(key),
         plural: (key, count) => t(key, { count }),
-        language: textLanguage(),
         nameOf: (id) => this.customChallenges.find((entry) => entry.id === id)?.name,
       },
       { open: (next) => this.openNextDay(next), progress: () => this.openProgress() },
