@@ -1,3 +1,4 @@
+import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
@@ -7,6 +8,43 @@ const BACKGROUND_COLOR = '#fbf8f6';
 
 /** The entry's code, as the build names it after index.html. */
 const ENTRY_CHUNK = /^assets\/index-[\w-]{8}\.js$/;
+
+/**
+ * The app's code is imported once the page's static first frame has painted: its file is asked
+ * for from the page's head, so that it is in (and compiled) by then rather than fetched only
+ * then. Its styles are fetched alongside, without holding the frame's paint back.
+ */
+function preloadApp(entry: string): Plugin {
+  return {
+    name: 'preload-app',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const app = Object.values(bundle ?? {}).find(
+          (file) => file.type === 'chunk' && file.facadeModuleId?.endsWith(entry),
+        );
+        if (app?.type !== 'chunk') throw new Error(`No chunk of ${entry} in the build.`);
+        const styles = [...(app.viteMetadata?.importedCss ?? [])];
+        return [
+          // The entry is what imports it: loaded already, by its own script.
+          ...[app.fileName, ...app.imports.filter((file) => !ENTRY_CHUNK.test(file))].map(
+            (file) => ({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
+              injectTo: 'head' as const,
+            }),
+          ),
+          ...styles.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${file}` },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
 
 export default defineConfig({
   // Relative paths, so the build also runs from a phone's web view folder.
@@ -24,6 +62,7 @@ export default defineConfig({
     },
   },
   plugins: [
+    preloadApp('src/start.ts'),
     VitePWA({
       // A new version waits until the user reloads, or until the app next starts.
       registerType: 'prompt',

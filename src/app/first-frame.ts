@@ -73,7 +73,7 @@ export function firstFrameHandOver(shell: HTMLElement): FirstFrameHandOver {
   };
   const giveWayIfDrawn = () => {
     const isHomeDrawn = home !== undefined && (isSeeded || home.cards >= frameCards);
-    if (isReplacing && isTabBarDrawn && isHomeDrawn) giveWay();
+    if (!isGone && isReplacing && isTabBarDrawn && isHomeDrawn) giveWay();
   };
   const heard = (take: (event: Event) => void) => (event: Event) => {
     take(event);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakes, type FakeServices } from '../platform/fakes';
 import { CHALLENGES_KEY, DAY_ROWS_KEY, EXERCISES_KEY, LOG_KEY, type ListKey } from './keys';
 import { changeList, changeLists, readList, writesDone, type ListRecords } from './lists';
@@ -35,6 +35,30 @@ describe('the store', () => {
     fakes.store.releaseLatestFirst();
     await Promise.all([write, read, other]);
     expect(order).toEqual(['write a', 'read a=x', 'read b']);
+  });
+
+  it('starts reads issued together at once, between the writes around them, and answers them in order', async () => {
+    const order: string[] = [];
+    const reads = vi.spyOn(fakes.store, 'get');
+    const settle = () => new Promise((resolve) => setTimeout(resolve));
+    fakes.store.hold();
+    const done = [
+      store.set('a', 'x').then(() => order.push('write a=x')),
+      store.get('a').then((value) => order.push(`read a=${String(value)}`)),
+      store.get('b').then((value) => order.push(`read b=${String(value)}`)),
+      store.set('a', 'y').then(() => order.push('write a=y')),
+    ];
+    await settle();
+    expect(reads).not.toHaveBeenCalled();
+    // The first write ends: both reads start before either has answered, the next write waits.
+    fakes.store.release();
+    fakes.store.hold();
+    await settle();
+    expect(reads.mock.calls.map(([key]) => key)).toEqual(['a', 'b']);
+    expect(fakes.store.writes).toHaveLength(1);
+    fakes.store.releaseLatestFirst();
+    await Promise.all(done);
+    expect(order).toEqual(['write a=x', 'read a=x', 'read b=undefined', 'write a=y']);
   });
 
   it('hands back the type written', async () => {

@@ -34,9 +34,14 @@ function inTime<T>(operation: Promise<T>, ms: number, onLate: () => void): Promi
   });
 }
 
+/** Marks an operation as one that only reads. */
+const READS = true;
+
 /**
  * The key-value store with one guarantee the app builds on: operations complete in the order
- * they were issued, whatever the backend does. Each waits for the one issued before it. An
+ * they were issued, whatever the backend does. A write waits for every operation issued before
+ * it; a read waits only for the writes, since reads issued one after another cannot change what
+ * another reads: they start together and are answered in order. An
  * operation that does not answer in time fails, as does one the store could not be opened for;
  * both tell whoever listens for trouble, once until the store answers again.
  */
@@ -44,8 +49,10 @@ export class OrderedStore {
   /** `answerMs`: how long an operation may take, from when it is issued. */
   constructor(private readonly answerMs = STORE_ANSWER_MS) {}
 
-  /** The end of the last operation issued, in the store: the next one starts after it. */
+  /** The end of the last operation issued, in the store: the next write starts after it. */
   private last: Promise<unknown> = Promise.resolve();
+  /** The end of the last write issued, in the store: the next read starts after it. */
+  private lastWrite: Promise<unknown> = Promise.resolve();
   /** The answer to the last operation issued, or its failure for want of one. */
   private lastAnswer: Promise<unknown> = Promise.resolve();
   private pending = 0;
@@ -53,7 +60,7 @@ export class OrderedStore {
   private readonly troubleListeners = new Set<() => void>();
 
   get(key: string): Promise<unknown> {
-    return this.enqueue((signal) => platform().store.get(key, signal));
+    return this.enqueue((signal) => platform().store.get(key, signal), READS);
   }
 
   set(key: string, value: StoreValue): Promise<void> {
@@ -66,7 +73,7 @@ export class OrderedStore {
   }
 
   entries(): Promise<StoredEntry[]> {
-    return this.enqueue((signal) => platform().store.entries(signal));
+    return this.enqueue((signal) => platform().store.entries(signal), READS);
   }
 
   replaceAll(values: readonly StoredEntry[]): Promise<void> {
@@ -91,21 +98,26 @@ export class OrderedStore {
   }
 
   /**
-   * Runs `operation` once the one issued before has ended in the store. The time it may take
+   * Runs `operation` once the one issued before has ended in the store, or, for a read, once the
+   * last write has; it is answered after the one issued before it. The time it may take
    * counts from now, the wait included, so a store that has stopped answering fails every
    * operation queued on it in that time. One that runs out of time is undone: it never starts if
    * it was still waiting, and its transaction is aborted if it had started, so it never lands
-   * after its caller was told it failed. The next one waits for it to end, keeping them in order.
+   * after its caller was told it failed. The next write waits for it to end, keeping them in
+   * order.
    */
-  private enqueue<T>(operation: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  private enqueue<T>(operation: (signal: AbortSignal) => Promise<T>, isRead = false): Promise<T> {
     this.pending++;
     const undo = new AbortController();
-    const run = this.last.then(() => {
+    const before = this.last;
+    const run = (isRead ? this.lastWrite : before).then(() => {
       if (undo.signal.aborted) throw new StoreTimeout();
       return operation(undo.signal);
     });
-    this.last = run.catch(() => undefined);
-    const result = inTime(run, this.answerMs, () => undo.abort(new StoreTimeout()));
+    const inOrder = before.then(() => run);
+    this.last = inOrder.catch(() => undefined);
+    if (!isRead) this.lastWrite = this.last;
+    const result = inTime(inOrder, this.answerMs, () => undo.abort(new StoreTimeout()));
     const done = () => void this.pending--;
     result.then(
       () => {

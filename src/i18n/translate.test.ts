@@ -46,6 +46,17 @@ describe('loadTexts', () => {
     },
   );
 
+  it.each([
+    ['the same code', 'de', []],
+    ['another code', 'fr', [{ key: LANGUAGE_KEY, value: 'de' }]],
+  ])('with %s stored under "language", a start writes %j', async (_, stored, writes) => {
+    const fakes = installFakes({ language: 'de-DE', files });
+    fakes.store.values.set(LANGUAGE_KEY, stored);
+    expect(await loadTexts()).toBe('de');
+    await store.settled();
+    expect(fakes.store.writes).toEqual(writes);
+  });
+
   it('looks a capitalised code up under its own name', async () => {
     const fakes = installFakes({ language: 'DE', files });
     await loadTexts();

@@ -3,7 +3,10 @@ import { LANGUAGE_CHOICE_KEY, LANGUAGE_KEY } from '../data/keys';
 import { store } from '../data/store';
 import type { Exercise } from '../data/records';
 import { platform } from '../platform/services';
-import { rememberLanguageChoice } from '../platform/first-frame-memory';
+import {
+  readLanguageChoice as rememberedLanguageChoice,
+  rememberLanguageChoice,
+} from '../platform/first-frame-memory';
 import {
   DEVICE_LANGUAGE,
   exerciseTextsFile,
@@ -69,6 +72,15 @@ async function readLanguageChoice(): Promise<LanguageChoice> {
   }
 }
 
+/** The code stored under "language" by the last start; undefined where it cannot be read. */
+async function readStoredLanguage(): Promise<unknown> {
+  try {
+    return await store.get(LANGUAGE_KEY);
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * Chooses the language, by the language setting or else from the device, makes English the
  * default, puts the chosen language in use, stores its code under "language" and gives the page
@@ -77,13 +89,25 @@ async function readLanguageChoice(): Promise<LanguageChoice> {
  */
 export async function loadTexts(): Promise<string> {
   const turn = ++asked;
-  const stored = await readLanguageChoice();
+  const tag = platform().device.languageTag();
+  // At start the setting the first frame was drawn by is put in use at once, while the store is
+  // read: the start waits for no store to show its texts. Where the store says otherwise, its
+  // setting stands.
+  const remembered = texts ? undefined : rememberedLanguageChoice();
+  const earlyCode =
+    remembered === undefined ? undefined : languageInUse(toLanguageChoice(remembered), tag);
+  const early = earlyCode === undefined ? undefined : useLanguage(earlyCode, turn);
+  const [stored, lastInUse] = await Promise.all([readLanguageChoice(), readStoredLanguage()]);
   // A choice the user made meanwhile stands.
   if (turn !== asked) return textsLanguage;
   choice = stored;
   // The static first frame of the next start draws its texts in the same language.
   rememberLanguageChoice(stored);
-  return useLanguage(languageInUse(stored, platform().device.languageTag()), turn);
+  const code = languageInUse(stored, tag);
+  // Stored only where it changed: a start writes nothing, and so holds up none of home's reads.
+  if (lastInUse !== code) storeLanguage(code);
+  if (early && earlyCode === code) return early;
+  return useLanguage(code, ++asked);
 }
 
 /** The language setting in use: "device" or a language code. */
@@ -103,13 +127,19 @@ export async function chooseLanguageSetting(next: LanguageChoice): Promise<boole
     () => true,
     () => false,
   );
-  await useLanguage(languageInUse(next, platform().device.languageTag()), turn);
+  const code = languageInUse(next, platform().device.languageTag());
+  storeLanguage(code);
+  await useLanguage(code, turn);
   return saved;
+}
+
+/** Stores the code of the language in use under "language". */
+function storeLanguage(code: string): void {
+  store.set(LANGUAGE_KEY, code).catch(() => undefined);
 }
 
 /** Loads the texts of `code` and, unless another language was asked for since, puts them in use. */
 async function useLanguage(code: string, turn: number): Promise<string> {
-  store.set(LANGUAGE_KEY, code).catch(() => undefined);
   const [english, chosen, exercises] = await Promise.all([
     readTexts(DEFAULT_LANGUAGE),
     code === DEFAULT_LANGUAGE ? undefined : readTexts(code),

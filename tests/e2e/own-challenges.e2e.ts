@@ -116,51 +116,57 @@ for (const from of ['tab', 'home'] as const)
     await expect(dayCell(page, 30)).toBeVisible();
   });
 
-test('a challenge renamed from its card, and again from its calendar, shows a name of markup as text', async ({
-  page,
-  context,
-}) => {
-  await openSeededApp(page);
-  await buildChallenge(page, '', ['Boat Pose']);
-  await expect(challengeCard(page, 'Custom Challenge #1')).toBeVisible();
-  const record = (await storedList<Challenge>(page, CHALLENGES)).at(-1);
-  expect(record && 'name' in record).toBe(false);
+test.describe('a name of markup', () => {
+  // The next start below is held back by answering for the app's code from here; the service
+  // worker, installed meanwhile, would answer from its cache instead, past the route.
+  test.use({ serviceWorkers: 'block' });
 
-  const markup = '<img src=x onerror="window.ran=1">Hips';
-  await rename(page, cardMenu(page, 'Custom Challenge #1'), markup);
-  const card = challengeCard(page, markup);
-  await expect(card.locator('.card-title')).toHaveText(markup);
-  await expect(card.locator('img')).toHaveCount(1);
-  await expect
-    .poll(async () => (await storedList<Challenge>(page, CHALLENGES)).at(-1))
-    .toEqual({ ...record, name: markup });
-
-  // The next start's first frame, drawn before the app's code arrives, shows it as text too.
-  const frame = await context.newPage();
-  await frame.route(/\/assets\/index-[\w-]+\.js$/, (route) => route.abort());
-  await frame.goto('./');
-  const framed = frame.locator('#first-frame .challenge-card.custom:not(.create)');
-  await expect(framed.locator('.card-title')).toHaveText(markup);
-  await expect(framed.locator('img')).toHaveCount(1);
-  await expect(frame.locator('#first-frame .card-menu')).toHaveCount(1);
-  expect(await frame.evaluate(() => 'ran' in window)).toBe(false);
-  await frame.close();
-
-  await card.click();
-  const calendar = page.locator('page-challenge');
-  await expect(calendar.locator('h1')).toHaveText(markup);
-  // An emptied name gives the challenge its number back.
-  await rename(
+  test('a challenge renamed from its card, and again from its calendar, shows a name of markup as text', async ({
     page,
-    calendar.getByRole('button', { name: `Options for ${markup}` }),
-    '   ',
-    'Enter',
-  );
-  await expect(calendar.locator('h1')).toHaveText('Custom Challenge #1');
-  await expect
-    .poll(async () => (await storedList<Challenge>(page, CHALLENGES)).at(-1))
-    .toEqual(record);
-  expect(await page.evaluate(() => 'ran' in window)).toBe(false);
+    context,
+  }) => {
+    await openSeededApp(page);
+    await buildChallenge(page, '', ['Boat Pose']);
+    await expect(challengeCard(page, 'Custom Challenge #1')).toBeVisible();
+    const record = (await storedList<Challenge>(page, CHALLENGES)).at(-1);
+    expect(record && 'name' in record).toBe(false);
+
+    const markup = '<img src=x onerror="window.ran=1">Hips';
+    await rename(page, cardMenu(page, 'Custom Challenge #1'), markup);
+    const card = challengeCard(page, markup);
+    await expect(card.locator('.card-title')).toHaveText(markup);
+    await expect(card.locator('img')).toHaveCount(1);
+    await expect
+      .poll(async () => (await storedList<Challenge>(page, CHALLENGES)).at(-1))
+      .toEqual({ ...record, name: markup });
+
+    // The next start's first frame, drawn before the app's code arrives, shows it as text too.
+    const frame = await context.newPage();
+    await frame.route(/\/assets\/index-[\w-]+\.js$/, (route) => route.abort());
+    await frame.goto('./');
+    const framed = frame.locator('#first-frame .challenge-card.custom:not(.create)');
+    await expect(framed.locator('.card-title')).toHaveText(markup);
+    await expect(framed.locator('img')).toHaveCount(1);
+    await expect(frame.locator('#first-frame .card-menu')).toHaveCount(1);
+    expect(await frame.evaluate(() => 'ran' in window)).toBe(false);
+    await frame.close();
+
+    await card.click();
+    const calendar = page.locator('page-challenge');
+    await expect(calendar.locator('h1')).toHaveText(markup);
+    // An emptied name gives the challenge its number back.
+    await rename(
+      page,
+      calendar.getByRole('button', { name: `Options for ${markup}` }),
+      '   ',
+      'Enter',
+    );
+    await expect(calendar.locator('h1')).toHaveText('Custom Challenge #1');
+    await expect
+      .poll(async () => (await storedList<Challenge>(page, CHALLENGES)).at(-1))
+      .toEqual(record);
+    expect(await page.evaluate(() => 'ran' in window)).toBe(false);
+  });
 });
 
 test('a plan edited from the calendar is stored anew in place of the old days, days done kept by their number', async ({

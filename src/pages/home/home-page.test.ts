@@ -6,7 +6,7 @@ import { writesDone } from '../../data/lists';
 import type { ChallengeExercise } from '../../data/records';
 import { setStartProblem, setTryAgain } from '../../data/start-problem';
 import { loadTexts } from '../../i18n/translate';
-import { installFakes } from '../../platform/fakes';
+import { installFakes, MemoryBackend } from '../../platform/fakes';
 import { HOME_DRAWN, HOME_REDRAWING, type HomeDrawn } from './drawn';
 import './home-page';
 
@@ -42,10 +42,13 @@ function run(challenge: number, difficulty: number, days: number, done: number[]
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
+/** Home as its stack first shows it. */
 async function openHome(store: Record<string, unknown>) {
   const fakes = installFakes({ store });
   const home = document.createElement('page-home');
   document.body.append(home);
+  home.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+  home.dispatchEvent(new CustomEvent('ionViewDidEnter'));
   await home.reads.loaded();
   return { fakes, home };
 }
@@ -157,6 +160,16 @@ it('follows a day done elsewhere, and keeps both lines over a difficulty chosen 
   home.dispatchEvent(new CustomEvent('ionViewWillEnter'));
   await home.reads.loaded();
   expect(shownProgress(home)).toEqual([[['Day 3 · 7 %', `${200 / 30}%`]]]);
+});
+
+it('reads the day rows once as it first shows, and again each time it is shown again', async () => {
+  const reads = vi.spyOn(MemoryBackend.prototype, 'get');
+  const rowReads = () => reads.mock.calls.filter(([key]) => key === DAY_ROWS_KEY).length;
+  const { home } = await openHome({ [CHALLENGES_KEY]: JSON.stringify([record(1, 2)]) });
+  expect(rowReads()).toBe(1);
+  home.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+  await home.reads.loaded();
+  expect(rowReads()).toBe(2);
 });
 
 it('says when it has drawn the store on screen, and when it reads the store again', async () => {
