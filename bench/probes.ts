@@ -46,8 +46,8 @@ export const SETTLED_MESSAGE = 'bench:settled ';
  * Init script: checks every frame, from the very first, whether the tab bar and (for the app)
  * the six built-in cards are drawn, and notes the time of the first frame that shows each, taken
  * once the frame is laid out (the checks lay it out); its paint follows. Drawn means laid out
- * with a size, not hidden (by Ionic's page classes, visibility or opacity), the tab bar's four
- * icons drawn and its labels and the card titles in place. A tab bar is Ionic's once it has
+ * with a size, not hidden (by display, visibility or opacity, its own or around it), the tab
+ * bar's four icons drawn and its labels and the card titles in place. A tab bar is Ionic's once it has
  * hydrated, or the static one of the page's first frame; cards are those the user can see,
  * wherever they are in the page.
  *
@@ -68,19 +68,14 @@ export function startProbe(cardCount: number): void {
     })[])
       if (!entry.hadRecentInput) settled.shift += entry.value;
   }).observe({ type: 'layout-shift', buffered: true });
+  // The browser's own check, in one call: rendered (Ionic hides a page with display: none), not
+  // hidden, and neither it nor anything around it transparent (as Ionic's pages are until they
+  // show). Walking the computed styles of every ancestor of every element, each frame, cost the
+  // page a share of the very start it measured, and the larger share the longer the start.
   const shown = (element: Element): boolean => {
     const box = element.getBoundingClientRect();
     if (box.width <= 0 || box.height <= 0) return false;
-    for (let node: Element | null = element; node; node = node.parentElement) {
-      if (
-        node.classList.contains('ion-page-invisible') ||
-        node.classList.contains('ion-page-hidden')
-      )
-        return false;
-      const style = getComputedStyle(node);
-      if (style.visibility === 'hidden' || style.opacity === '0') return false;
-    }
-    return true;
+    return element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   };
   const text = (element: Element | null | undefined): string => element?.textContent?.trim() ?? '';
   const iconDrawn = (button: Element): boolean => {
@@ -318,19 +313,11 @@ export function tapProbe(): void {
   const shownPrefix = 'bench:card-shown '; // CARD_SHOWN_MESSAGE, spelt out
   const headingPrefix = 'bench:heading ';
   const marks: TapMarks = { shownAt: 0, x: 0, y: 0, tapAt: 0, headingAt: 0 };
+  // As the start probe checks what is shown.
   const visible = (element: Element): boolean => {
     const box = element.getBoundingClientRect();
     if (box.width <= 0 || box.height <= 0 || box.left >= innerWidth || box.right <= 0) return false;
-    for (let node: Element | null = element; node; node = node.parentElement) {
-      if (
-        node.classList.contains('ion-page-invisible') ||
-        node.classList.contains('ion-page-hidden')
-      )
-        return false;
-      const style = getComputedStyle(node);
-      if (style.visibility === 'hidden' || style.opacity === '0') return false;
-    }
-    return true;
+    return element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   };
   const titled = (element: Element | null): element is Element =>
     !!element && (element.textContent?.trim() ?? '') !== '' && visible(element);
