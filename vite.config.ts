@@ -1,4 +1,4 @@
-import type { Plugin } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
@@ -10,21 +10,46 @@ const BACKGROUND_COLOR = '#fbf8f6';
 const ENTRY_CHUNK = /^assets\/index-[\w-]{8}\.js$/;
 
 /**
+ * Chromium compiles a file that begins with this hint whole, on a thread of its own as the file
+ * comes in, rather than each function on the page's main thread when it is first called; other
+ * engines read a comment. Most of what the app's start file holds runs while the app starts.
+ */
+const COMPILE_WHOLE = '//# allFunctionsCalledOnLoad\n';
+
+/** The app's start, in this build: the one file that imports every screen. */
+const START = 'src/start.ts';
+const isStart = (chunk: { facadeModuleId: string | null }) =>
+  !!chunk.facadeModuleId?.endsWith(START);
+
+const startChunk = (bundle: Rolldown.OutputBundle): Rolldown.OutputChunk => {
+  const chunk = Object.values(bundle).find(
+    (file): file is Rolldown.OutputChunk => file.type === 'chunk' && isStart(file),
+  );
+  if (!chunk) throw new Error(`No chunk of ${START} in the build.`);
+  return chunk;
+};
+
+/**
  * The app's code is imported once the page's static first frame has painted: its file is asked
- * for from the page's head, so that it is in (and compiled) by then rather than fetched only
+ * for from the page's head, so that it is in, and compiled, by then rather than fetched only
  * then. Its styles are fetched alongside, without holding the frame's paint back.
  */
-function preloadApp(entry: string): Plugin {
+function startEarly(): Plugin {
   return {
-    name: 'preload-app',
+    name: 'start-early',
     apply: 'build',
+    // After the build's own additions, which put a line of their own at the top.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunk = startChunk(bundle);
+        chunk.code = COMPILE_WHOLE + chunk.code;
+      },
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle }) {
-        const app = Object.values(bundle ?? {}).find(
-          (file) => file.type === 'chunk' && file.facadeModuleId?.endsWith(entry),
-        );
-        if (app?.type !== 'chunk') throw new Error(`No chunk of ${entry} in the build.`);
+        const app = startChunk(bundle ?? {});
         const styles = [...(app.viteMetadata?.importedCss ?? [])];
         return [
           // The entry is what imports it: loaded already, by its own script.
@@ -62,7 +87,7 @@ export default defineConfig({
     },
   },
   plugins: [
-    preloadApp('src/start.ts'),
+    startEarly(),
     VitePWA({
       // A new version waits until the user reloads, or until the app next starts.
       registerType: 'prompt',
