@@ -83,9 +83,9 @@ async function readStoredLanguage(): Promise<unknown> {
 
 /**
  * Chooses the language, by the language setting or else from the device, makes English the
- * default, puts the chosen language in use, stores its code under "language" and gives the page
- * that language. Resolves once the texts are loaded, the names and descriptions of the exercises
- * with them.
+ * default, puts the chosen language in use, stores its code under "language" where that changed
+ * and gives the page that language. Resolves once the texts are loaded, the names and
+ * descriptions of the exercises with them.
  */
 export async function loadTexts(): Promise<string> {
   const turn = ++asked;
