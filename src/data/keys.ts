@@ -12,6 +12,8 @@ export const LANGUAGE_CHOICE_KEY = 'kest_rune_setting_6';
 /** The code of the language in use. */
 export const LANGUAGE_KEY = 'language';
 export const LOG_KEY = 'kestrune_log';
+/** How a two-sided pose is timed: "full" (its time on each side) or "shared". */
+export const TWO_SIDED_KEY = 'kestrune_two_sided';
 
 /** The keys that hold a JSON list of records. */
 export type ListKey =

@@ -5,6 +5,7 @@ import {
   toDifficulty,
   toSeconds,
   toSoundOn,
+  toTwoSidedMode,
   toVibrationOn,
 } from './settings';
 
@@ -59,5 +60,15 @@ describe('reading stored settings', () => {
     [7, 1],
   ])('a difficulty stored as %j gives %d', (stored, difficulty) =>
     expect(toDifficulty(stored)).toBe(difficulty),
+  );
+
+  it.each([
+    [undefined, 'full'],
+    ['full', 'full'],
+    ['shared', 'shared'],
+    ['SHARED', 'full'],
+    [1, 'full'],
+  ])('two-sided poses stored as %j are timed %s', (stored, mode) =>
+    expect(toTwoSidedMode(stored)).toBe(mode),
   );
 });

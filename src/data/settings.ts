@@ -3,6 +3,7 @@ import {
   PREPARE_TIME_KEY,
   REST_TIME_KEY,
   SOUND_KEY,
+  TWO_SIDED_KEY,
   VIBRATION_KEY,
   VOICE_KEY,
 } from './keys';
@@ -39,6 +40,17 @@ export function toSeconds(stored: unknown, offered: readonly number[], fallback:
   return typeof seconds === 'number' && offered.includes(seconds) ? seconds : fallback;
 }
 
+/**
+ * How a pose done on each side is timed: its whole time on each side with a switch between them,
+ * or its time shared in two halves.
+ */
+export type TwoSidedMode = 'full' | 'shared';
+
+/** "shared" only when that is stored; anything else is the full time on each side. */
+export function toTwoSidedMode(stored: unknown): TwoSidedMode {
+  return stored === 'shared' ? 'shared' : 'full';
+}
+
 /** The stored difficulty when it is 1 or 2, else 1. */
 export function toDifficulty(stored: unknown): Difficulty {
   return stored === 2 ? 2 : 1;
@@ -60,6 +72,8 @@ export const readRestTime = async (): Promise<number> =>
   toSeconds(await readRaw(REST_TIME_KEY), REST_TIMES, DEFAULT_REST_TIME);
 export const readPrepareTime = async (): Promise<number> =>
   toSeconds(await readRaw(PREPARE_TIME_KEY), PREPARE_TIMES, DEFAULT_PREPARE_TIME);
+export const readTwoSidedMode = async (): Promise<TwoSidedMode> =>
+  toTwoSidedMode(await readRaw(TWO_SIDED_KEY));
 export const readDifficulty = async (): Promise<Difficulty> =>
   toDifficulty(await readRaw(DIFFICULTY_KEY));
 
@@ -70,6 +84,7 @@ export interface ShownSettings {
   useVoice: boolean;
   restTime: number;
   prepareTime: number;
+  twoSided: TwoSidedMode;
 }
 
 /**
@@ -77,8 +92,15 @@ export interface ShownSettings {
  * so that the screen never shows a default as if it were stored.
  */
 export async function readShownSettings(): Promise<ShownSettings> {
-  const keys = [SOUND_KEY, VIBRATION_KEY, VOICE_KEY, REST_TIME_KEY, PREPARE_TIME_KEY];
-  const [sound, vibration, voice, rest, prepare] = await Promise.all(
+  const keys = [
+    SOUND_KEY,
+    VIBRATION_KEY,
+    VOICE_KEY,
+    REST_TIME_KEY,
+    PREPARE_TIME_KEY,
+    TWO_SIDED_KEY,
+  ];
+  const [sound, vibration, voice, rest, prepare, twoSided] = await Promise.all(
     keys.map((key) => store.get(key)),
   );
   return {
@@ -87,6 +109,7 @@ export async function readShownSettings(): Promise<ShownSettings> {
     useVoice: toVoiceOn(voice),
     restTime: toSeconds(rest, REST_TIMES, DEFAULT_REST_TIME),
     prepareTime: toSeconds(prepare, PREPARE_TIMES, DEFAULT_PREPARE_TIME),
+    twoSided: toTwoSidedMode(twoSided),
   };
 }
 
@@ -109,6 +132,9 @@ export const saveSwitch = (
 /** Stores a number of seconds as a number. */
 export const saveSeconds = (key: typeof REST_TIME_KEY | typeof PREPARE_TIME_KEY, seconds: number) =>
   save(key, seconds);
+
+/** Stores how two-sided poses are timed, as the text "full" or "shared". */
+export const saveTwoSidedMode = (mode: TwoSidedMode) => save(TWO_SIDED_KEY, mode);
 
 /** Stores the difficulty for every two-level challenge. */
 export const saveDifficulty = (difficulty: Difficulty) => save(DIFFICULTY_KEY, difficulty);

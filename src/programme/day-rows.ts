@@ -1,4 +1,6 @@
 import type { ChallengeExercise } from '../data/records';
+import type { TwoSidedMode } from '../data/settings';
+import { poseSeconds, TWO_SIDED_POSES } from './two-sided';
 
 /** The rows of one challenge at one difficulty, optionally of one day. */
 export interface RowsRef {
@@ -29,18 +31,21 @@ export function setDone(
 }
 
 /**
- * A day's length in seconds as its overview counts it: a rest before each hold, the first
- * included, and no time to prepare. A rest day's marker row adds nothing.
+ * A day's length in seconds as its overview counts it: a rest before each pose, the first
+ * included, each pose as `twoSided` times the two-sided ones, and no time to prepare. A rest
+ * day's marker row adds nothing.
  */
 export function dayLength(
   rows: readonly ChallengeExercise[],
   ref: RowsRef,
   restTime: number,
+  twoSided: TwoSidedMode,
 ): number {
   let seconds = 0;
   for (const row of rows) {
     if (!isRowOf(row, ref) || row.rest === 1 || !(row.exercise_id > 0)) continue;
-    seconds += restTime + (Number(row.worktime) || 0);
+    const worktime = Number(row.worktime) || 0;
+    seconds += restTime + poseSeconds(worktime, TWO_SIDED_POSES.has(row.exercise_id), twoSided);
   }
   return seconds;
 }

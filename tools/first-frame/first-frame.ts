@@ -69,7 +69,8 @@ export function firstStartRows(sources: FirstFrameSources): DrawnHome['rows'] {
 
 /**
  * Home's header on a first start: the first programme's first day, at the difficulty a
- * calendar opens with before one is chosen, with the rest time of a first start.
+ * calendar opens with before one is chosen, with the rest time and two-sided timing of a first
+ * start.
  */
 export function firstStartHeader(sources: FirstFrameSources): DrawnHeader {
   const groups = groupChallenges(sources.challenges);
@@ -79,7 +80,7 @@ export function firstStartHeader(sources: FirstFrameSources): DrawnHeader {
     ...groups.customChallenges,
   ];
   const records = { log: [], rows: sources.dayRows, challenges, restTime: DEFAULT_REST_TIME };
-  return headerFacts({ ...records, difficulty: 1 }, '');
+  return headerFacts({ ...records, twoSided: 'full', difficulty: 1 }, '');
 }
 
 /** The markup of the frame: home's three groups of a first start in English, and the tab bar. */

@@ -35,6 +35,7 @@ describe('the exercises of a day', () => {
       LIBRARY,
       { challenge: 7, difficulty: 1, day: 1 },
       15,
+      'full',
     );
     expect(exercises.map((e) => e.name)).toEqual(names);
   });

@@ -1,7 +1,9 @@
 import type { ChallengeExercise, Exercise } from '../../data/records';
 import { secondsToHms } from '../../data/seconds-to-hms';
 import { exerciseName } from '../../i18n/translate';
+import type { TwoSidedMode } from '../../data/settings';
 import { isRowOf, type RowsRef } from '../../programme/day-rows';
+import { poseSeconds, TWO_SIDED_POSES } from '../../programme/two-sided';
 
 /** Which day of which challenge at which difficulty. */
 export interface DayRef extends RowsRef {
@@ -21,14 +23,14 @@ export interface DayExercise {
   worktime: number;
   /** The hold time as the workout shows it: MM:SS, or H:MM:SS from an hour up. */
   time: string;
-  /** Done on one side, then the other, each for half the hold. */
+  /** Done on one side, then the other: each for the whole hold, or for half of it when shared. */
   isTwoSided: boolean;
 }
 
 /** A day as the workout runs it. */
 export interface WorkoutDay {
   exercises: DayExercise[];
-  /** Seconds: a rest and a hold per exercise. */
+  /** Seconds: a rest and a pose per exercise, a two-sided pose as `twoSided` times it. */
   challengeTime: number;
   /** How many of the day's exercises the library lacks. */
   missing: number;
@@ -38,16 +40,16 @@ export interface WorkoutDay {
 
 /**
  * The exercises of one day, in the order of its rows, and the total time of the day: one rest
- * before each hold, the first included, and no time to prepare. Rows whose exercise is not in the
- * library add nothing and are counted as missing; the rest-day marker is neither. The exercises
- * whose ids are in `twoSided` are done on each side in turn, in the same time.
+ * before each pose, the first included, and no time to prepare. Rows whose exercise is not in the
+ * library add nothing and are counted as missing; the rest-day marker is neither. The two-sided
+ * poses are done on each side in turn, as `twoSided` times them.
  */
 export function buildDayExercises(
   rows: readonly ChallengeExercise[],
   library: readonly Exercise[],
   ref: DayRef,
   restTime: number,
-  twoSided: ReadonlySet<number> = new Set(),
+  twoSided: TwoSidedMode,
 ): WorkoutDay {
   const byId = new Map(library.map((exercise) => [exercise.id, exercise]));
   const exercises: DayExercise[] = [];
@@ -63,6 +65,7 @@ export function buildDayExercises(
       continue;
     }
     const worktime = Number(row.worktime) || 0;
+    const isTwoSided = TWO_SIDED_POSES.has(exercise.id);
     exercises.push({
       key: exercises.length + 1,
       id: exercise.id,
@@ -73,9 +76,9 @@ export function buildDayExercises(
       image: exercise.image,
       worktime,
       time: secondsToHms(worktime),
-      isTwoSided: twoSided.has(exercise.id),
+      isTwoSided,
     });
-    challengeTime += restTime + worktime;
+    challengeTime += restTime + poseSeconds(worktime, isTwoSided, twoSided);
   }
   return { exercises, challengeTime, missing, hasRows };
 }

@@ -6,6 +6,7 @@ import {
   EXERCISES_KEY,
   PREPARE_TIME_KEY,
   SOUND_KEY,
+  TWO_SIDED_KEY,
   VIBRATION_KEY,
   VOICE_KEY,
 } from '../../data/keys';
@@ -16,7 +17,6 @@ import { exerciseRecord as exercise } from '../../data/test-records';
 import { loadTexts } from '../../i18n/translate';
 import { installFakes, type FakeServices } from '../../platform/fakes';
 import { isRunActive } from '../../platform/run-activity';
-import { BOTH_SIDES_FILE } from '../../run/both-sides';
 import { buildDayExercises } from './day-exercises';
 import './do-challenge-page';
 import type { DoChallengePage } from './do-challenge-page';
@@ -145,18 +145,41 @@ describe('the day overview', () => {
     expect(text('.total-time')).toBe('01:20');
   });
 
+  // Tree Pose (4) is done on each side; Boat Pose (15) once.
   it.each([
     [
       '03:45',
       'five holds of 30 s at the default rest',
+      Array.from({ length: 5 }, () => row(1, 1, 15, 30)),
+      15,
+      'full',
+    ],
+    [
+      '06:40',
+      'five two-sided holds of 30 s, each side in full and a switch',
       Array.from({ length: 5 }, () => row(1, 1, 4, 30)),
       15,
+      'full',
     ],
-    ['15:15', 'one hold of 900 s', [row(2, 30, 4, 900)], 15],
-    ['1:01:30', 'an hour and a half minute', [row(2, 30, 4, 900), row(2, 30, 4, 2700)], 45],
-  ])('shows a total of %s for %s', (shown, _, rows, rest) => {
+    [
+      '03:45',
+      'five two-sided holds of 30 s shared between the sides',
+      Array.from({ length: 5 }, () => row(1, 1, 4, 30)),
+      15,
+      'shared',
+    ],
+    ['15:15', 'one hold of 900 s', [row(2, 30, 15, 900)], 15, 'full'],
+    [
+      '1:01:30',
+      'an hour and a half minute',
+      [row(2, 30, 15, 900), row(2, 30, 15, 2700)],
+      45,
+      'full',
+    ],
+  ] as const)('shows a total of %s for %s', (shown, _, rows, rest, mode) => {
     const day = { challenge: rows[0].challenge_id, difficulty: 1, day: rows[0].day };
-    expect(secondsToHms(buildDayExercises(rows, LIBRARY, day, rest).challengeTime)).toBe(shown);
+    const { challengeTime } = buildDayExercises(rows, LIBRARY, day, rest, mode);
+    expect(secondsToHms(challengeTime)).toBe(shown);
   });
 
   const note = () => ({
@@ -543,9 +566,9 @@ describe('leaving and the one timer', () => {
 describe('poses done on each side', () => {
   const mirrored = () => page.querySelector('.run-picture img')?.classList.contains('is-mirrored');
 
-  it('holds a pose of the both-sides list half on each side, with a cue at the switch', async () => {
-    // Tree Pose (4), 30 s, is on the list; Boat Pose (15) is not.
-    await openDay({ settings: { [VIBRATION_KEY]: '1' }, files: { [BOTH_SIDES_FILE]: [4, 99] } });
+  it('holds a two-sided pose half on each side when the time is shared, with a cue at the switch', async () => {
+    // Tree Pose (4), 30 s, is done on each side; Boat Pose (15) is not.
+    await openDay({ settings: { [VIBRATION_KEY]: '1', [TWO_SIDED_KEY]: 'shared' } });
     await tap('.start-button');
     await step(301);
     expect([text('.run-side'), text('.run-name'), digits(), mirrored()]).toEqual([
@@ -572,8 +595,7 @@ describe('poses done on each side', () => {
 
   it('says "Switch sides" at the half where voice guidance is on', async () => {
     await openDay({
-      settings: { [SOUND_KEY]: '0', [VOICE_KEY]: '1' },
-      files: { [BOTH_SIDES_FILE]: [4] },
+      settings: { [SOUND_KEY]: '0', [VOICE_KEY]: '1', [TWO_SIDED_KEY]: 'shared' },
     });
     await runWholeDay();
     expect(fakes.effects.filter((effect) => effect.startsWith('speak:')).slice(1, 4)).toEqual([
@@ -581,16 +603,6 @@ describe('poses done on each side', () => {
       'speak:Switch sides',
       'speak:Next: Boat Pose',
     ]);
-  });
-
-  it.each([
-    ['missing', undefined],
-    ['not a list', { 4: true }],
-  ])('holds every pose once when the both-sides file is %s', async (_, file) => {
-    await openDay({ files: file === undefined ? {} : { [BOTH_SIDES_FILE]: file } });
-    await tap('.start-button');
-    await step(301);
-    expect([text('.run-side'), text('.run-name'), digits()]).toEqual([null, 'Tree Pose', '30']);
   });
 });
 

@@ -14,6 +14,7 @@ import {
   readPrepareTime,
   readRestTime,
   readSoundOn,
+  readTwoSidedMode,
   readVibrationOn,
   readVoiceOn,
 } from '../../data/settings';
@@ -37,7 +38,6 @@ import { isRunComplete } from '../../programme/calendar';
 import { isRowOf, setDone } from '../../programme/day-rows';
 import { challengeTitle } from '../../programme/titles';
 import { RunController } from '../../run/controller';
-import { readTwoSided } from '../../run/both-sides';
 import { dayPlan, holdSide, isPlaying, runSeconds } from '../../run/model';
 import { fill, runBar } from '../../run/run-bar';
 import { isCountingDown, runBarMotion, runDigits, runLook, stripMotion } from '../../run/view';
@@ -160,7 +160,7 @@ export class DoChallengePage extends PageElement {
       ]),
       readList(DAY_ROWS_KEY),
       readList(EXERCISES_KEY),
-      readTwoSided(),
+      readTwoSidedMode(),
       readList(CHALLENGES_KEY),
     ]);
     [

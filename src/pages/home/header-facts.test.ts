@@ -36,6 +36,7 @@ const records = (more: Partial<HomeRecords>): HomeRecords => ({
     { id: 4, levels: 1 },
   ],
   restTime: 15,
+  twoSided: 'full' as const,
   difficulty: 1,
   ...more,
 });

@@ -1,4 +1,5 @@
 import type { ChallengeExercise, Difficulty, LogEntry } from '../../data/records';
+import type { TwoSidedMode } from '../../data/settings';
 import { buildCalendar, isRunComplete } from '../../programme/calendar';
 import { dayLength, isRestDay } from '../../programme/day-rows';
 import { addDays, counts, practisedDates, streaks } from '../../programme/streaks';
@@ -12,6 +13,8 @@ export interface HomeRecords {
   /** Every challenge, in home's order: the standard group first. */
   challenges: readonly Pick<ChallengeEntry, 'id' | 'levels'>[];
   restTime: number;
+  /** How two-sided poses are timed. */
+  twoSided: TwoSidedMode;
   /** The difficulty the calendars open with. */
   difficulty: Difficulty;
 }
@@ -22,7 +25,7 @@ function nextDay(records: HomeRecords, challenge: number, difficulty: number): N
   const ref = { challenge, difficulty, day };
   return {
     ...ref,
-    seconds: dayLength(records.rows, ref, records.restTime),
+    seconds: dayLength(records.rows, ref, records.restTime, records.twoSided),
     rest: isRestDay(records.rows, ref),
   };
 }

@@ -4,7 +4,13 @@ import { CHALLENGES_KEY, DAY_ROWS_KEY } from '../../data/keys';
 import { readList } from '../../data/lists';
 import { localDate, readLog } from '../../data/log';
 import type { ChallengeExercise, Difficulty, LogEntry } from '../../data/records';
-import { DEFAULT_REST_TIME, readDifficulty, readRestTime } from '../../data/settings';
+import {
+  DEFAULT_REST_TIME,
+  readDifficulty,
+  readRestTime,
+  readTwoSidedMode,
+  type TwoSidedMode,
+} from '../../data/settings';
 import { onStartProblem, startProblem, tryStartAgain } from '../../data/start-problem';
 import { t, textLanguage, textsLoaded } from '../../i18n/translate';
 import { weekNames } from '../../i18n/week-names';
@@ -42,6 +48,8 @@ export class HomePage extends PageElement {
   @state() log: readonly LogEntry[] = [];
   /** The rest between exercises, for the length of the day to go on with. */
   @state() restTime = DEFAULT_REST_TIME;
+  /** How two-sided poses are timed, for the length of the day to go on with. */
+  @state() twoSided: TwoSidedMode = 'full';
 
   /** Progress of each card with a day done, by challenge id; follows the fields above. */
   progress: ReadonlyMap<number, CardProgress[]> = new Map();
@@ -164,17 +172,24 @@ export class HomePage extends PageElement {
   }
 
   /**
-   * Reads the day rows, the difficulty, the log and the rest time again; the cards keep their
-   * place meanwhile.
+   * Reads the day rows, the difficulty, the log, the rest time and how two-sided poses are timed
+   * again; the cards keep their place meanwhile.
    */
   refreshProgress(): void {
-    const read = Promise.all([readList(DAY_ROWS_KEY), readDifficulty(), readLog(), readRestTime()]);
+    const read = Promise.all([
+      readList(DAY_ROWS_KEY),
+      readDifficulty(),
+      readLog(),
+      readRestTime(),
+      readTwoSidedMode(),
+    ]);
     this.rememberOnceRead(
-      this.reads.read('progress', read, ([rows, difficulty, log, restTime]) => {
+      this.reads.read('progress', read, ([rows, difficulty, log, restTime, twoSided]) => {
         this.dayRows = rows;
         this.difficulty = difficulty;
         this.log = log;
         this.restTime = restTime;
+        this.twoSided = twoSided;
       }),
     );
   }
@@ -275,6 +290,7 @@ export class HomePage extends PageElement {
       'difficulty',
       'log',
       'restTime',
+      'twoSided',
     ] as const;
     if (!inputs.some((field) => changed.has(field))) return;
     const entries = [...this.challenges, ...this.premiumChallenges, ...this.customChallenges];
@@ -284,8 +300,8 @@ export class HomePage extends PageElement {
       if (shown.length > 0) progress.set(entry.id, shown);
     }
     this.progress = progress;
-    const { dayRows: rows, log, restTime, difficulty } = this;
-    const records = { rows, log, restTime, difficulty, challenges: entries };
+    const { dayRows: rows, log, restTime, twoSided, difficulty } = this;
+    const records = { rows, log, restTime, twoSided, difficulty, challenges: entries };
     this.header = headerFacts(records, localDate(new Date()));
   }
 
