@@ -9,6 +9,7 @@ import {
   addTime,
   advance,
   idleRun,
+  isPlaying,
   isTicking,
   leave,
   pause,
@@ -108,9 +109,22 @@ export class RunController implements ReactiveController {
     return !hasLeft && phase !== 'overview' && phase !== 'finished';
   }
 
-  /** Whole seconds actually held in this run; a skipped pose's time is not among them. */
+  /**
+   * Whole seconds practised in this run: its holds, rests and switches as far as they ran; the
+   * prepare countdown and what a skip passed over are not among them.
+   */
   get practisedSeconds(): number {
     return Math.round(this.state.practised / 100);
+  }
+
+  /** Whether a hold of this run ran to its end, rather than every one being skipped. */
+  get hasHeld(): boolean {
+    return this.state.hasHeld;
+  }
+
+  /** Whether the run goes on, rather than standing paused, finished or not yet begun. */
+  get isPlaying(): boolean {
+    return isPlaying(this.state);
   }
 
   /** The Start button: starts a run unless one is already under way. */
@@ -167,6 +181,12 @@ export class RunController implements ReactiveController {
     if (this.state.hasLeft) return;
     this.isCovered = true;
     if (this.isUnderWay) this.pause();
+  }
+
+  /** A finished run goes back to where nothing has begun, so that it can be started again. */
+  reset(): void {
+    if (this.state.hasLeft || this.state.phase !== 'finished') return;
+    this.apply({ state: idleRun(this.state.plan), effects: {} });
   }
 
   /** Leaves the run for good, whatever it was doing. */

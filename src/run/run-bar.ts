@@ -50,20 +50,28 @@ export const fill = directive(FillDirective);
 /**
  * The timer of a timed screen: the seconds in big digits, and under them, never across them, a
  * bar of the phase's time (`kind` is 'hold-bar' or 'countdown-bar'). Paused, the timer dims and
- * says so.
+ * says so. Where `spoken` is given, a screen reader reads it for the digits (the time with its
+ * unit), when it comes to the timer rather than each second.
  */
 export function runBar(
   kind: 'hold-bar' | 'countdown-bar',
   motion: BarMotion,
   shown: number | string,
   pausedLabel?: string,
+  spoken?: string,
 ) {
   const text = String(shown);
   // How many digits and colons the digits have, for a size that lets them fit the timer's width.
   const digits = text.replace(/\D/g, '').length;
   const colons = text.length - digits;
   return html`<div class="run-timer">
-    <span class="run-digits" style="--digits: ${digits}; --colons: ${colons}">${text}</span>
+    <span
+      class="run-digits"
+      style="--digits: ${digits}; --colons: ${colons}"
+      aria-hidden=${spoken === undefined ? nothing : 'true'}
+      >${text}</span
+    >
+    ${spoken === undefined ? nothing : html`<span class="visually-hidden" role="timer">${spoken}</span>`}
     <div class="run-bar ${kind}"><div class="run-bar-fill" ${fill(motion)}></div></div>
     ${pausedLabel ? html`<span class="run-paused">${pausedLabel}</span>` : nothing}
   </div>`;

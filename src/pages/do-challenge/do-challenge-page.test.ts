@@ -2,8 +2,10 @@ import { afterEach, beforeAll, onTestFinished, beforeEach, describe, expect, it,
 import en from '../../../public/assets/i18n/en.json';
 import { events, type FinishedDay } from '../../data/events';
 import {
+  CHALLENGES_KEY,
   DAY_ROWS_KEY,
   EXERCISES_KEY,
+  LOG_KEY,
   PREPARE_TIME_KEY,
   SOUND_KEY,
   TWO_SIDED_KEY,
@@ -11,7 +13,7 @@ import {
   VOICE_KEY,
 } from '../../data/keys';
 import { writesDone } from '../../data/lists';
-import type { ChallengeExercise } from '../../data/records';
+import type { ChallengeExercise, LogEntry } from '../../data/records';
 import { secondsToHms } from '../../data/seconds-to-hms';
 import { exerciseRecord as exercise } from '../../data/test-records';
 import { loadTexts } from '../../i18n/translate';
@@ -21,7 +23,12 @@ import { buildDayExercises } from './day-exercises';
 import './do-challenge-page';
 import type { DoChallengePage } from './do-challenge-page';
 
-const LIBRARY = [exercise(4, 'Tree Pose'), exercise(15, 'Boat Pose'), exercise(22, 'Plank Pose')];
+const LIBRARY = [
+  exercise(13, 'Chair Pose'),
+  exercise(4, 'Tree Pose'),
+  exercise(15, 'Boat Pose'),
+  exercise(22, 'Plank Pose'),
+];
 
 let nextId = 1;
 const row = (
@@ -42,15 +49,15 @@ const row = (
     rest: exerciseId === 0 ? 1 : 0,
   }) satisfies ChallengeExercise;
 
-/** Challenge 6, day 2 at difficulty 1: Tree 30 s then Boat 20 s; rows around it must not change. */
+/** Challenge 6, day 2 at difficulty 1: Chair 30 s then Boat 20 s; rows around it must not change. */
 const ROWS = [
-  row(6, 1, 4, 30),
-  row(6, 2, 4, 30),
+  row(6, 1, 13, 30),
+  row(6, 2, 13, 30),
   row(6, 2, 99, 30), // no such exercise
   row(6, 2, 15, 20),
   row(6, 3, 0, 0),
-  row(6, 2, 4, 40, 2),
-  row(3, 2, 4, 30),
+  row(6, 2, 13, 40, 2),
+  row(3, 2, 13, 30),
 ];
 
 let fakes: FakeServices;
@@ -62,6 +69,7 @@ async function openDay(
     rows?: ChallengeExercise[];
     settings?: Record<string, unknown>;
     day?: number;
+    difficulty?: number;
     files?: Record<string, unknown>;
   } = {},
 ) {
@@ -78,7 +86,7 @@ async function openDay(
   Object.assign(page, {
     day: options.day ?? 2,
     challenge: 6,
-    difficulty: 1,
+    difficulty: options.difficulty ?? 1,
     image: 'challenge6.jpg',
   });
   nav = Object.assign(document.createElement('ion-nav'), {
@@ -138,7 +146,7 @@ describe('the day overview', () => {
       ].map((e) => e?.textContent?.trim()),
     );
     expect(cards).toEqual([
-      ['1', 'Tree Pose', '00:30'],
+      ['1', 'Chair Pose', '00:30'],
       ['2', 'Boat Pose', '00:20'],
     ]);
     // One rest per exercise, the last included: 15 + 30 + 15 + 20.
@@ -218,7 +226,7 @@ describe('the day overview', () => {
     const told: unknown[] = [];
     const stop = events.subscribe('challenge:updated', (finished) => told.push(finished));
     onTestFinished(stop);
-    const rows = [row(6, 5, 99, 30), row(6, 5, 98, 30), row(6, 6, 4, 30)];
+    const rows = [row(6, 5, 99, 30), row(6, 5, 98, 30), row(6, 6, 13, 30)];
     await openDay({ rows, day: 5 });
     await page.updateComplete;
     await tap('.problem-note button');
@@ -240,7 +248,7 @@ describe('the timed run', () => {
     await tap('.start-button');
     expect([text('.run-heading'), text('.run-next'), control()]).toEqual([
       'Prepare!',
-      'Next exercise: Tree Pose',
+      'Next exercise: Chair Pose',
       'Pause',
     ]);
     const shown = [digits()];
@@ -253,7 +261,7 @@ describe('the timed run', () => {
     expect(fakes.effects).toEqual(ticks);
 
     await step(1);
-    expect([text('.run-name'), digits(), control()]).toEqual(['Tree Pose', '30', 'Pause']);
+    expect([text('.run-name'), digits(), control()]).toEqual(['Chair Pose', '30', 'Pause']);
     expect(fakes.effects).toEqual([...ticks, 'vibrate:1000', 'sound:exerciseStart']);
   });
 
@@ -307,8 +315,8 @@ describe('the timed run', () => {
       { [SOUND_KEY]: '0', [VOICE_KEY]: '1' },
       [
         'speech:prepare',
-        'speak:Next: Tree Pose',
-        'speak:Tree Pose, 30 seconds',
+        'speak:Next: Chair Pose',
+        'speak:Chair Pose, 30 seconds',
         'speak:Next: Boat Pose',
         'speak:Boat Pose, 20 seconds',
         'speak:Day 2 done',
@@ -449,8 +457,8 @@ describe('finishing the day', () => {
       ROWS.map(({ done: _, ...rest }) => rest),
     );
     expect(published).toEqual([fakes.store.values.get(DAY_ROWS_KEY)]);
-    // The calendar beneath tells of the day with the total its overview showed, 01:20.
-    expect(finishedDays).toEqual([{ challenge: 6, difficulty: 1, day: 2, seconds: 80 }]);
+    // The calendar beneath tells of the time practised: 30 s, the rest of 15 s, then 20 s.
+    expect(finishedDays).toEqual([{ challenge: 6, difficulty: 1, day: 2, seconds: 65 }]);
     expect([fakes.ticker.running, fakes.wakeLock.isAwake]).toEqual([0, false]);
   });
 
@@ -476,7 +484,7 @@ describe('finishing the day', () => {
   it('writes nothing, says the challenge is gone and leaves, when its rows are gone by the end', async () => {
     await openDay();
     await tap('.start-button');
-    fakes.store.values.set(DAY_ROWS_KEY, JSON.stringify([row(3, 2, 4, 30)]));
+    fakes.store.values.set(DAY_ROWS_KEY, JSON.stringify([row(3, 2, 13, 30)]));
     await step(301 + 3001);
     await step(1501 + 2001);
     await writesDone();
@@ -565,10 +573,59 @@ describe('leaving and the one timer', () => {
 
 describe('poses done on each side', () => {
   const mirrored = () => page.querySelector('.run-picture img')?.classList.contains('is-mirrored');
+  /**
+   * Day 2: Tree Pose (4), 30 s, done on each side; then Boat Pose (15), 20 s, done once. Day 1
+   * is still to do, so finishing day 2 goes back to the calendar.
+   */
+  const TREE_DAY = [row(6, 1, 13, 30), row(6, 2, 4, 30), row(6, 2, 15, 20)];
+  const shownSide = () => [text('.run-heading'), text('.run-side'), text('.run-name'), digits()];
+
+  it('holds the whole time on each side, with a switch of 5 s between them', async () => {
+    await openDay({ rows: TREE_DAY, settings: { [VIBRATION_KEY]: '1' } });
+    const finishedDays: (FinishedDay | undefined)[] = [];
+    onTestFinished(events.subscribe('challenge:updated', (day) => finishedDays.push(day)));
+    await page.updateComplete;
+    expect([...page.querySelectorAll('.exercise-time')].map((e) => e.textContent)).toEqual([
+      '00:30 each side',
+      '00:20',
+    ]);
+    // Both sides and the switch: 15 + 30 + 5 + 30 + 15 + 20.
+    expect(text('.total-time')).toBe('01:55');
+    await tap('.start-button');
+    await step(301);
+    expect([...shownSide(), mirrored()]).toEqual([null, 'Right side', 'Tree Pose', '30', false]);
+    expect(text('.live-region')).toBe('Right side. Tree Pose, 30 seconds');
+    fakes.effects.length = 0;
+    await step(3001);
+    expect([...shownSide(), mirrored()]).toEqual([
+      'Switch sides',
+      'Left side',
+      'Tree Pose',
+      '5',
+      true,
+    ]);
+    expect(fakes.effects).toEqual([...ticks, 'vibrate:1000', 'sound:exerciseStart']);
+    expect(text('.live-region')).toBe('Switch sides');
+    fakes.effects.length = 0;
+    await step(501);
+    expect([...shownSide(), mirrored()]).toEqual([null, 'Left side', 'Tree Pose', '30', true]);
+    expect(fakes.effects).toEqual([...ticks, 'sound:exerciseStart']);
+    expect(text('.live-region')).toBe('Left side');
+    await step(3001);
+    expect([text('.run-heading'), text('.run-next')]).toEqual(['Rest', 'Next exercise: Boat Pose']);
+    await step(1501 + 2001);
+    await vi.waitFor(() => expect(nav.pop).toHaveBeenCalledOnce());
+    // Practised: both sides, the switch, the rest and the last hold.
+    expect(finishedDays).toEqual([{ challenge: 6, difficulty: 1, day: 2, seconds: 100 }]);
+  });
 
   it('holds a two-sided pose half on each side when the time is shared, with a cue at the switch', async () => {
-    // Tree Pose (4), 30 s, is done on each side; Boat Pose (15) is not.
-    await openDay({ settings: { [VIBRATION_KEY]: '1', [TWO_SIDED_KEY]: 'shared' } });
+    await openDay({
+      rows: TREE_DAY,
+      settings: { [VIBRATION_KEY]: '1', [TWO_SIDED_KEY]: 'shared' },
+    });
+    await page.updateComplete;
+    expect([text('.exercise-time'), text('.total-time')]).toEqual(['00:30', '01:20']);
     await tap('.start-button');
     await step(301);
     expect([text('.run-side'), text('.run-name'), digits(), mirrored()]).toEqual([
@@ -593,16 +650,17 @@ describe('poses done on each side', () => {
     ]);
   });
 
-  it('says "Switch sides" at the half where voice guidance is on', async () => {
+  it.each([
+    ['full', ['speak:Right side. Tree Pose, 30 seconds', 'speak:Switch sides', 'speak:Left side']],
+    ['shared', ['speak:Tree Pose, 30 seconds', 'speak:Switch sides', 'speak:Next: Boat Pose']],
+  ])('voice guidance names the sides where each is held %s', async (mode, said) => {
     await openDay({
-      settings: { [SOUND_KEY]: '0', [VOICE_KEY]: '1', [TWO_SIDED_KEY]: 'shared' },
+      rows: TREE_DAY,
+      settings: { [SOUND_KEY]: '0', [VOICE_KEY]: '1', [TWO_SIDED_KEY]: mode },
     });
-    await runWholeDay();
-    expect(fakes.effects.filter((effect) => effect.startsWith('speak:')).slice(1, 4)).toEqual([
-      'speak:Tree Pose, 30 seconds',
-      'speak:Switch sides',
-      'speak:Next: Boat Pose',
-    ]);
+    await tap('.start-button');
+    for (let i = 0; i < 20; i++) await step(1000);
+    expect(fakes.effects.filter((effect) => effect.startsWith('speak:')).slice(1, 4)).toEqual(said);
   });
 });
 
@@ -622,25 +680,147 @@ describe('steering and leaving a run', () => {
   });
 
   it.each([
-    ['the overview', false, true, []],
-    ['a run, ended', true, true, ['End this workout?']],
-    ['a run, kept going', true, false, ['End this workout?']],
-  ])('Back from %s', async (_, isRunning, answer, asked) => {
+    // where Back is pressed, the answer, the question asked, the run after it
+    ['the overview', 'overview', true, [], undefined],
+    ['a run, ended', 'running', true, ['End this workout?'], ['Resume', 0]],
+    ['a run, kept going', 'running', false, ['End this workout?'], ['Pause', 1]],
+    ['a paused run, kept going', 'paused', false, ['End this workout?'], ['Resume', 0]],
+  ] as const)('Back from %s', async (_, where, answer, asked, after) => {
     await openDay();
-    if (isRunning) {
+    if (where !== 'overview') {
       await tap('.start-button');
       await step(301 + 500);
     }
+    if (where === 'paused') await tap('.run-control');
     fakes.notices.answer = answer;
     expect(await page.mayLeave()).toBe(answer);
     expect(fakes.notices.asked.map((q) => q.header)).toEqual(asked);
-    if (!isRunning) return;
+    if (!after) return;
     await drawn();
-    // Asked, the run stands paused: Keep going leaves it so.
-    expect([control(), fakes.ticker.running]).toEqual(['Resume', 0]);
+    // Keep going goes on as the run was when Back came; ended, it stands paused on the way out.
+    expect([control(), fakes.ticker.running]).toEqual(after);
     expect(fakes.notices.asked[0]).toMatchObject({
       cancelText: 'Keep going',
       confirmText: 'End workout',
     });
+  });
+});
+
+describe('a day of only skips', () => {
+  /** Skips every pose of the default day: Chair Pose, then Boat Pose, from the prepare countdown. */
+  async function skipAll() {
+    await tap('.start-button');
+    // Skip ends the prepare countdown, then each hold; the rest between is skipped too.
+    for (let i = 0; i < 4; i++) await tap('.run-step[aria-label^="Skip"]');
+  }
+  const log = () => JSON.parse((fakes.store.values.get(LOG_KEY) as string) ?? '[]') as LogEntry[];
+
+  it('asks before it records, and records nothing on "Not now", back on the overview', async () => {
+    await openDay();
+    fakes.notices.answer = false;
+    await skipAll();
+    await vi.waitFor(() => expect(page.querySelector('.start-button')).not.toBeNull());
+    expect(fakes.notices.asked).toMatchObject([
+      {
+        message: 'Nothing was held. Mark the day as done anyway?',
+        cancelText: 'Not now',
+        confirmText: 'Mark as done',
+      },
+    ]);
+    expect(JSON.parse(fakes.store.values.get(DAY_ROWS_KEY) as string)).toEqual(ROWS);
+    expect([log(), nav.pop.mock.calls.length]).toEqual([[], 0]);
+    // The day can be started again.
+    await tap('.start-button');
+    expect(text('.run-heading')).toBe('Prepare!');
+  });
+
+  it('marks the day done as a rest day is on "Mark as done"', async () => {
+    await openDay();
+    await skipAll();
+    await vi.waitFor(() => expect(nav.pop).toHaveBeenCalledOnce());
+    const stored = JSON.parse(
+      fakes.store.values.get(DAY_ROWS_KEY) as string,
+    ) as ChallengeExercise[];
+    expect(stored.map((r) => r.done)).toEqual([0, 1, 1, 1, 0, 0, 0]);
+    expect(log()).toMatchObject([{ kind: 'rest', challenge: 6, day: 2, seconds: 0 }]);
+  });
+
+  it('records a day as worked out once one hold ran to its end', async () => {
+    await openDay();
+    await tap('.start-button');
+    await step(301 + 3001);
+    await tap('.run-step[aria-label="Skip rest"]');
+    await tap('.run-step[aria-label="Skip"]');
+    await vi.waitFor(() => expect(nav.pop).toHaveBeenCalledOnce());
+    expect(fakes.notices.asked).toEqual([]);
+    expect(log()).toMatchObject([{ kind: 'day', day: 2, seconds: 30 }]);
+  });
+});
+
+describe('the run by keyboard and screen reader', () => {
+  const press = async (key: string, on: Element = document.body) => {
+    on.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    await drawn();
+  };
+
+  it('puts focus on pause at Start; Space pauses and resumes, the arrows skip and go back', async () => {
+    await openDay();
+    await tap('.start-button');
+    expect(document.activeElement?.classList.contains('run-control')).toBe(true);
+    await press(' ');
+    expect([control(), fakes.ticker.running]).toEqual(['Resume', 0]);
+    await press(' ');
+    expect([control(), fakes.ticker.running]).toEqual(['Pause', 1]);
+    await press('ArrowRight');
+    expect(text('.run-name')).toBe('Chair Pose');
+    await press('ArrowRight');
+    expect(text('.run-next')).toBe('Next exercise: Boat Pose');
+    await press('ArrowLeft');
+    expect(text('.run-next')).toBe('Next exercise: Chair Pose');
+    // Space on another control is that control's own.
+    await press(' ', page.querySelector('.run-step[aria-label="Previous"]') ?? document.body);
+    expect(control()).toBe('Pause');
+  });
+
+  it('asks on Escape, and no key acts while the question is open', async () => {
+    await openDay();
+    await tap('.start-button');
+    await step(301 + 500);
+    let answer: (ends: boolean) => void = () => undefined;
+    fakes.notices.ask = (question) => {
+      fakes.notices.asked.push(question);
+      return new Promise((resolve) => (answer = resolve));
+    };
+    await press('Escape');
+    expect(fakes.notices.asked.map((q) => q.header)).toEqual(['End this workout?']);
+    for (const key of [' ', 'ArrowRight', 'Escape']) await press(key);
+    expect([fakes.notices.asked.length, control(), text('.run-name')]).toEqual([
+      1,
+      'Resume',
+      'Chair Pose',
+    ]);
+    answer(false);
+    await vi.waitFor(() => expect(control()).toBe('Pause'));
+    expect(nav.pop).not.toHaveBeenCalled();
+  });
+
+  it('gives the timer its unit and the strip its value, and names the level', async () => {
+    await openDay({
+      rows: [...ROWS.map((r) => ({ ...r, difficulty: 2 }))],
+      settings: {
+        [CHALLENGES_KEY]: JSON.stringify([{ id: 6, levels: 2, name: 'Core Strength' }]),
+      },
+      difficulty: 2,
+    });
+    await page.updateComplete;
+    expect(text('.banner-line span')).toBe('Day 2 · Intermediate');
+    await tap('.start-button');
+    await step(301 + 1700);
+    expect(text('.run-timer [role="timer"]')).toBe('14 seconds left');
+    expect(page.querySelector('.run-digits')?.getAttribute('aria-hidden')).toBe('true');
+    const strip = page.querySelector('.exercise-strip');
+    expect(
+      ['aria-valuenow', 'aria-valuemax', 'aria-valuetext'].map((a) => strip?.getAttribute(a)),
+    ).toEqual(['0', '3', '0 of 3 poses done']);
   });
 });

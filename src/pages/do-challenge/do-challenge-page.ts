@@ -17,6 +17,7 @@ import {
   readTwoSidedMode,
   readVibrationOn,
   readVoiceOn,
+  type TwoSidedMode,
 } from '../../data/settings';
 import { t } from '../../i18n/translate';
 import {
@@ -37,8 +38,9 @@ import { StoreReads } from '../shared/store-reads';
 import { isRunComplete } from '../../programme/calendar';
 import { isRowOf, setDone } from '../../programme/day-rows';
 import { challengeTitle } from '../../programme/titles';
+import { SWITCH_SECONDS } from '../../programme/two-sided';
 import { RunController } from '../../run/controller';
-import { dayPlan, holdSide, isPlaying, runSeconds } from '../../run/model';
+import { dayPlan, holdSide, isPlaying, runSeconds, type RunState } from '../../run/model';
 import { fill, runBar } from '../../run/run-bar';
 import { isCountingDown, runBarMotion, runDigits, runLook, stripMotion } from '../../run/view';
 import { buildDayExercises, type DayExercise, type DayRef } from './day-exercises';
@@ -74,14 +76,19 @@ export class DoChallengePage extends PageElement {
 
   private restTime = DEFAULT_REST_TIME;
   private prepareTime = DEFAULT_PREPARE_TIME;
+  /** How the day's two-sided poses are timed; from the settings. */
+  @state() private twoSidedMode: TwoSidedMode = 'full';
   private readonly run = new RunController(this, {
     keepsAwake: true,
-    onFinished: () => this.recordDay(),
+    onFinished: () => void this.recordDay(),
     names: () => ({ names: this.exercises?.map((e) => e.name) ?? [], day: Number(this.day) }),
   });
   /** The question "End this workout?" while it is open. */
   private leaving: Promise<boolean> | undefined;
+  /** Set while the question after a day of only skips is open. */
+  private isAskingToMark = false;
   private stopGuard: (() => void) | undefined;
+  private readonly onKey = (event: KeyboardEvent) => this.steerByKey(event);
 
   readonly reads = new StoreReads(this);
 
@@ -95,12 +102,14 @@ export class DoChallengePage extends PageElement {
   override connectedCallback(): void {
     super.connectedCallback();
     this.stopGuard ??= guardLeaving(this, () => this.mayLeave());
+    document.addEventListener('keydown', this.onKey);
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this.stopGuard?.();
     this.stopGuard = undefined;
+    document.removeEventListener('keydown', this.onKey);
   }
 
   protected override opened(): void {
@@ -109,11 +118,13 @@ export class DoChallengePage extends PageElement {
 
   /**
    * Whether Back may leave: at once from the overview and after the day's end; while a run is
-   * under way, it pauses and asks "End this workout?". Keep going leaves it paused.
+   * under way, it pauses and asks "End this workout?". Keep going goes on as the run was: running
+   * if it ran, paused if the user had paused it.
    */
   mayLeave(): Promise<boolean> {
     if (!this.run.isUnderWay) return Promise.resolve(true);
     this.leaving ??= (async () => {
+      const wasPlaying = this.run.isPlaying;
       this.run.pause();
       const ends = await askToConfirm({
         // As the dialog's header, the question is what it is called.
@@ -122,9 +133,59 @@ export class DoChallengePage extends PageElement {
         confirm: 'end_workout',
       });
       this.leaving = undefined;
+      if (!ends && wasPlaying) this.run.play();
       return ends;
     })();
     return this.leaving;
+  }
+
+  /** Whether a dialog is open over the screen: the keys of the run then leave it alone. */
+  private get isDialogOpen(): boolean {
+    return (
+      this.leaving !== undefined ||
+      this.isAskingToMark ||
+      document.querySelector('ion-alert, ion-action-sheet') !== null
+    );
+  }
+
+  /**
+   * The keys of the mat, while a run is under way on this screen in front: Space pauses and
+   * resumes (a focused control other than pause keeps Space for itself), the right arrow skips,
+   * the left arrow goes to the previous pose, Escape asks as Back does.
+   */
+  private steerByKey(event: KeyboardEvent): void {
+    if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+    if (!this.run.isUnderWay || this.isDialogOpen) return;
+    if (this.classList.contains('ion-page-hidden')) return;
+    const target = event.target instanceof Element ? event.target : null;
+    if (target?.closest('input, textarea, select, [contenteditable="true"]')) return;
+    const isOnControl = target?.closest('button, a, [role="button"], ion-button') != null;
+    switch (event.key) {
+      case ' ':
+        // A button takes Space as its own tap; on the pause button that is pause itself.
+        if (isOnControl) return;
+        this.togglePause();
+        break;
+      case 'ArrowRight':
+        this.run.skip();
+        break;
+      case 'ArrowLeft':
+        this.run.previous();
+        break;
+      case 'Escape':
+        void this.mayLeave().then((ends) => {
+          if (ends) return goBack(this);
+        });
+        break;
+      default:
+        return;
+    }
+    event.preventDefault();
+  }
+
+  private togglePause(): void {
+    if (this.run.isPlaying) this.run.pause();
+    else this.run.play();
   }
 
   /** The back control of the header, during a run: it asks first, as the system Back does. */
@@ -141,8 +202,9 @@ export class DoChallengePage extends PageElement {
   /** A pose's description, over this screen; a run under way pauses and waits for the return. */
   private openPose(exercise: DayExercise | undefined): void {
     if (!exercise) return;
+    const fromRun = this.run.isUnderWay;
     this.run.cover();
-    void pushScreen(this, 'page-exercise', { exerciseId: exercise.id });
+    void pushScreen(this, 'page-exercise', { exerciseId: exercise.id, fromRun });
   }
 
   /**
@@ -150,7 +212,7 @@ export class DoChallengePage extends PageElement {
    * that order.
    */
   private async loadDay(): Promise<void> {
-    const [settings, rows, library, twoSided, challenges] = await Promise.all([
+    const [settings, rows, library, twoSidedMode, challenges] = await Promise.all([
       Promise.all([
         readSoundOn(),
         readVibrationOn(),
@@ -171,7 +233,8 @@ export class DoChallengePage extends PageElement {
       this.run.isVoiceOn,
     ] = settings;
     if (this.run.isVoiceOn) platform().speech.prepare();
-    const day = buildDayExercises(rows, library, this.dayRef(), this.restTime, twoSided);
+    this.twoSidedMode = twoSidedMode;
+    const day = buildDayExercises(rows, library, this.dayRef(), this.restTime, twoSidedMode);
     this.exercises = day.exercises;
     this.totalTime = day.challengeTime;
     this.gaps = { missing: day.missing, hasRows: day.hasRows };
@@ -196,15 +259,32 @@ export class DoChallengePage extends PageElement {
     if (!this.exercises?.length) return;
     const holds = this.exercises.map((exercise) => exercise.worktime);
     const twoSided = this.exercises.map((exercise) => exercise.isTwoSided);
-    this.run.begin(dayPlan(this.prepareTime, this.restTime, holds, twoSided));
+    const sideSwitch = this.twoSidedMode === 'full' ? SWITCH_SECONDS : undefined;
+    this.run.begin(dayPlan(this.prepareTime, this.restTime, holds, twoSided, sideSwitch));
+    // The pause control takes the place of Start, so the keyboard is where the run is steered.
+    void this.updateComplete.then(() => this.querySelector<HTMLElement>('.run-control')?.focus());
   }
 
   /**
-   * Marks the day's rows done and logs the day, in one write; then tells the calendar and goes
-   * back to it, or, where this day was the last of the challenge to be done, to its finish.
+   * At the day's end: a day in which some hold ran to its end is recorded with the time
+   * practised. Where every pose was skipped, nothing was practised: the user is asked whether to
+   * mark the day done anyway, as a rest day is, or to leave it for now, back on its overview.
    */
-  private recordDay(): void {
-    void this.markDone(true);
+  private async recordDay(): Promise<void> {
+    if (this.run.hasHeld) {
+      await this.markDone(true);
+      return;
+    }
+    this.isAskingToMark = true;
+    const marks = await askToConfirm({
+      message: 'nothing_held',
+      cancel: 'not_now',
+      confirm: 'mark_done',
+    });
+    this.isAskingToMark = false;
+    if (this.run.hasLeft) return;
+    if (marks) await this.markDone(false);
+    else this.run.reset();
   }
 
   /**
@@ -244,8 +324,9 @@ export class DoChallengePage extends PageElement {
       if (!this.run.hasLeft) tellSaveFailed();
       return;
     }
-    if (isWorkedOut) events.publish('challenge:updated', { ...ref, seconds: this.totalTime });
-    else events.publish('challenge:updated');
+    if (isWorkedOut) {
+      events.publish('challenge:updated', { ...ref, seconds: this.run.practisedSeconds });
+    } else events.publish('challenge:updated');
     if (this.run.hasLeft) return;
     if (completes) {
       void replaceScreen(this, 'page-finish', {
@@ -288,7 +369,7 @@ export class DoChallengePage extends PageElement {
         <div class="banner-text">
           <h1 tabindex="-1">${challengeTitle(this.record ?? Number(this.challenge), t)}</h1>
           <div class="banner-line">
-            <span>${t('day')} ${this.day}</span>
+            <span>${this.dayWords()}</span>
             <span class="total-time"
               ><ion-icon name="stopwatch" aria-hidden="true"></ion-icon>
               ${secondsToHms(this.totalTime)}</span
@@ -320,13 +401,27 @@ export class DoChallengePage extends PageElement {
                 <span class="exercise-name">
                   <span class="word-fit" style=${wordFit(exercise.name)}>${exercise.name}</span>
                 </span>
-                <span class="exercise-time">${exercise.time}</span>
+                <span class="exercise-time">${this.poseTime(exercise)}</span>
               </span>
               <img src="assets/images/${exercise.image}" alt="" />
             </button>`,
         )}
       </div>
     </ion-content>`;
+  }
+
+  /** The day's number, and for a challenge with two levels the level it is done at. */
+  private dayWords(): string {
+    const day = `${t('day')} ${this.day}`;
+    if (!(Number(this.record?.levels) > 1)) return day;
+    return `${day} · ${t(Number(this.difficulty) === 2 ? 'intermediate' : 'easy')}`;
+  }
+
+  /** A pose's time on the overview: of a pose held in full on each side, the time of each. */
+  private poseTime(exercise: DayExercise): string {
+    return exercise.isTwoSided && this.twoSidedMode === 'full'
+      ? t('each_side', { time: exercise.time })
+      : exercise.time;
   }
 
   /**
@@ -352,7 +447,9 @@ export class DoChallengePage extends PageElement {
     const run = this.run.state;
     const current = exercises[run.index];
     const side = holdSide(run);
+    const isSwitching = run.phase === 'switch';
     const isCounting = isCountingDown(run);
+    const shown = runSeconds(run);
     return html`<ion-content
       role="none"
       class="run-view day-run ${runLook(run)} ${run.isPaused ? 'is-paused' : ''}"
@@ -369,7 +466,7 @@ export class DoChallengePage extends PageElement {
                   @click=${() => this.openPose(current)}
                 >
                   <img
-                    class=${side === 'second' ? 'is-mirrored' : ''}
+                    class=${side === 'second' || isSwitching ? 'is-mirrored' : ''}
                     src="assets/images/${current.image}"
                     alt=""
                     width="800"
@@ -383,21 +480,32 @@ export class DoChallengePage extends PageElement {
           ${
             run.phase === 'prepare'
               ? this.renderNext(t('countdown'), current)
-              : isCounting
-                ? this.renderNext(t('rest'), current)
-                : this.renderHolding(side, current, exercises[run.index + 1])
+              : isSwitching
+                ? this.renderSwitch(current)
+                : isCounting
+                  ? this.renderNext(t('rest'), current)
+                  : this.renderHolding(side, current, exercises[run.index + 1])
           }
         </div>
         <div class="bar-band">
           ${runBar(
             isCounting ? 'countdown-bar' : 'hold-bar',
             runBarMotion(run),
-            runDigits(runSeconds(run)),
+            runDigits(shown),
             run.isPaused ? t('paused') : undefined,
+            t('seconds_left', { count: shown }),
           )}
         </div>
-        ${this.renderControls(isPlaying(run), isCounting)}
-        <div class="exercise-strip">
+        ${this.renderControls(run, isCounting)}
+        <div
+          class="exercise-strip"
+          role="progressbar"
+          aria-label=${this.dayWords()}
+          aria-valuemin="0"
+          aria-valuemax=${exercises.length}
+          aria-valuenow=${Math.min(run.holdsDone, exercises.length)}
+          aria-valuetext=${t('poses_done', { done: run.holdsDone, count: exercises.length })}
+        >
           ${exercises.map(
             (_, i) =>
               html`<div class="strip-segment">
@@ -421,6 +529,13 @@ export class DoChallengePage extends PageElement {
   private poseLink(exercise: DayExercise | undefined, content: unknown) {
     const open = () => this.openPose(exercise);
     return html`<button type="button" class="pose-link" @click=${open}>${content}</button>`;
+  }
+
+  /** Between the two sides of a pose held in full on each: the side that comes, and its name. */
+  private renderSwitch(exercise: DayExercise | undefined) {
+    return html`<div class="run-heading">${t('switch_sides')}</div>
+      <div class="run-side">${t('left_side')}</div>
+      <div class="run-name">${this.poseLink(exercise, this.fittedName(exercise, 'span'))}</div>`;
   }
 
   private renderNext(heading: string, exercise: DayExercise | undefined) {
@@ -463,10 +578,13 @@ export class DoChallengePage extends PageElement {
   }
 
   /**
-   * Previous, play or pause, skip, and while counting down ten seconds more. Play and pause are
-   * one button, so that it keeps the focus when pause turns into resume.
+   * Previous, play or pause, skip (which in a rest ends the rest, and says so), and while counting
+   * down ten seconds more. Play and pause are one button, so that it keeps the focus when pause
+   * turns into resume.
    */
-  private renderControls(isRunning: boolean, isCounting: boolean) {
+  private renderControls(run: RunState, isCounting: boolean) {
+    const isRunning = isPlaying(run);
+    const isResting = run.phase === 'rest' || run.phase === 'advancing';
     return html`<div class="run-controls">
       ${this.stepButton('previous', 'play-skip-back', () => this.run.previous())}
       <button
@@ -477,7 +595,9 @@ export class DoChallengePage extends PageElement {
       >
         <ion-icon name=${isRunning ? 'pause' : 'play'} aria-hidden="true"></ion-icon>
       </button>
-      ${this.stepButton('skip', 'play-skip-forward', () => this.run.skip())}
+      ${this.stepButton(isResting ? 'skip_rest' : 'skip', 'play-skip-forward', () =>
+        this.run.skip(),
+      )}
       ${
         isCounting
           ? html`<button
