@@ -67,10 +67,11 @@ test('the live region says each change of phase of a day, once', async ({ page }
     'Prepare. Next: Cat-Cow',
     'Cat-Cow, 30 seconds',
     'Paused',
-    '',
+    'Resumed',
     ...rests,
-    'Day 1 done',
   ]);
+  // The calendar it returns to says the day is done, once.
+  await expect(page.locator('page-challenge .day-finished-place')).toContainText('Day 1 done!');
 });
 
 test('a pushed screen takes focus on its heading; Back returns it to what opened it', async ({

@@ -62,6 +62,7 @@ export interface WorkoutTexts {
   countdown: string;
   rest: string;
   next_exercise: string;
+  switch_sides: string;
 }
 
 const ENGLISH: WorkoutTexts = {
@@ -69,7 +70,11 @@ const ENGLISH: WorkoutTexts = {
   countdown: 'Prepare!',
   rest: 'Rest',
   next_exercise: 'Next exercise:',
+  switch_sides: 'Switch sides',
 };
+
+/** Seconds between the two sides of a pose held in full on each. */
+export const SWITCH_SECONDS = 5;
 
 /**
  * Stops the page clock once the screen `covered` lies under has come in: from then on only the
@@ -83,8 +88,10 @@ export async function holdClock(page: Page, covered = 'page-challenge'): Promise
 
 /**
  * Runs the open day workout to its end under the page clock, checking each phase on the way;
- * the clock stands between the test's steps. `covered` is the screen the workout was opened from. A rest starts once the screen's wake-lock request
- * completes, in real time: wait for it to show before moving the clock on.
+ * the clock stands between the test's steps. A pose done on each side is held on each, with the
+ * switch between. `covered` is the screen the workout was opened from. A rest starts once the
+ * screen's wake-lock request completes, in real time: wait for it to show before moving the
+ * clock on.
  */
 export async function runWorkout(
   page: Page,
@@ -104,7 +111,15 @@ export async function runWorkout(
       await page.clock.runFor(rest * 1000 + 20);
     }
     await expect(screen.locator('.run-name')).toHaveText(name);
+    // The side shows with the name, in the same drawing.
+    const isTwoSided = (await screen.locator('.run-side').count()) > 0;
     await page.clock.runFor(holdSeconds * 1000 + 20);
+    if (isTwoSided) {
+      await expect(screen.locator('.run-heading')).toHaveText(texts.switch_sides);
+      await page.clock.runFor(SWITCH_SECONDS * 1000 + 20);
+      await expect(screen.locator('.run-heading')).toHaveCount(0);
+      await page.clock.runFor(holdSeconds * 1000 + 20);
+    }
   }
   // The last hold has ended: the day is recorded and the screen leaves, in frames of its own.
   await page.clock.resume();

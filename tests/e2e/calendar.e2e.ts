@@ -55,7 +55,9 @@ test('the road of one workout: difficulty, a day done, a rest day, a restart', a
     'true',
   );
   await dayCell(page, 1).click();
-  await expect(page.locator('page-do-challenge .exercise-time').first()).toHaveText('00:45');
+  await expect(page.locator('page-do-challenge .exercise-time').first()).toHaveText(
+    '00:45 each side',
+  );
   await runWorkout(page, WEIGHT_LOSS_DAY_1, 45);
 
   await expect(dayCell(page, 1)).toHaveClass(/done/);

@@ -239,7 +239,10 @@ test('a challenge built from the create card is followed like a built-in one', a
   await expect(calendar.locator('.difficulty-footer')).toHaveCount(0);
 
   await dayCell(page, 1).click();
-  await expect(page.locator('page-do-challenge .exercise-time')).toHaveText(['00:15', '00:15']);
+  await expect(page.locator('page-do-challenge .exercise-time')).toHaveText([
+    '00:15',
+    '00:15 each side',
+  ]);
   await runWorkout(page, ['Boat Pose', 'Tree Pose'], 15);
   await expect(dayCell(page, 1)).toHaveClass(/done/);
   await expect(calendar.locator('.current-day')).toHaveText('Day 2');

@@ -779,8 +779,12 @@ test.describe('records that cannot be used', () => {
     await finger.tap(second.getByRole('button', { name: 'Replace' }));
     await expect(second.getByText('Progress restored.')).toBeVisible();
 
-    // The rest of the hold of 15 s.
+    // The rest of Tree Pose's first side of 15 s, the switch of 5 s, and its second side.
     await first.clock.runFor(10_100);
+    await expect(workout.locator('.run-heading')).toHaveText('Switch sides');
+    await first.clock.runFor(5_020);
+    await expect(workout.locator('.run-side')).toHaveText('Left side');
+    await first.clock.runFor(15_100);
     await expect(first.getByText('This challenge is no longer on this device.')).toBeVisible();
     await expect(workout).toHaveCount(0);
     await expect(first.locator('page-challenge')).toHaveCount(0);

@@ -44,8 +44,8 @@ for (const [code, texts] of Object.entries(TEXTS)) {
 
       const note = page.locator('page-challenge .day-finished');
       await expect(note).toContainText(texts.finished);
-      // One hold of 30 s and its rest of 15 s: the total the day's overview shows.
-      await expect(note.locator('.day-finished-time')).toHaveText('00:45');
+      // The time practised: the one hold of 30 s, the prepare countdown not counted.
+      await expect(note.locator('.day-finished-time')).toHaveText('00:30');
       await expect(note).toContainText(texts.next);
       // Done is told by a check mark as well as by colour; the next day wears a ring.
       await expect(dayCell(page, 1).locator('.done-check')).toHaveCount(1);
@@ -196,8 +196,20 @@ test('voice guidance says the numeral of a pose name as a number, and the screen
   page,
 }) => {
   const workout = await startSpokenDay(page, 'Yoga for Weight Loss');
-  for (const next of ['Boat Pose', 'Tree Pose', 'Chair Pose', 'Warrior I', 'Warrior II']) {
-    await page.clock.runFor(30_020);
+  // Each pose before the next: Lunge, Tree Pose and Warrior I are held 30 s on each side, with
+  // a switch of 5 s between.
+  const poses: [string, number][] = [
+    ['Boat Pose', 2],
+    ['Tree Pose', 1],
+    ['Chair Pose', 2],
+    ['Warrior I', 1],
+    ['Warrior II', 2],
+  ];
+  for (const [next, sides] of poses) {
+    for (let side = 1; side <= sides; side++) {
+      if (side === 2) await page.clock.runFor(5_020);
+      await page.clock.runFor(30_020);
+    }
     // The rest begins once the screen is kept awake.
     await expect(workout.locator('.run-next')).toContainText(next);
     if (next !== 'Warrior II') await page.clock.runFor(15_020);
@@ -208,9 +220,9 @@ test('voice guidance says the numeral of a pose name as a number, and the screen
     .poll(async () => (await spoken(page)).filter((said) => said.includes('Warrior')))
     .toEqual([
       'en-US Sam: Next: Warrior 1',
-      'en-US Sam: Warrior 1, 30 seconds',
+      'en-US Sam: Right side. Warrior 1, 30 seconds',
       'en-US Sam: Next: Warrior 2',
-      'en-US Sam: Warrior 2, 30 seconds',
+      'en-US Sam: Right side. Warrior 2, 30 seconds',
     ]);
 });
 

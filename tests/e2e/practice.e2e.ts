@@ -137,10 +137,11 @@ test('the last day of a programme opens its finish, whose Intermediate step open
   await expect(finish.locator('h1')).toHaveText('You finished 30 Yoga Poses!');
   // The finish took the workout's place: Back goes to the calendar.
   await expect.poll(() => backSteps(page)).toBe(2);
+  // 45 s and 45 s logged before, and Warrior I's 30 s on each side with the switch between.
   await expect(finish.locator('.finish-figures li')).toHaveText([
     '30 days',
     '3 sessions',
-    '2 minutes',
+    '3 minutes',
   ]);
   await finish.getByRole('button', { name: 'Move up to Intermediate' }).click();
   const dayOne = page.locator('page-do-challenge');

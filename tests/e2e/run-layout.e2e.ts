@@ -130,12 +130,25 @@ for (const [width, height] of SIZES) {
       await screen.getByRole('button', { name: 'Resume' }).click();
       await expect(screen.getByRole('button', { name: 'Pause' })).toBeVisible();
 
-      await page.clock.runFor(15_000);
+      await page.clock.runFor(30_000);
+      await expect(screen.locator('.run-heading')).toHaveText('Switch sides');
+      const switching = ['.run-digits', '.run-control', '.run-step', '.run-side', '.run-add'];
+      await expectReadable(
+        page,
+        screen,
+        'switch',
+        [...switching, '.exercise-strip'],
+        WORKOUT_GLYPHS,
+      );
+
+      await page.clock.runFor(5_020);
       await expect(screen.locator('.run-side')).toHaveText('Left side');
+      await expect(screen.locator('.run-heading')).toHaveCount(0);
       await expectReadable(page, screen, 'second side', holding, WORKOUT_GLYPHS);
 
-      await page.clock.runFor(15_020);
+      await page.clock.runFor(30_020);
       await expect(screen.locator('.run-heading')).toHaveText('Rest');
+      await expect(screen.getByRole('button', { name: 'Skip rest' })).toBeVisible();
       await expectReadable(page, screen, 'rest', counting, WORKOUT_GLYPHS);
     });
 

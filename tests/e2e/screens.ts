@@ -206,8 +206,24 @@ export const SCREENS: [string, (page: Page) => Promise<unknown>][] = [
       await holdClock(page);
       const screen = page.locator('page-do-challenge');
       await screen.getByRole('button', { name: 'Start' }).click();
-      await page.clock.runFor(5_020 + 15_010);
+      await page.clock.runFor(5_020 + 30_020);
+      await expect(screen.locator('.run-heading')).toHaveText('Switch sides');
+      await page.clock.runFor(5_020 + 10_000);
       await expect(screen.locator('.run-side')).toHaveText('Left side');
+    }),
+  ],
+  [
+    'the workout switching sides',
+    thenRunClock(async (page) => {
+      await page.clock.install();
+      await openSeededApp(page);
+      await challengeCard(page, 'Yoga for Weight Loss').click();
+      await dayCell(page, 1).click();
+      await holdClock(page);
+      const screen = page.locator('page-do-challenge');
+      await screen.getByRole('button', { name: 'Start' }).click();
+      await page.clock.runFor(5_020 + 30_020 + 2_000);
+      await expect(screen.locator('.run-heading')).toHaveText('Switch sides');
     }),
   ],
   [

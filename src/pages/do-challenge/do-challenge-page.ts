@@ -96,7 +96,10 @@ export class DoChallengePage extends PageElement {
     super();
     new NavigationFocus(this);
     // When Start or the control that had focus goes away with its view, focus takes its place.
-    new RenderFocus(this, () => this.querySelector('.run-control, .start-button, .name-band'));
+    new RenderFocus(
+      this,
+      () => this.querySelector('.run-control') ?? this.querySelector('.start-button, .name-band'),
+    );
   }
 
   override connectedCallback(): void {
