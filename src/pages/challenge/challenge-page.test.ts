@@ -177,9 +177,7 @@ describe('the challenge calendar', () => {
     const finished = change && { challenge: 3, difficulty: 1, day: 2, seconds: 754, ...change };
     events.publish('challenge:updated', finished);
     await page.reads.loaded();
-    expect(page.finished).toEqual(
-      isTold ? { day: 2, seconds: 754, next: 1, level: 1 } : undefined,
-    );
+    expect(page.finished).toEqual(isTold ? { day: 2, seconds: 754, next: 1, level: 1 } : undefined);
   });
 
   it.each<[string, number, number, 1 | 2, string[]]>([
