@@ -25,7 +25,9 @@ test('workouts on following dates make a streak that a skipped date ends; Contin
   await page.clock.install({ time: at('2026-12-07T08:00:00') }); // a Monday
   await openSeededApp(page);
   const action = header(page).locator('.header-action');
-  await expect(action).toHaveText(/Start your first day\s*30 Yoga Poses · Beginner · Day 1 · about 1 min/);
+  await expect(action).toHaveText(
+    /Start your first day\s*30 Yoga Poses · Beginner · Day 1 · about 1 min/,
+  );
   await expect(header(page).locator('.week-strip')).toHaveCount(0);
 
   const dates = ['2026-12-07', '2026-12-08', '2026-12-09', '2026-12-11'];
