@@ -42,7 +42,21 @@ for (const [title, id, line] of [
     await page.goto('./');
     await expect(page.locator('#first-frame')).toHaveCount(0);
     const action = page.locator('page-home .header-action');
-    await expect(action.locator('span')).toHaveText(['Continue', line]);
+    await expect(action.locator('.header-action-heading, .header-action-line')).toHaveText([
+      'Continue',
+      line,
+    ]);
+    // On a phone the line takes two lines, breaking after a " ·", never inside "about 5 min".
+    const lines = await action.locator('.header-action-line > span').evaluateAll((parts) =>
+      parts.map((part) => {
+        const rects = part.getClientRects();
+        return (
+          rects.length === 1 &&
+          rects[0].height < 1.5 * parseFloat(getComputedStyle(part).lineHeight)
+        );
+      }),
+    );
+    expect(lines).toEqual(line.split(' · ').map(() => true));
     await expect
       .poll(() =>
         page.evaluate(
@@ -56,6 +70,9 @@ for (const [title, id, line] of [
     await page.reload();
     const frame = page.locator('#first-frame');
     await expect(frame).toBeVisible();
-    await expect(frame.locator('.header-action span')).toHaveText(['Continue', line]);
+    await expect(frame.locator('.header-action-heading, .header-action-line')).toHaveText([
+      'Continue',
+      line,
+    ]);
   });
 }

@@ -136,6 +136,13 @@ export function headerView(
   };
 }
 
+/**
+ * The parts of the header's line, each ending in its " ·": a part keeps to one line where it
+ * fits (home.css), so the line breaks after a " ·" and never inside "about 5 min".
+ */
+const lineParts = (line: string) =>
+  line.split(' · ').map((part, i, parts) => (i < parts.length - 1 ? `${part} ·` : part));
+
 /** Home's header: nothing at all while there is nothing to show. */
 export function renderHeader<T>(h: HtmlTag<T>, view: HeaderView): T | undefined {
   const { action, streak, week, progress } = view;
@@ -145,7 +152,7 @@ export function renderHeader<T>(h: HtmlTag<T>, view: HeaderView): T | undefined 
       action &&
       h`<button type="button" class="header-action" data-control="header-action" @click=${action.open}>
         <span class="header-action-heading">${action.heading}</span>
-        <span class="header-action-line">${action.line}</span>
+        <span class="header-action-line">${lineParts(action.line).map((part, i) => (i === 0 ? h`<span>${part}</span>` : h` <span>${part}</span>`))}</span>
       </button>`
     }
     ${
