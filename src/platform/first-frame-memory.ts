@@ -32,6 +32,8 @@ export interface DrawnHeader {
     day: number;
     seconds: number;
     rest: boolean;
+    /** Whether the challenge has two levels, which its line then names. */
+    hasTwoLevels: boolean;
   };
   recent: string[];
   run?: { end: string; length: number };
@@ -84,17 +86,28 @@ const cardOf = (card: unknown): DrawnCard | undefined => {
 };
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const isDate = (date: unknown) => typeof date === 'string' && DATE.test(date);
+/**
+ * The day to go on with, or `false` where it is odd. One remembered before lines named a level
+ * has no `hasTwoLevels`: it is drawn as it was then, without one.
+ */
+const nextOf = (next: unknown): DrawnHeader['next'] | false => {
+  if (next === undefined) return undefined;
+  const { challenge, difficulty, day, seconds, rest, hasTwoLevels = false } = fields(next);
+  const isNext =
+    [challenge, difficulty, day, seconds].every(isNumber) &&
+    typeof rest === 'boolean' &&
+    typeof hasTwoLevels === 'boolean';
+  return isNext && { ...(next as NonNullable<DrawnHeader['next']>), hasTwoLevels };
+};
 const headerOf = (header: unknown): DrawnHeader | undefined => {
   const { isReturning, next, recent, run } = fields(header);
   if (typeof isReturning !== 'boolean' || !Array.isArray(recent) || !recent.every(isDate))
     return undefined;
-  const { challenge, difficulty, day, seconds, rest } = fields(next);
-  const isNext =
-    next === undefined ||
-    ([challenge, difficulty, day, seconds].every(isNumber) && typeof rest === 'boolean');
+  const nextDay = nextOf(next);
   const { end, length } = fields(run);
   const isRun = run === undefined || (isDate(end) && isNumber(length));
-  return isNext && isRun ? (header as DrawnHeader) : undefined;
+  if (nextDay === false || !isRun) return undefined;
+  return { ...(header as DrawnHeader), next: nextDay };
 };
 
 /** What the app remembered of home, or nothing where it remembered none or an odd one. */

@@ -8,6 +8,7 @@ const TEXTS = {
     challenge4: 'For Beginners',
     start: 'Start',
     finished: 'Day 1 done!',
+    level: 'Beginner',
     next: 'Next: day 2',
     marked: 'Day 8 marked as done',
     undo: 'Undo',
@@ -17,6 +18,7 @@ const TEXTS = {
     challenge4: 'Für Anfänger',
     start: 'Starten',
     finished: 'Tag 1 geschafft!',
+    level: 'Anfänger',
     next: 'Als Nächstes: Tag 2',
     marked: 'Tag 8 als erledigt markiert',
     undo: 'Rückgängig',
@@ -47,6 +49,12 @@ for (const [code, texts] of Object.entries(TEXTS)) {
       // The time practised: the one hold of 30 s, the prepare countdown not counted.
       await expect(note.locator('.day-finished-time')).toHaveText('00:30');
       await expect(note).toContainText(texts.next);
+      // 30 Yoga Poses has two levels: the note names the one the day was done at.
+      await expect(note.locator('.day-finished-line > span')).toHaveText([
+        texts.level,
+        '00:45',
+        texts.next,
+      ]);
       // Done is told by a check mark as well as by colour; the next day wears a ring.
       await expect(dayCell(page, 1).locator('.done-check')).toHaveCount(1);
       await expect(dayCell(page, 2)).toHaveAttribute('aria-current', 'step');

@@ -205,7 +205,7 @@ test.describe('with a German device', () => {
     ).toHaveText(['Eigene Challenge #1', 'Eigene Challenge erstellen']);
     await expect(frame.locator('#first-frame .card-progress-text')).toHaveText(['Tag 4 · 10 %']);
     await expect(frame.locator('#first-frame .header-action')).toHaveText(
-      /Weitermachen\s*Sonnengruß · Tag 4 · etwa 3 Min\./,
+      /Weitermachen\s*Sonnengruß · Anfänger · Tag 4 · etwa 3 Min\./,
     );
     await expect(frame.locator('#first-frame .streak-text')).toHaveText('2 Tage in Folge');
     await expectSameDrawing(await drawingOf(frame, 'frame'), app);

@@ -25,7 +25,9 @@ test('workouts on following dates make a streak that a skipped date ends; Contin
   await page.clock.install({ time: at('2026-12-07T08:00:00') }); // a Monday
   await openSeededApp(page);
   const action = header(page).locator('.header-action');
-  await expect(action).toHaveText(/Start your first day\s*30 Yoga Poses · Day 1 · about 1 min/);
+  await expect(action).toHaveText(
+    /Start your first day\s*30 Yoga Poses · Beginner · Day 1 · about 1 min/,
+  );
   await expect(header(page).locator('.week-strip')).toHaveCount(0);
 
   const dates = ['2026-12-07', '2026-12-08', '2026-12-09', '2026-12-11'];
@@ -39,7 +41,7 @@ test('workouts on following dates make a streak that a skipped date ends; Contin
     await runWorkout(page, [POSE_OF_DAY[i]], 30, { covered: 'page-home' });
     await expect(header(page).locator('.streak-text')).toHaveText(streaks[i]);
     await expect(action).toHaveText(
-      new RegExp(`Continue\\s*30 Yoga Poses · Day ${i + 2} · about 1 min`),
+      new RegExp(`Continue\\s*30 Yoga Poses · Beginner · Day ${i + 2} · about 1 min`),
     );
   }
   // The week of the 11th in en-US starts on Sunday the 6th: Monday to Wednesday and Friday.

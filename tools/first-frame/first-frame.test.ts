@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CHALLENGES_KEY, DAY_ROWS_KEY } from '../../src/data/keys';
+import { CHALLENGES_KEY, DAY_ROWS_KEY, LOG_KEY } from '../../src/data/keys';
 import type { ChallengeExercise } from '../../src/data/records';
 import { chooseLanguage } from '../../src/i18n/choose-language';
 import { DEVICE_TAGS } from '../../src/i18n/device-tags.fixture';
@@ -81,6 +81,36 @@ describe('the static first frame in index.html', () => {
     localStorage.clear();
   });
 
+  it.each<[string, Record<string, unknown>, string[]]>([
+    [
+      'named by its level where its challenge has two',
+      { hasTwoLevels: true },
+      ['Continue', 'Core Strength · Intermediate · Day 1 · about 5 min'],
+    ],
+    [
+      'as it was drawn before lines named a level, where it was remembered then',
+      {},
+      ['Continue', 'Core Strength · Day 1 · about 5 min'],
+    ],
+    [
+      'as a first start, where what was remembered is odd',
+      { hasTwoLevels: 'yes' },
+      ['Start your first day', '30 Yoga Poses · Beginner · Day 1 · about 1 min'],
+    ],
+  ])('draws the remembered day to go on with %s', (_, more, action) => {
+    const next = { challenge: 6, difficulty: 2, day: 1, seconds: 275, rest: false, ...more };
+    localStorage.setItem(
+      FIRST_FRAME_KEY,
+      JSON.stringify({
+        rows: [[{ id: 6, image: 'challenge6.jpg' }], [], []],
+        header: { isReturning: true, next, recent: [] },
+      }),
+    );
+    const frame = drawFrame('en-US');
+    expect(shown(frame, '.header-action-heading, .header-action-line')).toEqual(action);
+    localStorage.clear();
+  });
+
   it.each([
     ['fr', 'fr'],
     ['device', 'de'],
@@ -140,6 +170,38 @@ describe('home and the next start’s first frame', () => {
         width: (element as HTMLElement).style.width,
       }),
     );
+
+  it('draw the day to go on with alike: Intermediate, named, once Beginner is done', async () => {
+    const locale = JSON.parse(readFileSync(join(ROOT, 'public/assets/i18n/en.json'), 'utf8'));
+    const core = { ...record(6), levels: 2 };
+    const rows = [1, 2].flatMap((difficulty) =>
+      dayRows.map((row) => ({ ...row, challenge_id: 6, difficulty, done: 2 - difficulty })),
+    );
+    const log = [
+      { date: '2026-12-09', time: '08:00', kind: 'day', challenge: 6, difficulty: 1, day: 30 },
+    ];
+    installFakes({
+      files: { './assets/i18n/en.json': locale },
+      store: {
+        [CHALLENGES_KEY]: JSON.stringify([core]),
+        [DAY_ROWS_KEY]: JSON.stringify(rows),
+        [LOG_KEY]: JSON.stringify([{ ...log[0], seconds: 45 }]),
+      },
+    });
+    await loadTexts();
+    const home = document.createElement('page-home');
+    document.body.append(home);
+    await home.reads.loaded();
+    await home.updateComplete;
+    const action = (scope: Element) =>
+      [...scope.querySelectorAll('.header-action > span')].map((part) => part.textContent);
+    expect(action(home)).toEqual([
+      'Continue',
+      'Core Strength · Intermediate · Day 1 · about 1 min',
+    ]);
+
+    expect(action(drawFrame('en-US'))).toEqual(action(home));
+  });
 
   it('draw each card, one with progress among them, alike: the frame draws what home drew', async () => {
     const locale = JSON.parse(readFileSync(join(ROOT, 'public/assets/i18n/en.json'), 'utf8'));

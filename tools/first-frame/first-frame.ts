@@ -46,6 +46,8 @@ function textKeys(sources: FirstFrameSources): string[] {
     'continue',
     'continue_line',
     'continue_rest_line',
+    'continue_level_line',
+    'continue_level_rest_line',
     'streak_days_one',
     'streak_days_other',
     'streak_start',

@@ -177,8 +177,25 @@ describe('the challenge calendar', () => {
     const finished = change && { challenge: 3, difficulty: 1, day: 2, seconds: 754, ...change };
     events.publish('challenge:updated', finished);
     await page.reads.loaded();
-    expect(page.finished).toEqual(isTold ? { day: 2, seconds: 754, next: 1 } : undefined);
+    expect(page.finished).toEqual(isTold ? { day: 2, seconds: 754, next: 1, level: 1 } : undefined);
   });
+
+  it.each<[string, number, number, 1 | 2, string[]]>([
+    ['a two-level challenge at Beginner', 3, 2, 1, ['Beginner', '12:34', 'Next: day 1']],
+    ['a two-level challenge at Intermediate', 3, 2, 2, ['Intermediate', '12:34', 'Next: day 3']],
+    ['a one-level challenge', 4, 1, 1, ['12:34', 'Next: day 1']],
+  ])(
+    'names the level of a day just finished in %s, and no level where there is one',
+    async (_, challenge, levels, difficulty, line) => {
+      const page = await openCalendar(challenge, levels, { [DIFFICULTY_KEY]: difficulty });
+      events.publish('challenge:updated', { challenge, difficulty, day: 2, seconds: 754 });
+      await page.reads.loaded();
+      await page.updateComplete;
+      const shown = page.querySelectorAll('.day-finished-line > span');
+      expect([...shown].map((part) => part.textContent?.trim())).toEqual(line);
+      expect(page.querySelector('.day-finished strong')?.textContent).toBe('Day 2 done!');
+    },
+  );
 });
 
 describe('restarting the challenge', () => {

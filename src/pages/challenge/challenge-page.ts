@@ -18,6 +18,7 @@ import { buildCalendar, type Calendar, type DayEntry } from '../../programme/cal
 import { isRowOf, setDone } from '../../programme/day-rows';
 import { challengeName, challengeTitle } from '../../programme/titles';
 import { menuLabel, openChallengeMenu } from '../shared/challenge-menu';
+import { DIFFICULTY_KEYS } from '../shared/difficulty-names';
 import { NavigationFocus } from '../shared/focus';
 import { askToConfirm, tellSaveFailed } from '../shared/notices-by-key';
 import type { OpenedChallenge } from '../shared/opened-challenge';
@@ -38,6 +39,8 @@ interface FinishedNote {
   seconds: number;
   /** The day to do next; none once every day is done. */
   next: number | undefined;
+  /** The difficulty it was done at, named where the challenge has two. */
+  level?: Difficulty;
 }
 
 /** The calendar of one challenge: its days, progress, the day to do next and the difficulty. */
@@ -185,16 +188,21 @@ export class ChallengePage extends PageElement {
             number
           >;
         }
-        if (finished) this.tellFinished(finished, calendar);
+        if (finished) this.tellFinished(finished, calendar, difficulty);
       }),
     );
   }
 
   /** Tells of the day just finished, and of the day to do next, for a few seconds. */
-  private tellFinished({ day, seconds }: FinishedDay, { days, currentDay }: Calendar): void {
+  private tellFinished(
+    { day, seconds }: FinishedDay,
+    { days, currentDay }: Calendar,
+    difficulty: Difficulty,
+  ): void {
     const next = days.find((entry) => entry.day === currentDay && entry.done !== 1);
     this.dismissFinished();
-    this.finished = { day, seconds, next: next?.day };
+    const level = (this.entry?.levels ?? 1) > 1 ? { level: difficulty } : {};
+    this.finished = { day, seconds, next: next?.day, ...level };
     if (!this.classList.contains('ion-page-hidden')) this.timeFinished();
   }
 
@@ -414,12 +422,13 @@ export class ChallengePage extends PageElement {
   }
 
   /** Word of the day just finished; a tap puts it away. */
-  private renderFinished({ day, seconds, next }: FinishedNote) {
+  private renderFinished({ day, seconds, next, level }: FinishedNote) {
     return html`<button type="button" class="day-finished" @click=${() => this.dismissFinished()}>
       <ion-icon name="checkmark-circle" aria-hidden="true"></ion-icon>
       <span class="day-finished-text">
         <strong>${t('day_finished', { day })}</strong>
         <span class="day-finished-line">
+          ${level !== undefined ? html`<span>${t(DIFFICULTY_KEYS[level])}</span>` : nothing}
           <span class="day-finished-time"
             ><ion-icon name="stopwatch" aria-hidden="true"></ion-icon>
             ${secondsToHms(seconds)}</span

@@ -2,8 +2,17 @@ import { describe, expect, it } from 'vitest';
 import type { ChallengeExercise, LogEntry } from '../../data/records';
 import { headerFacts, type HomeRecords } from './header-facts';
 
-/** Two rows a day of 60 s each (a rest day's single row on the days in `rest`), `done` done. */
-function run(challenge: number, difficulty: number, done: number[], rest: number[] = []) {
+/**
+ * A row a day of 60 s for each pose of `poses` (a rest day's single row on the days in `rest`),
+ * `done` done.
+ */
+function run(
+  challenge: number,
+  difficulty: number,
+  done: number[],
+  rest: number[] = [],
+  poses = [1, 2],
+) {
   return Array.from({ length: 30 }, (_, i) => i + 1).flatMap((day): ChallengeExercise[] => {
     const row = {
       id: 0,
@@ -13,7 +22,7 @@ function run(challenge: number, difficulty: number, done: number[], rest: number
       done: done.includes(day) ? 1 : 0,
     };
     if (rest.includes(day)) return [{ ...row, exercise_id: 0, worktime: 0, rest: 1 }];
-    return [1, 2].map((exercise_id) => ({ ...row, exercise_id, worktime: 60, rest: 0 }));
+    return poses.map((exercise_id) => ({ ...row, exercise_id, worktime: 60, rest: 0 }));
   });
 }
 const upTo = (last: number) => Array.from({ length: last }, (_, i) => i + 1);
@@ -48,7 +57,7 @@ describe("home's header", () => {
     [
       'a first-time user starts day 1 of the first programme, at the stored difficulty',
       { difficulty: 2 },
-      { challenge: 1, difficulty: 2, day: 1, seconds: 150, rest: false },
+      { challenge: 1, difficulty: 2, day: 1, seconds: 150, rest: false, hasTwoLevels: true },
       false,
     ],
     [
@@ -58,19 +67,19 @@ describe("home's header", () => {
         log: [day(1, 2, '2026-12-08'), day(1, 1, '2026-12-09')],
         difficulty: 2,
       },
-      { challenge: 1, difficulty: 1, day: 5, seconds: 150, rest: false },
+      { challenge: 1, difficulty: 1, day: 5, seconds: 150, rest: false, hasTwoLevels: true },
       true,
     ],
     [
       'a rest day next is said to be one',
       { rows: [...run(1, 1, upTo(4), [5]), ...run(4, 1, [])], log: [day(1, 1, TODAY)] },
-      { challenge: 1, difficulty: 1, day: 5, seconds: 0, rest: true },
+      { challenge: 1, difficulty: 1, day: 5, seconds: 0, rest: true, hasTwoLevels: true },
       true,
     ],
     [
       'Beginner done in a two-level challenge goes on at Intermediate',
       { rows: [...run(1, 1, upTo(30)), ...run(1, 2, [])], log: [day(1, 1, TODAY)] },
-      { challenge: 1, difficulty: 2, day: 1, seconds: 150, rest: false },
+      { challenge: 1, difficulty: 2, day: 1, seconds: 150, rest: false, hasTwoLevels: true },
       true,
     ],
     [
@@ -82,7 +91,7 @@ describe("home's header", () => {
     [
       'days done before there was a log go on with the first challenge that has one',
       { rows: [...run(1, 1, []), ...run(1, 2, []), ...run(4, 1, [1, 2])] },
-      { challenge: 4, difficulty: 1, day: 3, seconds: 150, rest: false },
+      { challenge: 4, difficulty: 1, day: 3, seconds: 150, rest: false, hasTwoLevels: false },
       true,
     ],
     [
@@ -91,7 +100,32 @@ describe("home's header", () => {
         rows: [...run(1, 1, [1, 2]), ...run(1, 2, []), ...run(4, 1, [])],
         log: [day(1, 1, '2026-12-08'), day(9, 1, '2026-12-09')],
       },
-      { challenge: 1, difficulty: 1, day: 3, seconds: 150, rest: false },
+      { challenge: 1, difficulty: 1, day: 3, seconds: 150, rest: false, hasTwoLevels: true },
+      true,
+    ],
+    [
+      'a first-time user whose first programme has one level starts it, its line naming none',
+      {
+        challenges: [
+          { id: 4, levels: 1 },
+          { id: 1, levels: 2 },
+        ],
+        difficulty: 2,
+      },
+      { challenge: 4, difficulty: 1, day: 1, seconds: 150, rest: false, hasTwoLevels: false },
+      false,
+    ],
+    [
+      // Pigeon Pose (3) on each side with the switch between, then a pose of one side.
+      'a day holding a two-sided pose lasts both its sides and the switch',
+      { rows: run(4, 1, [1], [], [3, 2]), log: [day(4, 1, TODAY)] },
+      { challenge: 4, difficulty: 1, day: 2, seconds: 215, rest: false, hasTwoLevels: false },
+      true,
+    ],
+    [
+      'a two-sided pose sharing its time between the sides lasts it once',
+      { rows: run(4, 1, [1], [], [3, 2]), log: [day(4, 1, TODAY)], twoSided: 'shared' },
+      { challenge: 4, difficulty: 1, day: 2, seconds: 150, rest: false, hasTwoLevels: false },
       true,
     ],
   ])('%s', (_, more, next, isReturning) => {

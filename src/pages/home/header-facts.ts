@@ -19,6 +19,10 @@ export interface HomeRecords {
   difficulty: Difficulty;
 }
 
+/** Whether a challenge has a Beginner and an Intermediate run; an unlisted one has one run. */
+const hasTwoLevels = (records: HomeRecords, challenge: number) =>
+  Number(records.challenges.find((entry) => entry.id === challenge)?.levels ?? 1) > 1;
+
 /** The day to do next of a challenge at a difficulty. */
 function nextDay(records: HomeRecords, challenge: number, difficulty: number): NextDay {
   const day = buildCalendar(records.rows, challenge, difficulty).currentDay;
@@ -27,6 +31,7 @@ function nextDay(records: HomeRecords, challenge: number, difficulty: number): N
     ...ref,
     seconds: dayLength(records.rows, ref, records.restTime, records.twoSided),
     rest: isRestDay(records.rows, ref),
+    hasTwoLevels: hasTwoLevels(records, challenge),
   };
 }
 
@@ -42,8 +47,11 @@ function continuing(
   if (!isRunComplete(records.rows, challenge, difficulty)) {
     return nextDay(records, challenge, difficulty);
   }
-  const levels = records.challenges.find((entry) => entry.id === challenge)?.levels ?? 1;
-  if (difficulty === 1 && Number(levels) > 1 && !isRunComplete(records.rows, challenge, 2)) {
+  if (
+    difficulty === 1 &&
+    hasTwoLevels(records, challenge) &&
+    !isRunComplete(records.rows, challenge, 2)
+  ) {
     return nextDay(records, challenge, 2);
   }
   return undefined;

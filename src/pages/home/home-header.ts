@@ -6,6 +6,7 @@
 import type { WeekNames } from '../../i18n/week-names';
 import { daysBetween, minutesOf, weekdayOf, weekOf } from '../../programme/streaks';
 import { challengeTitle, type TitleText } from '../../programme/titles';
+import { DIFFICULTY_KEYS } from '../shared/difficulty-names';
 import type { HtmlTag } from './home-cards';
 
 /** The day a tap on the header opens. */
@@ -17,6 +18,8 @@ export interface NextDay {
   seconds: number;
   /** Whether it is a rest day, marked on its calendar rather than run. */
   rest: boolean;
+  /** Whether its challenge has a Beginner and an Intermediate run, so the line names the one. */
+  hasTwoLevels: boolean;
 }
 
 /** What the header is drawn from. */
@@ -75,14 +78,21 @@ export function currentStreak(facts: Pick<HeaderFacts, 'run'>, today: string): n
   return daysBetween(facts.run.end, today) <= 1 ? facts.run.length : 0;
 }
 
-/** The line of the next day: "Core Strength · Day 5 · about 6 min". */
+/**
+ * The line of the next day: "Core Strength · Day 5 · about 6 min", with its level after the
+ * title in a challenge of two ("Core Strength · Intermediate · Day 5 · about 6 min").
+ */
 export function nextDayLine(
   next: NextDay,
   { text, nameOf }: Pick<HeaderTexts, 'text' | 'nameOf'>,
 ): string {
   const title = nameOf?.(next.challenge) ?? challengeTitle(next.challenge, text);
-  const key = next.rest ? 'continue_rest_line' : 'continue_line';
-  return fill(text(key), { title, day: next.day, minutes: minutesOf(next.seconds) });
+  const values = { title, day: next.day, minutes: minutesOf(next.seconds) };
+  const level = next.hasTwoLevels ? DIFFICULTY_KEYS[next.difficulty] : undefined;
+  if (level === undefined)
+    return fill(text(next.rest ? 'continue_rest_line' : 'continue_line'), values);
+  const key = next.rest ? 'continue_level_rest_line' : 'continue_level_line';
+  return fill(text(key), { ...values, level: text(level) });
 }
 
 /**
@@ -126,6 +136,13 @@ export function headerView(
   };
 }
 
+/**
+ * The parts of the header's line, each ending in its " ·": a part keeps to one line where it
+ * fits (home.css), so the line breaks after a " ·" and never inside "about 5 min".
+ */
+const lineParts = (line: string) =>
+  line.split(' · ').map((part, i, parts) => (i < parts.length - 1 ? `${part} ·` : part));
+
 /** Home's header: nothing at all while there is nothing to show. */
 export function renderHeader<T>(h: HtmlTag<T>, view: HeaderView): T | undefined {
   const { action, streak, week, progress } = view;
@@ -135,7 +152,7 @@ export function renderHeader<T>(h: HtmlTag<T>, view: HeaderView): T | undefined 
       action &&
       h`<button type="button" class="header-action" data-control="header-action" @click=${action.open}>
         <span class="header-action-heading">${action.heading}</span>
-        <span class="header-action-line">${action.line}</span>
+        <span class="header-action-line">${lineParts(action.line).map((part, i) => (i === 0 ? h`<span>${part}</span>` : h` <span>${part}</span>`))}</span>
       </button>`
     }
     ${

@@ -1,7 +1,13 @@
 import { afterEach, beforeAll, expect, it, vi } from 'vitest';
 import en from '../../../public/assets/i18n/en.json';
 import { events } from '../../data/events';
-import { CHALLENGES_KEY, DAY_ROWS_KEY, DIFFICULTY_KEY } from '../../data/keys';
+import {
+  CHALLENGES_KEY,
+  DAY_ROWS_KEY,
+  DIFFICULTY_KEY,
+  LOG_KEY,
+  TWO_SIDED_KEY,
+} from '../../data/keys';
 import { writesDone } from '../../data/lists';
 import type { ChallengeExercise } from '../../data/records';
 import { setStartProblem, setTryAgain } from '../../data/start-problem';
@@ -161,6 +167,29 @@ it('follows a day done elsewhere, and keeps both lines over a difficulty chosen 
   await home.reads.loaded();
   expect(shownProgress(home)).toEqual([[['Day 3 · 7 %', `${200 / 30}%`]]]);
 });
+
+it.each([
+  ['the full time on each side', {}, 'about 5 min'],
+  ['one time shared by the sides', { [TWO_SIDED_KEY]: 'shared' }, 'about 3 min'],
+])(
+  'goes on at Intermediate once Beginner is done, naming it, a two-sided pose timed %s',
+  async (_, setting, minutes) => {
+    // Tree Pose (4), on one side and then the other, 150 s: with its rest, 320 s or 165 s.
+    const intermediate = run(6, 2, 30).map((row) => ({ ...row, worktime: 150 }));
+    const last = { date: '2026-12-09', time: '08:00', kind: 'day', challenge: 6, difficulty: 1 };
+    const { home } = await openHome({
+      [CHALLENGES_KEY]: JSON.stringify([record(1, 2), record(6, 2)]),
+      [DAY_ROWS_KEY]: JSON.stringify([...run(6, 1, 30, range(1, 30)), ...intermediate]),
+      [LOG_KEY]: JSON.stringify([{ ...last, day: 30, seconds: 45 }]),
+      ...setting,
+    });
+    const action = home.querySelector('.header-action');
+    expect(action?.querySelector('.header-action-heading')?.textContent).toBe('Continue');
+    expect(action?.querySelector('.header-action-line')?.textContent).toBe(
+      `Core Strength · Intermediate · Day 1 · ${minutes}`,
+    );
+  },
+);
 
 it('reads the day rows once as it first shows, and again each time it is shown again', async () => {
   const reads = vi.spyOn(MemoryBackend.prototype, 'get');
