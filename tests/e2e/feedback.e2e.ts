@@ -52,7 +52,7 @@ for (const [code, texts] of Object.entries(TEXTS)) {
       // 30 Yoga Poses has two levels: the note names the one the day was done at.
       await expect(note.locator('.day-finished-line > span')).toHaveText([
         texts.level,
-        '00:45',
+        '00:30',
         texts.next,
       ]);
       // Done is told by a check mark as well as by colour; the next day wears a ring.
