@@ -142,7 +142,10 @@ export class DoChallengePage extends PageElement {
   private openPose(exercise: DayExercise | undefined): void {
     if (!exercise) return;
     this.run.cover();
-    void pushScreen(this, 'page-exercise', { exerciseId: exercise.id });
+    void pushScreen(this, 'page-exercise', {
+      exerciseId: exercise.id,
+      fromRun: this.run.isUnderWay,
+    });
   }
 
   /**
