@@ -90,7 +90,23 @@ const interpolated = new Set([
   'seconds_value',
   'challenge_options',
   'next_name',
+  'each_side',
+  'seconds_left_one',
+  'seconds_left_other',
+  'side_hold_seconds',
+  'continue_level_line',
+  'continue_level_rest_line',
+  'poses_done_one',
+  'poses_done_other',
 ]);
+
+/** Plural forms some languages have and English lacks, in the order they stand before `_other`. */
+const extraForms = ['zero', 'two', 'few', 'many'];
+/** A form English lacks (`key_many`) stands for the English text of its family's `key_other`. */
+const englishKey = (key: string) =>
+  key.replace(new RegExp(`_(?:${extraForms.join('|')})$`), '_other');
+/** Families written out in every plural form of each language; the older ones lack `_many`. */
+const everyForm = ['seconds_left', 'poses_done'];
 
 const placeholders = (text: string) =>
   [...text.matchAll(/\{\{(\w+)\}\}/g)].map((match) => match[1]).sort();
@@ -100,7 +116,13 @@ describe.each(codes)('locale file %s', (code) => {
 
   it('holds every key in the order of the English file, the original ones first', () => {
     expect(Object.keys(texts).slice(0, keys.length)).toEqual(keys);
-    expect(Object.keys(texts)).toEqual(Object.keys(locales.en));
+    // The language's own plural forms stand in their family, before its general form.
+    const order = Object.keys(locales.en).flatMap((key) => {
+      const family = key.match(/^(.+)_other$/)?.[1];
+      const own = family === undefined ? [] : extraForms.map((form) => `${family}_${form}`);
+      return [...own.filter((form) => form in texts), key];
+    });
+    expect(Object.keys(texts)).toEqual(order);
   });
 
   it('is a flat object of non-empty texts, with placeholders only where values go in', () => {
@@ -108,7 +130,7 @@ describe.each(codes)('locale file %s', (code) => {
       expect(typeof text, key).toBe('string');
       expect((text as string).trim(), key).not.toBe('');
       const rest = (text as string).replace(/\{\{\w+\}\}/g, '');
-      if (!interpolated.has(key)) expect(text, key).not.toContain('{{');
+      if (!interpolated.has(englishKey(key))) expect(text, key).not.toContain('{{');
       expect(rest, key).not.toMatch(/[{}]/);
     }
   });
@@ -119,11 +141,24 @@ describe.each(codes)('locale file %s', (code) => {
       expect(english, key).not.toEqual([]);
       expect(placeholders(texts[key] as string), key).toEqual(english);
     }
+    for (const key of Object.keys(texts).filter((k) => !(k in locales.en)))
+      expect(placeholders(texts[key] as string), key).toEqual(
+        placeholders(locales.en[englishKey(key)] as string),
+      );
   });
 
-  it('gives every plural family its general form', () => {
+  it('gives every plural family its general form, and no form the language lacks', () => {
     for (const key of Object.keys(texts).filter((k) => k.endsWith('_one')))
       expect(texts, key).toHaveProperty(key.replace(/_one$/, '_other'));
+    const categories = new Intl.PluralRules(code).resolvedOptions().pluralCategories;
+    for (const key of Object.keys(texts).filter((k) => !(k in locales.en)))
+      expect(categories, key).toContain(key.slice(key.lastIndexOf('_') + 1));
+    for (const family of everyForm) {
+      const forms = Object.keys(texts)
+        .filter((key) => key.startsWith(`${family}_`))
+        .map((key) => key.slice(family.length + 1));
+      expect(forms.sort(), family).toEqual([...categories].sort());
+    }
   });
 
   it('has no duplicate keys and is indented with two spaces', () => {

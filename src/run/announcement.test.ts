@@ -52,10 +52,17 @@ describe('runAnnouncement', () => {
     ['a hold ends and waits for its rest', firstHold, advancing, undefined],
     ['the rest starts', advancing, resting, 'Rest, 15 seconds. Next: Plank Pose'],
     ['the next hold starts', resting, secondHold, 'Plank Pose, 45 seconds'],
-    ['the last hold ends', secondHold, finished, 'Day 3 done'],
+    // The calendar the run returns to says the day is done: said here too, it would be heard twice.
+    ['the last hold ends', secondHold, finished, undefined],
     ['a pause', firstHold, pausedHold, 'Paused'],
     ['a pause before the rest has started', advancing, pause(advancing).state, 'Paused'],
-    ['a resume clears the pause', pausedHold, resume(pausedHold).state, ''],
+    ['a resume', pausedHold, resume(pausedHold).state, 'Resumed'],
+    [
+      'a skip while paused',
+      pausedHold,
+      skip(pausedHold).state,
+      'Rest, 15 seconds. Next: Plank Pose',
+    ],
     [
       'a finished day run again after a failed save',
       finished,
@@ -89,6 +96,25 @@ describe('runAnnouncement', () => {
       state = next;
     }
     expect(said).toEqual(['1499 Switch sides']);
+  });
+
+  it('names the side of a pose held in full on each side, and the switch between them', () => {
+    let state = startRun({ ...DAY, twoSided: [true, false], sideSwitch: 500 }).state;
+    const said: string[] = [];
+    while (state.phase !== 'finished') {
+      let next = tick(state).state;
+      if (next.phase === 'advancing') next = resume(next).state;
+      const text = runAnnouncement(state, next, DAY_NAMES, t);
+      if (text !== undefined) said.push(`${next.phase} ${text}`);
+      state = next;
+    }
+    expect(said).toEqual([
+      'hold Right side. Cat-Cow, 30 seconds',
+      'switch Switch sides',
+      'hold Left side',
+      'rest Rest, 15 seconds. Next: Plank Pose',
+      'hold Plank Pose, 45 seconds',
+    ]);
   });
 
   it.each<[string, RunState, RunState, string | undefined]>([

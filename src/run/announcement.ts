@@ -1,5 +1,6 @@
 import type { TextValues } from '../i18n/translate';
 import { holdSide, type RunState } from './model';
+import { holdWords } from './spoken-cue';
 
 /** Looks a text up by key and fills its placeholders. */
 export type TextLookup = (key: string, values?: TextValues) => string;
@@ -15,40 +16,39 @@ export interface RunNames {
 const seconds = (hundredths: number) => Math.round(hundredths / 100);
 
 /**
- * What a screen reader is told when a run goes from `before` to `after`: the start of a phase, a
- * pause, or the end of the day; never a tick within a phase. Undefined leaves the last
- * announcement standing. A resume empties it, so that the next pause is a change and is heard.
+ * What a screen reader is told when a run goes from `before` to `after`: the start of a phase or
+ * of a side, a pause and a resume; never a tick within a phase. Undefined leaves the last
+ * announcement standing. The end of the day is not told here: the screen it returns to says so.
  */
 export function runAnnouncement(
   before: RunState,
   after: RunState,
-  { names, day }: RunNames,
+  runNames: RunNames,
   text: TextLookup,
 ): string | undefined {
   if (after.hasLeft) return undefined;
-  if (after.isPaused) return before.isPaused ? undefined : text('paused');
-  if (before.isPaused) return '';
+  const { names } = runNames;
   const name = names[after.index] ?? '';
   const { plan } = after;
+  const isSamePhase = before.phase === after.phase && before.index === after.index;
+  // A paused run steered on tells where it went, still paused.
+  if (after.isPaused && !before.isPaused) return text('paused');
+  if (before.isPaused && isSamePhase) return after.isPaused ? undefined : text('resumed');
   switch (after.phase) {
     case 'prepare':
-      return before.phase === 'prepare'
-        ? undefined
-        : text('prepare_next', { name: names[0] ?? '' });
+      return isSamePhase ? undefined : text('prepare_next', { name: names[0] ?? '' });
     case 'hold':
-      if (before.phase === 'hold' && before.index === after.index) {
+      if (isSamePhase && before.isSecondSide === after.isSecondSide) {
         const isSwitch = holdSide(before) === 'first' && holdSide(after) === 'second';
         return isSwitch ? text('switch_sides') : undefined;
       }
-      return plan.kind === 'day'
-        ? text('hold_seconds', { name, seconds: seconds(plan.holds[after.index] ?? 0) })
-        : name;
+      if (after.isSecondSide) return text('left_side');
+      return plan.kind === 'day' ? holdWords(plan, after.index, runNames, text) : name;
+    case 'switch':
+      return isSamePhase ? undefined : text('switch_sides');
     case 'rest':
-      if (plan.kind !== 'day') return undefined;
-      if (before.phase === 'rest' && before.index === after.index) return undefined;
+      if (plan.kind !== 'day' || isSamePhase) return undefined;
       return text('rest_next', { seconds: seconds(plan.rest), name });
-    case 'finished':
-      return before.phase === 'finished' ? undefined : text('day_done', { day });
     default:
       return undefined;
   }

@@ -165,39 +165,163 @@ describe('a hold done on each side in turn', () => {
   );
 });
 
+describe('a pose held in full on each side', () => {
+  /** Prepare 3 s, a two-sided hold of 2 s, a one-sided one of 3 s, rests of 2 s, a 5 s switch. */
+  const plan = day([2, 3], 3, 2, [true, false], 5);
+
+  it('holds the whole time on each side, with a switch of its own between them', () => {
+    expect(phasesOf(plan)).toEqual([
+      '0 prepare 0',
+      '301 hold 0 vibrate exerciseStart',
+      '502 switch 0 vibrate exerciseStart',
+      '1003 hold 0 exerciseStart',
+      '1204 rest 1 vibrate exerciseDone',
+      '1405 hold 1 exerciseStart',
+      '1706 finished 1 vibrate exerciseDone hasFinished',
+    ]);
+  });
+
+  it('names the side it is on, counts the switch down like a rest, and ticks its last seconds', () => {
+    expect(cuesOf(plan, 2000)).toEqual([
+      '0 say next 0',
+      ...['1 tick', '101 tick', '201 tick'],
+      '301 say hold 0',
+      ...['302 tick', '402 tick'],
+      '502 say switch 0',
+      ...['703 tick', '803 tick', '903 tick'],
+      '1003 say side 0',
+      ...['1004 tick', '1104 tick'],
+      '1204 say next 1',
+      ...['1205 tick', '1305 tick'],
+      '1405 say hold 1',
+      ...['1406 tick', '1506 tick', '1606 tick'],
+      '1706 say finished 1',
+    ]);
+    const switching = ticks(startRun(plan).state, 502).state;
+    expect([switching.phase, runSeconds(switching), holdSide(switching)]).toEqual([
+      'switch',
+      5,
+      undefined,
+    ]);
+    const second = ticks(switching, 501).state;
+    expect([second.phase, holdSide(second), runSeconds(second)]).toEqual(['hold', 'second', 2]);
+  });
+
+  it.each([
+    // ticks from the start, after skip, after previous
+    ['the first side', 301 + 100, 'rest 1 2', 'hold 0 first 2'],
+    ['the switch', 502 + 100, 'hold 0 second 2', 'hold 0 first 2'],
+    ['the second side, early', 1003 + 50, 'rest 1 2', 'hold 0 first 2'],
+    ['the second side, late', 1003 + 150, 'rest 1 2', 'hold 0 first 2'],
+  ])('from %s: skip gives %s, previous %s', (_, count, skipped, back) => {
+    const state = ticks(startRun(plan).state, count).state;
+    const shown = (s: RunState) =>
+      [s.phase, s.index, holdSide(s), runSeconds(s)].filter((v) => v !== undefined).join(' ');
+    expect(shown(skip(state).state)).toBe(skipped);
+    expect(shown(previous(state).state)).toBe(back);
+  });
+
+  it('counts the switch and rests as practised, the prepare countdown not', () => {
+    let state = startRun(plan).state;
+    while (state.phase !== 'finished') {
+      state = tick(state).state;
+      if (state.phase === 'advancing') state = resume(state).state;
+    }
+    // Two sides of 2 s, the switch of 5 s, a rest of 2 s and a hold of 3 s.
+    expect([state.practised, state.hasHeld]).toEqual([1400, true]);
+  });
+
+  it.each([1, 99, 100, 501, 1001])(
+    'jumps of %i hundredths reach each phase where single ticks do',
+    (jump) => {
+      const long = day([3, 121, 4], 3, 2, [true, true, false], 5);
+      let jumped = startRun(long).state;
+      let single = jumped;
+      while (jumped.phase !== 'finished') {
+        const step = advance(jumped, jump);
+        jumped = step.state.phase === 'advancing' ? resume(step.state).state : step.state;
+        for (let i = 0; i < jump && single.phase !== 'finished'; i++) {
+          single = tick(single).state;
+          if (single.phase === 'advancing') single = resume(single).state;
+        }
+        expect(jumped).toEqual(single);
+      }
+    },
+  );
+
+  it('pauses and resumes the switch like a rest, its bar full again', () => {
+    const paused = pause(ticks(startRun(plan).state, 502 + 250).state).state;
+    expect(ticks(paused, 300).state).toEqual(paused);
+    const resumed = resume(paused).state;
+    expect([resumed.phase, resumed.scale, runBarPercent(resumed), runSeconds(resumed)]).toEqual([
+      'switch',
+      250,
+      100,
+      3,
+    ]);
+  });
+});
+
 describe('steering a day', () => {
   /** Prepare 3 s, holds of 10, 20 and 30 s with rests of 15 s, moved on by `count` ticks. */
   const at = (count: number) => ticks(startRun(day([10, 20, 30], 3, 15)).state, count).state;
   const rested = (state: RunState) => (state.phase === 'advancing' ? resume(state).state : state);
   /** The first hold's end, then the rest before the second, `count` ticks into it. */
   const inRest = (count: number) => ticks(rested(at(301 + 1001)), count).state;
+  /** `count` skips in a row. */
+  const skips = (state: RunState, count: number) =>
+    Array.from({ length: count }).reduce<RunState>((s) => rested(skip(s).state), state);
+  /** Every pose skipped with a hundredth of its hold left. */
+  const skipsLate = (state: RunState) => {
+    let current = skips(state, 1);
+    while (current.phase === 'hold') {
+      current = ticks(current, current.time - 1).state;
+      current = skips(current, 2);
+    }
+    return current;
+  };
   const describeState = (state: RunState) =>
     `${state.phase} ${state.index}${state.isPaused ? ' paused' : ''} ${runSeconds(state)}`;
 
   it.each([
-    // state, after skip, after previous
-    ['prepare, early', 'rest 1 15', 'prepare 0 3', at(100)],
-    ['prepare, late', 'rest 1 15', 'prepare 0 3', at(250)],
+    // state, after skip, after previous: a skip ends what is under way, and from a countdown
+    // the pose it leads to is held now, never passed over.
+    ['prepare, early', 'hold 0 10', 'prepare 0 3', at(100)],
+    ['prepare, late', 'hold 0 10', 'prepare 0 3', at(250)],
     ['the first hold, early', 'rest 1 15', 'hold 0 10', at(301 + 100)],
     ['the first hold, late', 'rest 1 15', 'hold 0 10', at(301 + 600)],
-    ['the advance after it', 'rest 2 15', 'rest 0 15', at(301 + 1001)],
-    ['the rest before the second, early', 'rest 2 15', 'rest 0 15', inRest(250)],
-    ['the rest before the second, late', 'rest 2 15', 'rest 1 15', inRest(400)],
+    ['the advance after it', 'hold 1 20', 'rest 0 15', at(301 + 1001)],
+    ['the rest before the second, early', 'hold 1 20', 'rest 0 15', inRest(250)],
+    ['the rest before the second, late', 'hold 1 20', 'rest 1 15', inRest(400)],
     ['the second hold, early', 'rest 2 15', 'rest 0 15', inRest(1501 + 200)],
     ['the second hold, late', 'rest 2 15', 'hold 1 20', inRest(1501 + 300)],
     ['a paused hold', 'rest 2 paused 15', 'hold 1 paused 20', pause(inRest(1501 + 900)).state],
-    ['a paused prepare', 'rest 1 paused 15', 'prepare 0 paused 3', pause(at(10)).state],
+    ['a paused prepare', 'hold 0 paused 10', 'prepare 0 paused 3', pause(at(10)).state],
+    ['a paused rest', 'hold 1 paused 20', 'rest 1 paused 15', pause(inRest(400)).state],
   ])('from %s: skip gives %s, previous %s', (_, skipped, back, state) => {
     expect(describeState(skip(state).state)).toBe(skipped);
     expect(describeState(previous(state).state)).toBe(back);
   });
 
-  it('ends the day when the last pose is skipped, as its hold ending would, counting only what was held', () => {
+  it('starts the coming hold at once from a rest, with the sound and words of a hold', () => {
+    expect(skip(inRest(400)).effects).toEqual({
+      sound: 'exerciseStart',
+      speech: { cue: 'hold', index: 1 },
+    });
+    // Paused, the hold waits, and says nothing it would sound.
+    expect(skip(pause(inRest(400)).state).effects).toEqual({ speech: { cue: 'hold', index: 1 } });
+  });
+
+  it('ends the day when the last pose is skipped, as its hold ending would, counting what ran', () => {
+    // 5 s of the first hold, then its rest of 15 s and the second hold of 20 s in full.
     let state = skip(at(301 + 500)).state;
     state = ticks(state, 1501 + 2001).state;
-    expect([state.phase, state.index, state.practised]).toEqual(['advancing', 2, 500 + 2000]);
-    const { state: ended, effects } = skip(rested(state));
-    expect([ended.phase, ended.holdsDone, ended.practised]).toEqual(['finished', 3, 2500]);
+    expect([state.phase, state.index, state.practised]).toEqual(['advancing', 2, 4000]);
+    // The rest before the last pose ends early: 4 s of it ran, and 2 s of the hold.
+    state = skip(ticks(rested(state), 400).state).state;
+    state = ticks(state, 200).state;
+    const { state: ended, effects } = skip(state);
+    expect([ended.phase, ended.holdsDone, ended.practised]).toEqual(['finished', 3, 4600]);
     expect(effects).toEqual({
       vibrate: true,
       sound: 'exerciseDone',
@@ -206,9 +330,22 @@ describe('steering a day', () => {
     });
   });
 
+  it.each([
+    ['every pose skipped', false, (state: RunState) => skips(state, 6)],
+    ['only the prepare countdown skipped', true, (state: RunState) => skips(state, 1)],
+    ['one hold run to its end, the others skipped', true, () => skips(at(301 + 1001), 5)],
+    ['the last pose skipped at its last hundredth', false, (s: RunState) => skipsLate(s)],
+    ['no pose skipped', true, (state: RunState) => state],
+  ])('with %s, a hold ran to its end: %s', (_, hasHeld, steer) => {
+    let state = steer(at(1));
+    for (let n = 0; state.phase !== 'finished' && n < 20_000; n++)
+      state = rested(tick(state).state);
+    expect([state.phase, state.hasHeld]).toEqual(['finished', hasHeld]);
+  });
+
   it('fills the strip up to the pose the run went to, and empties it going back', () => {
-    const skipped = skip(skip(at(100)).state).state;
-    expect([skipped.index, skipped.holdsDone]).toEqual([2, 2]);
+    const skipped = skips(at(100), 4);
+    expect([skipped.phase, skipped.index, skipped.holdsDone]).toEqual(['rest', 2, 2]);
     const back = previous(skipped).state;
     expect([back.index, back.holdsDone]).toEqual([1, 1]);
   });
@@ -226,7 +363,7 @@ describe('steering a day', () => {
   it('adds no time to a hold, and leaves a finished or left run alone', () => {
     const holding = at(301 + 100);
     expect(addTime(holding).state).toBe(holding);
-    const finished = skip(skip(skip(at(10)).state).state).state;
+    const finished = skips(at(10), 6);
     expect(finished.phase).toBe('finished');
     for (const state of [finished, leave(holding).state]) {
       for (const operation of [skip, previous, addTime]) {

@@ -33,8 +33,13 @@ export type RunPlan =
       rest: number;
       /** Hundredths of each hold, in the order they are done. */
       holds: readonly number[];
-      /** Whether each hold is done on one side, then the other: two equal halves. */
+      /** Whether each hold is done on one side, then the other. */
       twoSided?: readonly boolean[];
+      /**
+       * Hundredths of the switch between the two sides of a two-sided pose, each side then held
+       * for the whole hold. Absent, the two sides share the hold in equal halves.
+       */
+      sideSwitch?: number;
     }
   | {
       kind: 'stopwatch';
@@ -45,13 +50,15 @@ export type RunPlan =
 
 /**
  * A day's plan from its times in seconds: the prepare countdown, each rest, the holds in order,
- * and which of them are done on each side in turn.
+ * which of them are done on each side in turn, and the switch between the sides when each side
+ * is held for the whole hold (none when the sides share it).
  */
 export function dayPlan(
   prepare: number,
   rest: number,
   holds: readonly number[],
   twoSided: readonly boolean[] = [],
+  sideSwitch?: number,
 ): RunPlan {
   return {
     kind: 'day',
@@ -59,6 +66,7 @@ export function dayPlan(
     rest: toHundredths(rest),
     holds: holds.map(toHundredths),
     twoSided,
+    ...(sideSwitch === undefined ? {} : { sideSwitch: toHundredths(sideSwitch) }),
   };
 }
 
@@ -72,10 +80,12 @@ export function stopwatchPlan(prepare: number, best: number): RunPlan {
  * - prepare: the countdown before the first hold;
  * - hold: a hold, counted down in a day and up in the stopwatch;
  * - rest: the countdown before the hold at `index`;
+ * - switch: the countdown between the two sides of the hold at `index`, each held in full;
  * - advancing: a hold has ended and its rest waits for the screen to be kept awake;
  * - finished: the last hold of the day has ended, and the day is being recorded.
  */
-export type RunPhase = 'overview' | 'prepare' | 'hold' | 'rest' | 'advancing' | 'finished';
+export type RunPhase =
+  'overview' | 'prepare' | 'hold' | 'rest' | 'switch' | 'advancing' | 'finished';
 
 export interface RunState {
   readonly plan: RunPlan;
@@ -95,9 +105,18 @@ export interface RunState {
   readonly length: number;
   /** No hundredth has passed since the phase began, so its digits show its whole length. */
   readonly isAtStart: boolean;
+  /**
+   * Of a pose held in full on each side: its second side is under way, or comes after the switch.
+   */
+  readonly isSecondSide: boolean;
   /** Holds passed: ended or skipped, the first ones of the day; the strip shows them full. */
   readonly holdsDone: number;
-  /** Hundredths actually held in this run's holds, a skipped hold's time counted out. */
+  /** Some hold (or side of one) of this run ran to its end rather than being skipped. */
+  readonly hasHeld: boolean;
+  /**
+   * Hundredths practised in this run: the holds, rests and switches as far as they ran, without
+   * the prepare countdown and without what a skip passed over.
+   */
   readonly practised: number;
   /** Left for good: nothing runs, sounds or is recorded from here on. */
   readonly hasLeft: boolean;
@@ -121,12 +140,13 @@ export interface RunEffects {
 
 /**
  * - next: a prepare countdown or a rest begins, before the hold at `index`;
- * - hold: the hold at `index` begins;
- * - switch: the hold at `index` goes on to its second side;
+ * - hold: the hold at `index` begins (on its first side, if it has two);
+ * - switch: the hold at `index` goes on to its second side, or, held in full on each, switches;
+ * - side: the second side of the hold at `index` begins after its switch;
  * - finished: the day is done.
  */
 export interface RunSpeech {
-  readonly cue: 'next' | 'hold' | 'switch' | 'finished';
+  readonly cue: 'next' | 'hold' | 'switch' | 'side' | 'finished';
   readonly index: number;
 }
 
@@ -169,7 +189,9 @@ export function idleRun(plan: RunPlan = { kind: 'day', prepare: 0, rest: 0, hold
     scale: 0,
     length: 0,
     isAtStart: true,
+    isSecondSide: false,
     holdsDone: 0,
+    hasHeld: false,
     practised: 0,
     hasLeft: false,
   };
@@ -194,18 +216,31 @@ export function holdLength(plan: RunPlan, index: number): number {
   return plan.kind === 'day' ? (plan.holds[index] ?? 0) : 0;
 }
 
+/** Whether the hold at `index` is done on one side, then the other. */
+export function isTwoSided(plan: RunPlan, index: number): boolean {
+  return plan.kind === 'day' && plan.twoSided?.[index] === true;
+}
+
+/** Whether the hold at `index` is held for its whole length on each side, a switch between. */
+export function isHeldOnEachSide(plan: RunPlan, index: number): boolean {
+  return plan.kind === 'day' && plan.sideSwitch !== undefined && isTwoSided(plan, index);
+}
+
 /**
- * Hundredths of the second side of the hold at `index`, when it is done on each side in turn:
- * the hold's second half, its first half the rest of it. 0 for a hold done once.
+ * Hundredths of the second side of the hold at `index`, when its two sides share it: the hold's
+ * second half, its first half the rest of it. 0 for a hold done once or held in full on each side.
  */
 export function secondSide(plan: RunPlan, index: number): number {
   const length = holdLength(plan, index);
-  return plan.kind === 'day' && plan.twoSided?.[index] && length >= 2 ? Math.floor(length / 2) : 0;
+  return isTwoSided(plan, index) && !isHeldOnEachSide(plan, index) && length >= 2
+    ? Math.floor(length / 2)
+    : 0;
 }
 
-/** The side a two-sided hold is on: its first half, then its second; undefined otherwise. */
+/** The side a two-sided hold is on: its first, then its second; undefined otherwise. */
 export function holdSide(state: RunState): 'first' | 'second' | undefined {
   if (state.phase !== 'hold') return undefined;
+  if (isHeldOnEachSide(state.plan, state.index)) return state.isSecondSide ? 'second' : 'first';
   const split = secondSide(state.plan, state.index);
   if (split === 0) return undefined;
   return state.time >= split ? 'first' : 'second';
@@ -228,7 +263,12 @@ export function sideLength(state: RunState): number {
   return holdSide(state) === 'first' ? holdLength(state.plan, state.index) - split : split;
 }
 
-function enterHold(state: RunState, index: number, isPaused = false): RunState {
+function enterHold(
+  state: RunState,
+  index: number,
+  isPaused = false,
+  isSecondSide = false,
+): RunState {
   const time = holdLength(state.plan, index);
   return {
     ...state,
@@ -239,6 +279,21 @@ function enterHold(state: RunState, index: number, isPaused = false): RunState {
     scale: time,
     length: time,
     isAtStart: true,
+    isSecondSide,
+  };
+}
+
+/** The switch after the first side of the hold under way, held in full on each side. */
+function enterSwitch(state: RunState): RunState {
+  const time = state.plan.kind === 'day' ? (state.plan.sideSwitch ?? 0) : 0;
+  return {
+    ...state,
+    phase: 'switch',
+    time,
+    scale: time,
+    length: time,
+    isAtStart: true,
+    isSecondSide: true,
   };
 }
 
@@ -252,16 +307,21 @@ function enterRest(state: RunState, isPaused = false): RunState {
     scale: rest,
     length: rest,
     isAtStart: true,
+    isSecondSide: false,
   };
 }
 
+/** The phases whose time runs: the prepare countdown, holds, rests and switches. */
+function isTimed(phase: RunPhase): boolean {
+  return phase === 'prepare' || phase === 'hold' || phase === 'rest' || phase === 'switch';
+}
+
+/** Whether time passing in `phase` is practice: all but the prepare countdown's. */
+const isPractice = (phase: RunPhase) => phase !== 'prepare';
+
 /** Whether the 10 ms ticker should be running for this state. */
 export function isTicking(state: RunState): boolean {
-  return (
-    !state.hasLeft &&
-    !state.isPaused &&
-    (state.phase === 'prepare' || state.phase === 'hold' || state.phase === 'rest')
-  );
+  return !state.hasLeft && !state.isPaused && isTimed(state.phase);
 }
 
 /** Whether the run goes on: the pause control shows rather than play. */
@@ -282,12 +342,12 @@ export function tick(state: RunState): RunStep {
       ...state,
       time: state.time - 1,
       isAtStart: false,
-      practised: state.practised + (isHold ? 1 : 0),
+      practised: state.practised + (isPractice(state.phase) ? 1 : 0),
     };
-    // The first side of a two-sided hold has ended: the second begins.
+    // The first side of a hold whose sides share it has ended: the second begins.
     if (isHold && state.time === secondSide(plan, state.index)) {
       return {
-        state: next,
+        state: { ...next, hasHeld: true },
         effects: {
           vibrate: true,
           sound: 'exerciseStart',
@@ -313,12 +373,31 @@ export function tick(state: RunState): RunStep {
       effects: { sound: 'exerciseStart', ...holdSpeech },
     };
   }
+  if (state.phase === 'switch') {
+    return {
+      state: enterHold(state, state.index, false, true),
+      effects: { sound: 'exerciseStart', ...speechOf(plan, { cue: 'side', index: state.index }) },
+    };
+  }
+  // The first side of a pose held in full on each side has ended: the switch begins.
+  if (isHeldOnEachSide(plan, state.index) && !state.isSecondSide) {
+    return {
+      state: enterSwitch({ ...state, hasHeld: true }),
+      effects: {
+        vibrate: true,
+        sound: 'exerciseStart',
+        ...speechOf(plan, { cue: 'switch', index: state.index }),
+      },
+    };
+  }
   // A day's hold has ended.
   const holds = plan.kind === 'day' ? plan.holds.length : 1;
   const ended: RunState = {
     ...state,
     time: 0,
     isAtStart: false,
+    isSecondSide: false,
+    hasHeld: true,
     holdsDone: Math.max(state.holdsDone, state.index + 1),
   };
   if (state.index >= holds - 1) {
@@ -362,9 +441,16 @@ export function advance(state: RunState, hundredths: number): RunStep {
     if (within > 0) {
       const time = isCountingUp ? running.time + within : running.time - within;
       const ticks = !isCountingUp && passesTick(sideLeft(running), sideLeft(running, time));
-      const held = running.phase === 'hold' && !isCountingUp ? within : 0;
+      const practised = isPractice(running.phase) && !isCountingUp ? within : 0;
       current = {
-        state: { ...running, time, isAtStart: false, practised: running.practised + held },
+        state: {
+          ...running,
+          time,
+          isAtStart: false,
+          practised: running.practised + practised,
+          // Of a hold whose sides share it, the first side ends where the second begins.
+          hasHeld: running.hasHeld || (practised > 0 && crossesSides(running, time)),
+        },
         effects: ticks ? { ...current.effects, tick: true } : current.effects,
       };
       left -= within;
@@ -383,12 +469,20 @@ export function advance(state: RunState, hundredths: number): RunStep {
   return current;
 }
 
-/** The pause control, once the screen may sleep: a day's prepare, hold or rest stops where it is. */
+/** Whether a hold whose sides share it goes from its first side to its second by `time`. */
+function crossesSides(state: RunState, time: number): boolean {
+  const split = state.phase === 'hold' ? secondSide(state.plan, state.index) : 0;
+  return split > 0 && state.time >= split && time < split;
+}
+
+/**
+ * The pause control, once the screen may sleep: a day's prepare, hold, rest or switch stops where
+ * it is.
+ */
 export function pause(state: RunState): RunStep {
   if (state.hasLeft) return unchanged(state);
   if (state.phase === 'advancing') return unchanged(enterRest(state, true));
-  const { phase } = state;
-  if ((phase === 'prepare' || phase === 'hold' || phase === 'rest') && state.plan.kind === 'day') {
+  if (isTimed(state.phase) && state.plan.kind === 'day') {
     return unchanged({ ...state, isPaused: true });
   }
   return unchanged(state);
@@ -396,8 +490,8 @@ export function pause(state: RunState): RunStep {
 
 /**
  * The play control, and the advance after a hold, once the screen is kept awake. A paused hold
- * goes on against its full length; a paused rest or prepare countdown takes what is left as its
- * new scale, so its bar starts full again. After a day whose recording failed, play runs its last
+ * goes on against its full length; a paused rest, switch or prepare countdown takes what is left
+ * as its new scale, so its bar starts full again. After a day whose recording failed, play runs its last
  * hold again, after a rest when the day has more than one.
  */
 export function resume(state: RunState): RunStep {
@@ -409,6 +503,7 @@ export function resume(state: RunState): RunStep {
       return unchanged(state.index === 0 ? enterHold(state, 0) : enterRest(state));
     case 'prepare':
     case 'rest':
+    case 'switch':
       return unchanged(state.isPaused ? { ...state, isPaused: false, scale: state.time } : state);
     case 'hold':
       return unchanged({ ...state, isPaused: false });
@@ -417,13 +512,12 @@ export function resume(state: RunState): RunStep {
   }
 }
 
-/** Whether a day's run is under way: preparing, holding, resting or about to rest. */
+/** Whether a day's run is under way: preparing, holding, resting, switching or about to rest. */
 function isSteerable(state: RunState): boolean {
-  const { phase } = state;
   return (
     !state.hasLeft &&
     state.plan.kind === 'day' &&
-    (phase === 'prepare' || phase === 'hold' || phase === 'rest' || phase === 'advancing')
+    (isTimed(state.phase) || state.phase === 'advancing')
   );
 }
 
@@ -436,13 +530,35 @@ function restBefore(state: RunState, index: number, isPaused: boolean): RunStep 
 }
 
 /**
- * The skip control, while preparing, holding or resting: the pose under way or coming next is
- * passed over, for the rest before the one after it, or the day ends when it was the last. The
- * day's end is the same as after its last hold, so a day with skipped poses is recorded too.
+ * The hold at `index` begins at once, on its second side after a switch; a pause stays a pause,
+ * and a paused run makes no sound.
+ */
+function holdNow(state: RunState, index: number, isSecondSide = false): RunStep {
+  const { isPaused } = state;
+  const speech = speechOf(state.plan, { cue: isSecondSide ? 'side' : 'hold', index });
+  return {
+    state: enterHold(state, index, isPaused, isSecondSide),
+    effects: isPaused ? speech : { sound: 'exerciseStart', ...speech },
+  };
+}
+
+/**
+ * The skip control ends what is under way. The prepare countdown, a rest or a switch: the hold
+ * it leads to begins now, so no pose is ever passed over from one. A hold: the pose ends, for the
+ * rest before the next one, or the day ends when it was the last, as after its last hold.
  */
 export function skip(state: RunState): RunStep {
   // The plan's kind again, for the compiler: a steerable run is a day's.
   if (!isSteerable(state) || state.plan.kind !== 'day') return unchanged(state);
+  switch (state.phase) {
+    case 'prepare':
+      return holdNow(state, 0);
+    case 'rest':
+    case 'advancing':
+      return holdNow(state, state.index);
+    case 'switch':
+      return holdNow(state, state.index, true);
+  }
   const next = state.index + 1;
   if (next < state.plan.holds.length) return restBefore(state, next, state.isPaused);
   return {
@@ -452,6 +568,7 @@ export function skip(state: RunState): RunStep {
       isPaused: false,
       time: 0,
       isAtStart: false,
+      isSecondSide: false,
       holdsDone: state.plan.holds.length,
     },
     effects: {
@@ -469,11 +586,18 @@ export const PREVIOUS_SECONDS = 3;
 /**
  * The previous control: the pose under way starts again (a hold from its first side, a rest or
  * the prepare countdown from its whole length), or within its first 3 s the run goes back to the
- * rest before the pose before it. A pause stays a pause.
+ * rest before the pose before it. From a switch or a second side held in full, the pose starts
+ * again from its first side. A pause stays a pause.
  */
 export function previous(state: RunState): RunStep {
   if (!isSteerable(state)) return unchanged(state);
   const { isPaused, index } = state;
+  if (state.phase === 'switch' || (state.phase === 'hold' && state.isSecondSide)) {
+    return {
+      state: enterHold(state, index, isPaused),
+      effects: speechOf(state.plan, { cue: 'hold', index }),
+    };
+  }
   // Just after a hold ended, its rest has not begun: that counts as early in it.
   const isEarly = state.phase === 'advancing' || state.length - state.time < PREVIOUS_SECONDS * 100;
   if (isEarly && index > 0) return restBefore(state, index - 1, isPaused);
@@ -499,7 +623,7 @@ export function previous(state: RunState): RunStep {
 /** Seconds the add-time control adds to a rest or the prepare countdown. */
 export const ADDED_SECONDS = 10;
 
-/** The add-time control: ten seconds more of the rest or the prepare countdown under way. */
+/** The add-time control: ten seconds more of the rest, switch or prepare countdown under way. */
 export function addTime(state: RunState): RunStep {
   if (!isSteerable(state) || state.phase === 'hold') return unchanged(state);
   const counting = state.phase === 'advancing' ? enterRest(state) : state;
@@ -539,6 +663,7 @@ export function runSeconds(state: RunState): number {
   switch (state.phase) {
     case 'prepare':
     case 'rest':
+    case 'switch':
     case 'hold': {
       const left = sideLeft(state);
       return state.isAtStart ? Math.ceil(left / 100) : shownSeconds(left);

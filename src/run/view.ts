@@ -7,6 +7,7 @@
 import {
   holdLength,
   holdSide,
+  isHeldOnEachSide,
   isNewBest,
   isTicking,
   runSeconds,
@@ -68,6 +69,7 @@ export function runBarPercent(state: RunState): number {
   switch (state.phase) {
     case 'prepare':
     case 'rest':
+    case 'switch':
       return percentOf(state.time, state.scale);
     case 'advancing':
       return 100;
@@ -80,14 +82,26 @@ export function runBarPercent(state: RunState): number {
   }
 }
 
-/** How far the day's hold under way is, in percent, both sides together: its strip segment. */
+/**
+ * How far the day's pose under way is, in percent, both sides together: its strip segment. A
+ * pose held in full on each side fills half the segment a side, and stands at the half while it
+ * switches.
+ */
 function wholeHoldPercent(state: RunState): number {
-  return 100 - percentOf(state.time, holdLength(state.plan, state.index));
+  const held = 100 - percentOf(state.time, holdLength(state.plan, state.index));
+  if (!isHeldOnEachSide(state.plan, state.index)) return held;
+  if (state.phase === 'switch') return 50;
+  return (state.isSecondSide ? 50 : 0) + held / 2;
 }
 
 /** Whether the countdown bar shows rather than the hold bar. */
 export function isCountingDown(state: RunState): boolean {
-  return state.phase === 'prepare' || state.phase === 'rest' || state.phase === 'advancing';
+  return (
+    state.phase === 'prepare' ||
+    state.phase === 'rest' ||
+    state.phase === 'switch' ||
+    state.phase === 'advancing'
+  );
 }
 
 /**
@@ -102,6 +116,7 @@ export function drawsDifferently(previous: RunState, next: RunState): boolean {
     previous.index !== next.index ||
     previous.isPaused !== next.isPaused ||
     previous.holdsDone !== next.holdsDone ||
+    previous.isSecondSide !== next.isSecondSide ||
     previous.hasLeft !== next.hasLeft ||
     holdSide(previous) !== holdSide(next) ||
     runSeconds(previous) !== runSeconds(next)
@@ -154,6 +169,7 @@ export const still = (percent: number): BarMotion => ({ from: percent, to: perce
  */
 export function stripMotion(state: RunState, index: number): BarMotion {
   if (index === state.index) {
+    if (state.phase === 'switch') return still(wholeHoldPercent(state));
     return isCountingDown(state) ? still(0) : runBarMotion(state, wholeHoldPercent);
   }
   return still(index < state.holdsDone ? 100 : 0);
