@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { holdClock, openSeededApp } from './app';
+import { holdClock, openSeededApp, openWorkoutDay } from './app';
+import { DOUBLE_TAP_GAP_MS, Finger } from './finger';
 import { readStored } from './store';
 
 interface StoredExercise {
@@ -130,4 +131,44 @@ test('going back during a hold records nothing', async ({ page }) => {
   expect(await readStored(page, 'kestrune_exercises')).toBe(before);
   screen = await openFromGrid(page, 'Boat Pose');
   await expect(screen.locator('.best-time-line')).toHaveText('No best yet');
+});
+
+test('a pose opened from a running workout describes it and leads back to the paused run', async ({
+  page,
+}) => {
+  const workout = await openWorkoutDay(page, 'Core Strength', 1);
+  const finger = new Finger(page);
+  await workout.getByRole('button', { name: 'Start' }).click();
+  await page.clock.runFor(5_020 + 3_000);
+  await expect(workout.locator('.run-digits')).toHaveText('27');
+  await workout.locator('.run-name').getByRole('button', { name: 'Cat-Cow' }).click();
+  await expect(workout.getByRole('button', { name: 'Resume' })).toBeVisible();
+
+  // Opening and leaving a screen moves with the clock; the run stands paused meanwhile.
+  await page.clock.resume();
+  const screen = page.locator('page-exercise');
+  await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Cat-Cow');
+  await expect(screen.locator('.exercise-picture')).toBeVisible();
+  await expect(screen.locator('.exercise-description')).not.toBeEmpty();
+  await expect(screen.locator('.exercise-footer ion-button')).toHaveText(['Back to the workout']);
+  await expect(screen.getByRole('button', { name: 'Start' })).toHaveCount(0);
+  await expect(screen.locator('.best-time-line, .run-view')).toHaveCount(0);
+
+  // A thumb's double tap goes back once: the second lands on the workout, and is held back.
+  await finger.tapRepeatedly(
+    screen.getByRole('button', { name: 'Back to the workout' }),
+    2,
+    DOUBLE_TAP_GAP_MS,
+  );
+  await expect(screen).toHaveCount(0);
+  await expect(workout.getByRole('button', { name: 'Resume' })).toBeVisible();
+  await expect(workout.locator('.run-digits')).toHaveText('27');
+  await expect(workout.locator('.run-name')).toHaveText('Cat-Cow');
+
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+  await finger.tap(workout.getByRole('button', { name: 'Resume' }));
+  // The run goes on once the screen's wake-lock request completes, in real time.
+  await expect(workout.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await page.clock.runFor(2_000);
+  await expect(workout.locator('.run-digits')).toHaveText('25');
 });

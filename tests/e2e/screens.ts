@@ -237,6 +237,17 @@ export const SCREENS: [string, (page: Page) => Promise<unknown>][] = [
     },
   ],
   [
+    'a pose opened from a running workout',
+    thenRunClock(async (page) => {
+      const screen = await holdDay(page);
+      await screen.locator('.run-name').getByRole('button', { name: 'Cat-Cow' }).click();
+      await expect(screen.getByRole('button', { name: 'Resume' })).toBeVisible();
+      // The pose's screen comes in on the page's own frames.
+      await page.clock.resume();
+      await expect(page.getByRole('button', { name: 'Back to the workout' })).toBeVisible();
+    }),
+  ],
+  [
     'the exercise list',
     async (page) => {
       await openSeededApp(page);

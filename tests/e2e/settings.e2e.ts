@@ -10,6 +10,7 @@ async function openSettings(page: Page) {
 
 const restTimes = (page: Page) => page.getByRole('group', { name: 'Rest time between exercises' });
 const prepareTimes = (page: Page) => page.getByRole('group', { name: 'Time to prepare' });
+const twoSidedModes = (page: Page) => page.getByRole('group', { name: 'Two-sided poses' });
 
 test('a first start shows the defaults and stores nothing', async ({ page }) => {
   await page.goto('./');
@@ -20,12 +21,20 @@ test('a first start shows the defaults and stores nothing', async ({ page }) => 
   await expect(screen.locator('ion-toggle').nth(2)).toHaveJSProperty('checked', false);
   await expect(restTimes(page).getByRole('button', { pressed: true })).toHaveText('15');
   await expect(prepareTimes(page).getByRole('button', { pressed: true })).toHaveText('5');
+  await expect(twoSidedModes(page).getByRole('button')).toHaveText([
+    'Full time on each side',
+    'Time shared between sides',
+  ]);
+  await expect(twoSidedModes(page).getByRole('button', { pressed: true })).toHaveText(
+    'Full time on each side',
+  );
   for (const key of [
     'kest_rune_setting_1',
     'kest_rune_setting_2',
     'kest_rune_setting_3',
     'kest_rune_setting_4',
     'kest_rune_setting_5',
+    'kestrune_two_sided',
   ])
     expect(await readStored(page, key)).toBeUndefined();
 });
@@ -38,12 +47,14 @@ test('changed settings are stored in their forms and survive a reload', async ({
   await screen.getByText('Voice guidance').click();
   await restTimes(page).getByRole('button', { name: '45' }).click();
   await prepareTimes(page).getByRole('button', { name: '10' }).click();
+  await twoSidedModes(page).getByRole('button', { name: 'Time shared between sides' }).click();
 
   await expect.poll(() => readStored(page, 'kest_rune_setting_1')).toBe('0');
   await expect.poll(() => readStored(page, 'kest_rune_setting_2')).toBe('1');
   await expect.poll(() => readStored(page, 'kest_rune_setting_3')).toBe(45);
   await expect.poll(() => readStored(page, 'kest_rune_setting_4')).toBe(10);
   await expect.poll(() => readStored(page, 'kest_rune_setting_5')).toBe('1');
+  await expect.poll(() => readStored(page, 'kestrune_two_sided')).toBe('shared');
 
   await page.reload();
   screen = await openSettings(page);
@@ -52,9 +63,17 @@ test('changed settings are stored in their forms and survive a reload', async ({
   await expect(screen.locator('ion-toggle').nth(2)).toHaveJSProperty('checked', true);
   await expect(restTimes(page).getByRole('button', { pressed: true })).toHaveText('45');
   await expect(prepareTimes(page).getByRole('button', { pressed: true })).toHaveText('10');
+  await expect(twoSidedModes(page).getByRole('button', { pressed: true })).toHaveText(
+    'Time shared between sides',
+  );
 
   // Leaving the tab and coming back keeps the values.
   await page.locator('ion-tab-button', { hasText: 'Start' }).click();
   screen = await openSettings(page);
   await expect(restTimes(page).getByRole('button', { pressed: true })).toHaveText('45');
+  await expect(twoSidedModes(page).getByRole('button', { pressed: true })).toHaveText(
+    'Time shared between sides',
+  );
+  await twoSidedModes(page).getByRole('button', { name: 'Full time on each side' }).click();
+  await expect.poll(() => readStored(page, 'kestrune_two_sided')).toBe('full');
 });

@@ -124,7 +124,7 @@ const ROADS: [string, (road: Road) => Promise<void>][] = [
     },
   ],
   [
-    'the words of each switch switch it, and the change is stored',
+    'the words of each switch switch it, a choice in words takes a tap, and each change is stored',
     async (road) => {
       await openApp(road);
       await openSettings(road);
@@ -134,6 +134,12 @@ const ROADS: [string, (road: Road) => Promise<void>][] = [
         await road.waitFor(`"${words}" to switch`, switchPosition, words, was);
         await road.storedWhen(key, stored, (value) => value === stored);
       }
+      const shared = 'Time shared between sides';
+      await road.tap('page-settings [aria-label="Two-sided poses"] button', shared);
+      await road.expectTexts('page-settings [aria-label="Two-sided poses"] [aria-pressed="true"]', [
+        shared,
+      ]);
+      await road.storedWhen('kestrune_two_sided', 'shared', (value) => value === 'shared');
     },
   ],
   [
@@ -190,6 +196,24 @@ const ROADS: [string, (road: Road) => Promise<void>][] = [
           (exercise) => exercise.id === 15 && exercise.bestTime === best,
         ),
       );
+    },
+  ],
+  [
+    'a pose opened from a running workout leads back to it, paused, and it goes on',
+    async (road) => {
+      await openApp(road);
+      await openCalendar(road, 'Core Strength');
+      await road.tap('page-challenge .day-cell[data-day="1"]');
+      await road.tap('page-do-challenge ion-button', 'Start');
+      await road.expectTexts('page-do-challenge .run-heading', ['Prepare!']);
+      await road.tap('page-do-challenge .run-next .pose-link', 'Cat-Cow');
+      await road.expectTexts('page-exercise h1', ['Cat-Cow']);
+      await road.expectTexts('page-exercise .exercise-footer ion-button', ['Back to the workout']);
+      await road.tap('page-exercise ion-button', 'Back to the workout');
+      await road.waitFor('the pose to go', () => !document.querySelector('page-exercise'));
+      await road.expectTexts('page-do-challenge .run-paused', ['Paused']);
+      await road.tap('page-do-challenge .run-control[aria-label="Resume"]');
+      await road.expectTexts('page-do-challenge .run-name', ['Cat-Cow']);
     },
   ],
   [

@@ -39,7 +39,11 @@ let fakes: FakeServices;
 
 async function openExercise(
   id: number,
-  options: { settings?: Record<string, unknown>; library?: Exercise[] | null } = {},
+  options: {
+    settings?: Record<string, unknown>;
+    library?: Exercise[] | null;
+    fromRun?: boolean;
+  } = {},
 ) {
   const library = options.library === undefined ? LIBRARY : options.library;
   fakes = installFakes({
@@ -50,9 +54,14 @@ async function openExercise(
     },
   });
   const page = document.createElement('page-exercise');
-  // As the navigation stack hands over its parameters.
-  Object.assign(page, { exerciseId: id });
-  document.body.append(page);
+  // As the navigation stack hands over its parameters, on the stack the screen was pushed onto.
+  Object.assign(page, { exerciseId: id, ...(options.fromRun ? { fromRun: true } : {}) });
+  const nav = Object.assign(document.createElement('ion-nav'), {
+    pop: vi.fn(() => Promise.resolve(true)),
+    canGoBack: vi.fn(() => Promise.resolve(true)),
+  });
+  nav.append(page);
+  document.body.append(nav);
   await page.reads.loaded();
   return page;
 }
@@ -151,6 +160,49 @@ describe('the information view', () => {
     await holdAndStop(page, 250);
     await vi.waitFor(() => expect(bestLine(page)).toBe('First record: 00:03'));
     expect(fakes.store.writes).toEqual([]);
+  });
+});
+
+describe('opened from a workout', () => {
+  /** The footer's texts and its buttons' words. */
+  const footer = (page: ExercisePage) => ({
+    best: bestLine(page),
+    buttons: [...page.querySelectorAll('.exercise-footer ion-button')].map((b) =>
+      b.textContent?.trim(),
+    ),
+  });
+
+  it.each([
+    ['the library', 'its best and Start', false, { best: 'Best time:00:10', buttons: ['Start'] }],
+    [
+      'a workout under way',
+      'only the way back',
+      true,
+      { best: null, buttons: ['Back to the workout'] },
+    ],
+  ])('from %s: the pose, its picture and description, and %s', async (_, __, fromRun, shown) => {
+    const page = await openExercise(TREE, { fromRun });
+    await page.updateComplete;
+    expect(page.querySelector('h1')?.textContent).toBe('Tree Pose');
+    expect(page.querySelector('.exercise-picture')?.getAttribute('src')).toBe(
+      'assets/images/ex4.jpg',
+    );
+    expect(text(page, '.exercise-description')).toBe('About Tree Pose.');
+    expect(footer(page)).toEqual(shown);
+  });
+
+  it('goes back to the workout, and only once for two taps in a row', async () => {
+    const page = await openExercise(TREE, { fromRun: true });
+    await page.updateComplete;
+    const nav = page.closest('ion-nav') as HTMLElement & {
+      pop: () => Promise<boolean>;
+      canGoBack: () => Promise<boolean>;
+    };
+    await tap(page, '.back-to-workout');
+    await tap(page, '.back-to-workout');
+    // Each way back asks the stack first; a second would pop the workout itself.
+    expect(nav.canGoBack).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(nav.pop).toHaveBeenCalledTimes(1));
   });
 });
 

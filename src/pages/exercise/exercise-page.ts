@@ -14,6 +14,7 @@ import {
 } from '../../data/settings';
 import type { Exercise } from '../../data/records';
 import { exerciseDescription, exerciseName, t } from '../../i18n/translate';
+import { goBack } from '../../platform/navigation';
 import { tellSaveFailed } from '../shared/notices-by-key';
 import { liveRegion } from '../shared/live-region';
 import { NavigationFocus, RenderFocus } from '../shared/focus';
@@ -45,7 +46,10 @@ function makeScrollerFocusable(content: Element | undefined): void {
   void scrolling?.getScrollElement?.().then((scroller) => (scroller.tabIndex = 0));
 }
 
-/** One pose of the library, and a stopwatch that times a hold of it against the best. */
+/**
+ * One pose of the library, and a stopwatch that times a hold of it against the best. Opened from
+ * a workout under way, it only describes the pose, and leads back to the workout.
+ */
 @customElement('page-exercise')
 export class ExercisePage extends PageElement {
   /**
@@ -64,10 +68,14 @@ export class ExercisePage extends PageElement {
   @state() isFirstRecord = false;
   /** The exercise to show, by id; the library hands it over as it opens the screen. */
   @property({ attribute: false }) exerciseId = 0;
+  /** Opened from a workout under way: no stopwatch, only the way back to the workout. */
+  @property({ attribute: false }) fromRun = false;
   /** Time to prepare, whole seconds; a run started before the setting arrives uses the default. */
   private prepareTime = DEFAULT_PREPARE_TIME;
   /** The seconds the hold showed when stop was tapped; 0 once logged. */
   private heldSeconds = 0;
+  /** The way back to the workout was taken: a second tap must not leave the workout too. */
+  private isLeaving = false;
   private readonly run = new RunController(this, {
     keepsAwake: false,
     onFinished: (effects) => this.onStopped(effects),
@@ -111,6 +119,13 @@ export class ExercisePage extends PageElement {
   startTiming(): void {
     this.isFirstRecord = false;
     this.run.begin(stopwatchPlan(this.prepareTime, this.bestTime));
+  }
+
+  /** Back to the workout this screen was opened from, once. */
+  backToWorkout(): void {
+    if (this.isLeaving) return;
+    this.isLeaving = true;
+    void goBack(this);
   }
 
   /** The stop control: ends the hold, which is kept when it beats the best. */
@@ -229,15 +244,25 @@ export class ExercisePage extends PageElement {
       </ion-content>
       <div class="exercise-footer">
         <div class="exercise-footer-inner">
-          <div class="best-time-line">
-            <ion-icon name="stopwatch" aria-hidden="true"></ion-icon>
-            <span aria-live="polite">${this.renderBestTime()}</span>
-          </div>
-          <ion-button class="exercise-start" @click=${() => this.startTiming()}
-            >${t('start')}</ion-button
-          >
+          ${this.fromRun ? this.renderBackToWorkout() : this.renderStopwatchStart()}
         </div>
       </div>`;
+  }
+
+  private renderStopwatchStart() {
+    return html`<div class="best-time-line">
+        <ion-icon name="stopwatch" aria-hidden="true"></ion-icon>
+        <span aria-live="polite">${this.renderBestTime()}</span>
+      </div>
+      <ion-button class="exercise-start" @click=${() => this.startTiming()}
+        >${t('start')}</ion-button
+      >`;
+  }
+
+  private renderBackToWorkout() {
+    return html`<ion-button class="back-to-workout" @click=${() => this.backToWorkout()}
+      >${t('back_to_workout')}</ion-button
+    >`;
   }
 
   /** The best as the footer tells it: none yet, the first one, or the best so far. */

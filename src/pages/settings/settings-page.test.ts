@@ -9,6 +9,7 @@ import {
   PREPARE_TIME_KEY,
   REST_TIME_KEY,
   SOUND_KEY,
+  TWO_SIDED_KEY,
   VIBRATION_KEY,
 } from '../../data/keys';
 import { writesDone } from '../../data/lists';
@@ -23,9 +24,13 @@ const STORED = {
   [VIBRATION_KEY]: '1',
   [REST_TIME_KEY]: 45,
   [PREPARE_TIME_KEY]: 20,
+  [TWO_SIDED_KEY]: 'shared',
 };
 
-/** The value each block shows as chosen, and the state of the two switches. */
+const FULL = 'Full time on each side';
+const SHARED = 'Time shared between sides';
+
+/** The value each block shows as chosen, and the state of the first two switches. */
 function shown(page: SettingsPage) {
   const chosen = (label: string) =>
     page
@@ -37,14 +42,17 @@ function shown(page: SettingsPage) {
     vibration: toggles[1]?.checked,
     rest: chosen('Rest time between exercises'),
     prepare: chosen('Time to prepare'),
+    twoSided: chosen('Two-sided poses'),
   };
 }
 
-function tapChoice(page: SettingsPage, label: string, seconds: number) {
+function tapChoice(page: SettingsPage, label: string, words: number | string) {
   const buttons = page.querySelectorAll<HTMLElement>(
     `[role="group"][aria-label="${label}"] .choice`,
   );
-  [...buttons].find((b) => b.textContent?.trim() === String(seconds))?.click();
+  const button = [...buttons].find((b) => b.textContent?.trim() === String(words));
+  if (!button) throw new Error(`no choice "${words}" in ${label}`);
+  button.click();
 }
 
 function flipToggle(page: SettingsPage, index: number, checked: boolean) {
@@ -75,7 +83,33 @@ afterEach(async () => {
 
 it('shows the stored settings once they arrive', async () => {
   const { page } = await openSettings(STORED);
-  expect(shown(page)).toEqual({ sound: false, vibration: true, rest: '45', prepare: '20' });
+  expect(shown(page)).toEqual({
+    sound: false,
+    vibration: true,
+    rest: '45',
+    prepare: '20',
+    twoSided: SHARED,
+  });
+});
+
+it('offers the full time on each side of a two-sided pose until the time shared is chosen', async () => {
+  const { fakes, page } = await openSettings({});
+  const choices = () =>
+    [...page.querySelectorAll('[role="group"][aria-label="Two-sided poses"] button')].map(
+      (button) => [button.textContent?.trim(), button.getAttribute('aria-pressed')],
+    );
+  expect(choices()).toEqual([
+    [FULL, 'true'],
+    [SHARED, 'false'],
+  ]);
+  tapChoice(page, 'Two-sided poses', SHARED);
+  await writesDone();
+  await page.updateComplete;
+  expect(choices()).toEqual([
+    [FULL, 'false'],
+    [SHARED, 'true'],
+  ]);
+  expect(fakes.store.values.get(TWO_SIDED_KEY)).toBe('shared');
 });
 
 it('keeps what the user chose before the stored values arrived, and stores it', async () => {
@@ -86,17 +120,25 @@ it('keeps what the user chose before the stored values arrived, and stores it', 
   await page.updateComplete;
   tapChoice(page, 'Rest time between exercises', 30);
   tapChoice(page, 'Time to prepare', 3);
+  tapChoice(page, 'Two-sided poses', FULL);
   flipToggle(page, 0, true);
   flipToggle(page, 1, false);
   fakes.store.release();
   await page.reads.loaded();
   await writesDone();
-  expect(shown(page)).toEqual({ sound: true, vibration: false, rest: '30', prepare: '3' });
+  expect(shown(page)).toEqual({
+    sound: true,
+    vibration: false,
+    rest: '30',
+    prepare: '3',
+    twoSided: FULL,
+  });
   expect(Object.fromEntries(fakes.store.values)).toEqual({
     [SOUND_KEY]: '1',
     [VIBRATION_KEY]: '0',
     [REST_TIME_KEY]: 30,
     [PREPARE_TIME_KEY]: 3,
+    [TWO_SIDED_KEY]: 'full',
   });
 });
 
@@ -104,16 +146,25 @@ it('shows the stored value again and says so when a write fails', async () => {
   const { fakes, page } = await openSettings(STORED);
   fakes.store.failingWrites.add(REST_TIME_KEY);
   fakes.store.failingWrites.add(SOUND_KEY);
+  fakes.store.failingWrites.add(TWO_SIDED_KEY);
   tapChoice(page, 'Rest time between exercises', 10);
   flipToggle(page, 0, true);
+  tapChoice(page, 'Two-sided poses', FULL);
   await vi.waitFor(() =>
     expect(fakes.notices.shown).toEqual([
+      "Couldn't save. Please try again.",
       "Couldn't save. Please try again.",
       "Couldn't save. Please try again.",
     ]),
   );
   await page.updateComplete;
-  expect(shown(page)).toEqual({ sound: false, vibration: true, rest: '45', prepare: '20' });
+  expect(shown(page)).toEqual({
+    sound: false,
+    vibration: true,
+    rest: '45',
+    prepare: '20',
+    twoSided: SHARED,
+  });
   expect(fakes.store.writes).toEqual([]);
 });
 
@@ -129,6 +180,7 @@ it('marks no choice when the store cannot be read, says so, and shows them once 
     vibration: false,
     rest: undefined,
     prepare: undefined,
+    twoSided: undefined,
   });
   expect(page.querySelector('.problem-note')?.textContent?.trim()).toBe(
     "Progress can't be saved on this device right now.",
@@ -139,7 +191,13 @@ it('marks no choice when the store cannot be read, says so, and shows them once 
   await vi.waitFor(() => expect(page.querySelector('.problem-note')).toBeNull());
   await page.reads.loaded();
   await page.updateComplete;
-  expect(shown(page)).toEqual({ sound: false, vibration: true, rest: '45', prepare: '10' });
+  expect(shown(page)).toEqual({
+    sound: false,
+    vibration: true,
+    rest: '45',
+    prepare: '10',
+    twoSided: SHARED,
+  });
 });
 
 describe('language', () => {
@@ -219,7 +277,13 @@ describe('your data', () => {
     await vi.waitFor(() =>
       expect(Object.fromEntries(fakes.store.values)).toEqual({ ...before, [LANGUAGE_KEY]: 'en' }),
     );
-    expect(shown(page)).toEqual({ sound: false, vibration: true, rest: '45', prepare: '20' });
+    expect(shown(page)).toEqual({
+      sound: false,
+      vibration: true,
+      rest: '45',
+      prepare: '20',
+      twoSided: SHARED,
+    });
     expect(fakes.notices.shown).toEqual(['Progress exported.', 'Progress restored.']);
   });
 

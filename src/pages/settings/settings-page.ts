@@ -15,11 +15,14 @@ import {
   readRestTime,
   readSoundOn,
   readVibrationOn,
+  readTwoSidedMode,
   readVoiceOn,
   readShownSettings,
   REST_TIMES,
   saveSeconds,
   saveSwitch,
+  saveTwoSidedMode,
+  type TwoSidedMode,
 } from '../../data/settings';
 import { backupName, makeBackup, readBackup, restoreBackup } from '../../data/backup';
 import { events } from '../../data/events';
@@ -42,7 +45,7 @@ import './settings.css';
 /** The settings that are a switch; voice is voice guidance. */
 type Switch = 'sound' | 'vibration' | 'voice';
 
-type Field = 'useSound' | 'useVibe' | 'useVoice' | 'restTime' | 'prepareTime';
+type Field = 'useSound' | 'useVibe' | 'useVoice' | 'restTime' | 'prepareTime' | 'twoSided';
 
 const READERS = {
   useSound: readSoundOn,
@@ -50,8 +53,15 @@ const READERS = {
   useVoice: readVoiceOn,
   restTime: readRestTime,
   prepareTime: readPrepareTime,
+  twoSided: readTwoSidedMode,
 } satisfies Record<Field, () => Promise<unknown>>;
 const FIELDS = Object.keys(READERS) as Field[];
+
+/** The ways of timing a two-sided pose, each with the words of its choice. */
+const TWO_SIDED_MODES: [TwoSidedMode, string][] = [
+  ['full', 'two_sided_full'],
+  ['shared', 'two_sided_shared'],
+];
 
 /** The languages offered, each in its own name, in the order of those names. */
 const LANGUAGE_NAMES: [Language, string][] = [
@@ -79,6 +89,8 @@ export class SettingsPage extends PageElement {
   @state() restTime = DEFAULT_REST_TIME;
   /** Time to prepare before timing starts, in seconds. */
   @state() prepareTime = DEFAULT_PREPARE_TIME;
+  /** How a pose done on each side is timed: its whole time on each side, or shared. */
+  @state() twoSided: TwoSidedMode = 'full';
   /** The language of the texts and the voice: the device's, or one chosen here. */
   @state() language: LanguageChoice = languageChoice();
 
@@ -127,6 +139,10 @@ export class SettingsPage extends PageElement {
 
   updatePrepareTime(seconds: number): void {
     this.change('prepareTime', seconds, saveSeconds(PREPARE_TIME_KEY, seconds));
+  }
+
+  chooseTwoSidedMode(mode: TwoSidedMode): void {
+    this.change('twoSided', mode, saveTwoSidedMode(mode));
   }
 
   /**
@@ -213,25 +229,42 @@ export class SettingsPage extends PageElement {
     this.turnSwitch(setting, event.detail.checked);
   }
 
-  private renderChoices(
-    values: readonly number[],
-    selected: number,
-    choose: (seconds: number) => void,
+  /** A row of choices, one pressed; `selected` is undefined while the stored one is unknown. */
+  private renderChoices<V>(
+    choices: readonly (readonly [V, string])[],
+    selected: V | undefined,
+    choose: (value: V) => void,
     label: string,
+    look = '',
   ) {
-    return html`<div class="choices" role="group" aria-label=${label}>
-      ${values.map(
-        (value) =>
+    return html`<div class="choices ${look}" role="group" aria-label=${label}>
+      ${choices.map(
+        ([value, text]) =>
           html`<button
             type="button"
             class=${value === selected ? 'choice selected' : 'choice'}
             aria-pressed=${value === selected ? 'true' : 'false'}
             @click=${() => choose(value)}
           >
-            ${value}
+            ${text}
           </button>`,
       )}
     </div>`;
+  }
+
+  /** Numbers of seconds as choices, each shown as its number. */
+  private renderSeconds(
+    values: readonly number[],
+    selected: number | undefined,
+    choose: (seconds: number) => void,
+    label: string,
+  ) {
+    return this.renderChoices(
+      values.map((value) => [value, String(value)] as const),
+      selected,
+      choose,
+      label,
+    );
   }
 
   override render() {
@@ -284,20 +317,30 @@ export class SettingsPage extends PageElement {
       </section>
       <section class="settings-block">
         <h2>${t('setting3')}</h2>
-        ${this.renderChoices(
+        ${this.renderSeconds(
           REST_TIMES,
-          known ? this.restTime : NaN,
+          known ? this.restTime : undefined,
           (s) => this.updateRestTime(s),
           t('setting3'),
         )}
       </section>
       <section class="settings-block">
         <h2>${t('setting4')}</h2>
-        ${this.renderChoices(
+        ${this.renderSeconds(
           PREPARE_TIMES,
-          known ? this.prepareTime : NaN,
+          known ? this.prepareTime : undefined,
           (s) => this.updatePrepareTime(s),
           t('setting4'),
+        )}
+      </section>
+      <section class="settings-block">
+        <h2>${t('two_sided_poses')}</h2>
+        ${this.renderChoices(
+          TWO_SIDED_MODES.map(([mode, key]) => [mode, t(key)] as const),
+          known ? this.twoSided : undefined,
+          (mode) => this.chooseTwoSidedMode(mode),
+          t('two_sided_poses'),
+          'choices-words',
         )}
       </section>
       <section class="settings-block">
