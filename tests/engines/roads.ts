@@ -143,7 +143,7 @@ const ROADS: [string, (road: Road) => Promise<void>][] = [
     },
   ],
   [
-    'a custom day of one exercise runs to its end and is recorded',
+    'a custom day of a pose done on each side: its first side held, the switch, the rest skipped, recorded',
     async (road) => {
       await openApp(road);
       await openSettings(road);
@@ -151,7 +151,7 @@ const ROADS: [string, (road: Road) => Promise<void>][] = [
       await road.storedWhen('kest_rune_setting_4', '3', (value) => value === 3);
 
       await road.tap('ion-tab-button', 'Create');
-      await road.tap('ion-tab[tab="create"] page-create .exercise-tile', 'Boat Pose');
+      await road.tap('ion-tab[tab="create"] page-create .exercise-tile', 'Tree Pose');
       await road.tap('ion-tab[tab="create"] page-create ion-button', 'Create');
       await road.expectTexts('page-home .card-group:nth-of-type(3) .card-title', [
         'Custom Challenge #1',
@@ -159,15 +159,28 @@ const ROADS: [string, (road: Road) => Promise<void>][] = [
       ]);
       await openCalendar(road, 'Custom Challenge #1');
       await road.tap('page-challenge .day-cell[data-day="1"]');
-      await road.expectTexts('page-do-challenge .exercise-time', ['00:15']);
+      await road.expectTexts('page-do-challenge .exercise-time', ['00:15 each side']);
       await road.tap('page-do-challenge ion-button', 'Start');
       await road.expectTexts('page-do-challenge .run-heading', ['Prepare!']);
-      await road.expectTexts('page-do-challenge .run-name', ['Boat Pose']);
-      // The hold's end records the day, and the screen goes back to the calendar.
+      await road.expectTexts('page-do-challenge .run-side', ['Right side']);
+      // The first side's 15 s end in the switch to the other side; Skip ends the switch.
+      await road.expectTexts('page-do-challenge .run-heading', ['Switch sides']);
+      await road.tap('page-do-challenge .run-step[aria-label="Skip"]');
+      await road.expectTexts('page-do-challenge .run-side', ['Left side']);
+      await road.expectTexts('page-do-challenge .run-heading', []);
+      // A second later, so that the next tap on Skip is a tap of its own, not a double tap.
+      await road.expectTexts('page-do-challenge .run-digits', ['14']);
+      // Skipping the second side ends the day, which is recorded: one side was held to its end.
+      await road.tap('page-do-challenge .run-step[aria-label="Skip"]');
       await road.waitFor('the workout to end', () => !document.querySelector('page-do-challenge'));
       await road.waitFor('day 1 to show done', isDone, 1);
       await road.storedWhen(DAY_ROWS, 'day 1 of the custom challenge done', (value) =>
         parsed<DayRow>(value).some((row) => row.challenge_id === 7 && row.day === 1 && row.done),
+      );
+      await road.storedWhen('kestrune_log', 'the day in the log, its first side held', (value) =>
+        parsed<{ kind: string; seconds: number }>(value).some(
+          (entry) => entry.kind === 'day' && entry.seconds >= 15,
+        ),
       );
     },
   ],
