@@ -24,6 +24,8 @@ import {
   holdFloorRun,
   HOLD_S,
   PREPARE_S,
+  SWITCH_S,
+  TWO_SIDED_DAY,
   stopwatchMissing,
   stopwatchRun,
   workoutRun,
@@ -137,26 +139,37 @@ async function finishFigures(browser: Browser, appUrl: string) {
 }
 
 const NOMINAL_MS = (PREPARE_S + HOLD_S) * 1000;
+/** A day of one pose held on each side: prepare, a side, the switch, the other side. */
+const TWO_SIDED_NOMINAL_MS = (PREPARE_S + 2 * HOLD_S + SWITCH_S) * 1000;
 
-/** The workout and the stopwatch run side by side, each in a browser context of its own. */
+/**
+ * The workout, a workout of a pose done on each side and the stopwatch run side by side, each in
+ * a browser context of its own.
+ */
 async function timerFigures(
   browser: Browser,
   appUrl: string,
   load: 'idle' | 'busy',
   missing?: string,
 ) {
-  const pairs = await repeat(`timer truth, ${load}`, () =>
+  const runs = await repeat(`timer truth, ${load}`, () =>
     Promise.all([
       workoutRun(browser, appUrl, load === 'idle'),
       missing ? Promise.resolve(undefined) : stopwatchRun(browser, appUrl),
+      workoutRun(browser, appUrl, false, TWO_SIDED_DAY),
     ]),
   );
-  const workouts: WorkoutRun[] = pairs.map(([w]) => w);
-  const watches = pairs.map(([, s]) => s).filter((s): s is StopwatchRun => s !== undefined);
+  const workouts: WorkoutRun[] = runs.map(([w]) => w);
+  const watches = runs.map(([, s]) => s).filter((s): s is StopwatchRun => s !== undefined);
+  const twoSided: WorkoutRun[] = runs.map(([, , w]) => w);
   const workoutMs = pick(workouts, (w) => w.wallMs);
   return {
     workouts,
     workout: { wallMs: workoutMs, overNominal: pick(workouts, (w) => w.wallMs / NOMINAL_MS) },
+    twoSided: {
+      wallMs: pick(twoSided, (w) => w.wallMs),
+      overNominal: pick(twoSided, (w) => w.wallMs / TWO_SIDED_NOMINAL_MS),
+    },
     stopwatch: missing
       ? { na: missing }
       : {
@@ -227,9 +240,15 @@ async function main(): Promise<void> {
       restDay: finish?.rest,
       timer: timers && {
         nominalMs: NOMINAL_MS,
-        idle: { workout: timers.idle.workout, stopwatch: timers.idle.stopwatch },
+        twoSidedNominalMs: TWO_SIDED_NOMINAL_MS,
+        idle: {
+          workout: timers.idle.workout,
+          twoSided: timers.idle.twoSided,
+          stopwatch: timers.idle.stopwatch,
+        },
         busy: {
           workout: timers.busy.workout,
+          twoSided: timers.busy.twoSided,
           stopwatch: timers.busy.stopwatch,
           childProcesses: timers.childProcesses,
         },
@@ -343,6 +362,18 @@ function timerRows(out: Row[], { idle, busy }: Awaited<ReturnType<typeof timerGr
     out.push({
       label: `day workout / 33 s (${load})`,
       spread: t.workout.overNominal,
+      unit: 'x',
+      digits: 4,
+    });
+    out.push({
+      label: `two-sided day workout, tap to its end (${load})`,
+      spread: t.twoSided.wallMs,
+      unit: 'ms',
+      digits: 0,
+    });
+    out.push({
+      label: `two-sided day workout / 68 s (${load})`,
+      spread: t.twoSided.overNominal,
       unit: 'x',
       digits: 4,
     });

@@ -6,6 +6,10 @@ import { timerProbe } from './probes';
 const PREPARE_KEY = 'kest_rune_setting_4';
 export const PREPARE_S = 3;
 export const HOLD_S = 30;
+/** The switch between the two sides of a pose held in full on each. */
+export const SWITCH_S = 5;
+/** Day 30 of the first challenge: Warrior I, done on each side, 30 s each. */
+export const TWO_SIDED_DAY = 30;
 /** Where the cost of a hold is sampled: this long after the Start tap, for this long. */
 const COST_FROM_MS = 8_000;
 const COST_FOR_MS = 10_000;
@@ -44,20 +48,22 @@ async function openApp(page: Page, url: string): Promise<void> {
 }
 
 /**
- * The road of one workout in real time: a card, day 1 of the first challenge (one 30 s hold),
- * Start, the run, back to the calendar. With `sampleCost`, the page's main-thread time is
- * sampled over 10 s of the hold and the heap is read at the end.
+ * The road of one workout in real time: a card, a day of the first challenge (day 1: one 30 s
+ * hold; day 30: one pose held 30 s on each side, a switch between), Start, the run, back to the
+ * calendar. With `sampleCost`, the page's main-thread time is sampled over 10 s of the hold and
+ * the heap is read at the end.
  */
 export async function workoutRun(
   browser: Browser,
   url: string,
   sampleCost: boolean,
+  day = 1,
 ): Promise<WorkoutRun> {
   const context = await newContext(browser);
   const { page, cdp } = await newPage(context);
   await openApp(page, url);
   await page.locator('page-home .challenge-card', { hasText: '30 Yoga Poses' }).click();
-  await page.locator('page-challenge .day-cell[data-day="1"]').click();
+  await page.locator(`page-challenge .day-cell[data-day="${day}"]`).click();
   await expect(page.locator('page-do-challenge .exercise-name')).toHaveCount(1);
   await expect(page.locator('page-challenge')).toHaveClass(/ion-page-hidden/);
 
@@ -79,7 +85,7 @@ export async function workoutRun(
   }
   const marks = await run.settle();
   result.wallMs = marks.endAt - marks.tapAt;
-  await expect(page.locator('page-challenge .day-cell[data-day="1"]')).toHaveClass(/done/);
+  await expect(page.locator(`page-challenge .day-cell[data-day="${day}"]`)).toHaveClass(/done/);
   await expect(page.locator('page-do-challenge')).toHaveCount(0);
   if (sampleCost) {
     await page.waitForTimeout(500);

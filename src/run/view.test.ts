@@ -103,3 +103,19 @@ it("fills a two-sided hold's strip segment once over both sides, while its bar f
   expect(runBarPercent(state)).toBeCloseTo(50, 0);
   expect(stripMotion(state, 0).from).toBeCloseTo(75, 0);
 });
+
+it.each([
+  // hundredths into the first side of a 2 s hold with a 1 s switch, the phase, the strip segment
+  [100, 'hold', 25],
+  [201 + 50, 'switch', 50],
+  [201 + 101 + 100, 'hold', 75],
+])(
+  'fills the strip segment of a pose held in full on each side half a side: %i hundredths in, %s',
+  (count, phase, strip) => {
+    let state = startRun(day([2], 1, 2, [true], 1)).state;
+    while (state.phase !== 'hold') state = tick(state).state;
+    for (let i = 0; i < count; i++) state = tick(state).state;
+    expect(state.phase).toBe(phase);
+    expect(stripMotion(state, 0).from).toBeCloseTo(strip, 0);
+  },
+);
