@@ -1,6 +1,6 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import { BackHistory, BrowserHistory, type SessionHistory } from '../platform/back-history';
-import { mayLeaveTop, pushUnderWay, screensOn } from '../platform/navigation';
+import { leaveTop, pushUnderWay, screensOn } from '../platform/navigation';
 import { platform } from '../platform/services';
 
 /** A tab's navigation stack, as far as Back uses it. */
@@ -91,7 +91,7 @@ export class BackController implements ReactiveController {
     // Back while a screen is on its way in leaves that screen once it is there.
     if (stack) await pushUnderWay(stack)?.ended;
     if (stack && (await stack.getLength()) > 1) {
-      if (await mayLeaveTop(stack)) await stack.pop();
+      await leaveTop(stack);
     } else if (selected !== this.tabs.first) await this.tabs.select(this.tabs.first);
   }
 }

@@ -1,5 +1,14 @@
 import { expect, it, vi } from 'vitest';
-import { onPush, pushScreen, pushUnderWay, registerScreens, screensOn } from './navigation';
+import {
+  goBack,
+  guardLeaving,
+  leaveTop,
+  onPush,
+  pushScreen,
+  pushUnderWay,
+  registerScreens,
+  screensOn,
+} from './navigation';
 
 /**
  * A navigation stack holding its root, and an element on it to push from. A push takes the
@@ -89,4 +98,20 @@ it('counts a screen on its way in from the start of its push, and once when it i
   slidIn();
   await opening;
   expect(await screensOn(nav)).toBe(2);
+});
+
+it('leaves a screen once when the ways back say yes to the same question', async () => {
+  const nav = Object.assign(document.createElement('ion-nav'), {
+    canGoBack: async () => true,
+    pop: vi.fn(async () => true),
+    getActive: async () => ({ element: nav.lastElementChild ?? undefined }),
+  });
+  const screen = document.createElement('page-guarded');
+  nav.append(document.createElement('page-root'), screen);
+  let asked = 0;
+  let question: Promise<boolean> | undefined;
+  const stop = guardLeaving(screen, () => (question ??= (asked++, Promise.resolve(true))));
+  await Promise.all([leaveTop(nav), leaveTop(nav), goBack(screen)]);
+  expect([asked, nav.pop.mock.calls.length]).toEqual([1, 1]);
+  stop();
 });

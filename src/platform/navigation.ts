@@ -120,6 +120,24 @@ export async function pushScreen(
   }
 }
 
+/** Screens on their way out, each left once however many ways back ask for it at the same time. */
+const leavingScreens = new WeakSet<Element>();
+
+/**
+ * Runs `pop` to leave `screen`, unless a way back is leaving it already: Back and the back
+ * control both said yes to the same question, say, and one screen goes.
+ */
+async function leaveOnce(screen: Element, pop: () => Promise<unknown>): Promise<void> {
+  if (leavingScreens.has(screen)) return;
+  leavingScreens.add(screen);
+  try {
+    await pop();
+  } finally {
+    // A screen the pop took out stays marked, so a way back that comes late leaves nothing more.
+    if (screen.isConnected) leavingScreens.delete(screen);
+  }
+}
+
 /**
  * Leaves `from`, going back one screen on its stack. Going back while the back control already
  * does is no fault: whichever comes second finds nothing left to leave.
@@ -127,11 +145,13 @@ export async function pushScreen(
 export async function goBack(from: Element): Promise<void> {
   const stack = stackOf(from);
   if (!stack) return;
-  try {
-    if (await stack.canGoBack()) await stack.pop();
-  } catch {
-    // The stack was down to its root by the time this pop ran.
-  }
+  await leaveOnce(from, async () => {
+    try {
+      if (await stack.canGoBack()) await stack.pop();
+    } catch {
+      // The stack was down to its root by the time this pop ran.
+    }
+  });
 }
 
 /** A screen's answer to Back: whether it may be left now. */
@@ -155,11 +175,16 @@ interface ActiveStack {
   getActive?(): Promise<{ element?: Element } | undefined>;
 }
 
-/** Whether Back may leave the screen in front on `stack`: its guard's answer, or yes. */
-export async function mayLeaveTop(stack: Element): Promise<boolean> {
-  const active = await (stack as Element & ActiveStack).getActive?.();
-  const guard = active?.element && leaveGuards.get(active.element);
-  return guard ? guard() : true;
+/** Back on `stack`: leaves the screen in front unless its guard says no. */
+export async function leaveTop(stack: Element & { pop(): Promise<unknown> }): Promise<void> {
+  const screen = (await (stack as Element & ActiveStack).getActive?.())?.element;
+  if (!screen) {
+    await stack.pop();
+    return;
+  }
+  const guard = leaveGuards.get(screen);
+  if (guard && !(await guard())) return;
+  await leaveOnce(screen, () => stack.pop());
 }
 
 /**
