@@ -157,17 +157,51 @@ export async function goBack(from: Element): Promise<void> {
 /** A screen's answer to Back: whether it may be left now. */
 export type LeaveGuard = () => Promise<boolean>;
 
-const leaveGuards = new WeakMap<Element, LeaveGuard>();
+interface Guard {
+  mayLeave: LeaveGuard;
+  isHolding: () => boolean;
+}
+
+const guards = new Map<Element, Guard>();
 
 /**
  * Has Back ask `screen` before it leaves it, while it is the top of its stack: the system Back and
- * a hardware back button alike. Returns the way to stop asking.
+ * a hardware back button alike. While `isHolding()` says so, Back is held there: it does not
+ * move from the screen at all, not even through the history, and asks `guard` instead, which
+ * gives the question already open if there is one; the screen goes once the answer is yes.
+ * Returns the way to stop asking.
  */
-export function guardLeaving(screen: Element, guard: LeaveGuard): () => void {
-  leaveGuards.set(screen, guard);
+export function guardLeaving(
+  screen: Element,
+  guard: LeaveGuard,
+  isHolding: () => boolean = () => false,
+): () => void {
+  const entry = { mayLeave: guard, isHolding };
+  guards.set(screen, entry);
   return () => {
-    if (leaveGuards.get(screen) === guard) leaveGuards.delete(screen);
+    if (guards.get(screen) === entry) guards.delete(screen);
   };
+}
+
+/**
+ * Whether Back is held now, by the screen in front. It answers at once, as a move through the
+ * history must be undone before the next one comes.
+ */
+export function isBackHeld(): boolean {
+  for (const [screen, { isHolding }] of guards) if (isInFront(screen) && isHolding()) return true;
+  return false;
+}
+
+/** Whether `screen` is the top of its stack, in a tab that shows, with nothing coming over it. */
+function isInFront(screen: Element): boolean {
+  const stack = stackOf(screen);
+  return (
+    !!stack &&
+    stack.lastElementChild === screen &&
+    !pushing.has(stack) &&
+    !leavingScreens.has(screen) &&
+    !screen.closest('.tab-hidden')
+  );
 }
 
 /** A stack that can say which of its screens is in front. */
@@ -182,8 +216,8 @@ export async function leaveTop(stack: Element & { pop(): Promise<unknown> }): Pr
     await stack.pop();
     return;
   }
-  const guard = leaveGuards.get(screen);
-  if (guard && !(await guard())) return;
+  const guard = guards.get(screen);
+  if (guard && !(await guard.mayLeave())) return;
   await leaveOnce(screen, () => stack.pop());
 }
 

@@ -94,7 +94,11 @@ export class DoChallengePage extends PageElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    this.stopGuard ??= guardLeaving(this, () => this.mayLeave());
+    this.stopGuard ??= guardLeaving(
+      this,
+      () => this.mayLeave(),
+      () => this.run.isUnderWay || this.leaving !== undefined,
+    );
   }
 
   override disconnectedCallback(): void {
