@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SessionHistory } from '../platform/back-history';
 import { installFakes } from '../platform/fakes';
 import { guardLeaving } from '../platform/navigation';
@@ -6,7 +6,7 @@ import { BackController, type TabStack, type TabStacks } from './back-controller
 
 /** A tab's stack holding `screens` screens, its root first. */
 function stack(screens: number): TabStack & { screens: number } {
-  const element = document.createElement('div') as unknown as TabStack & { screens: number };
+  const element = document.createElement('ion-nav') as unknown as TabStack & { screens: number };
   return Object.assign(element, {
     root: 'page-root',
     screens,
@@ -44,17 +44,27 @@ const host = {
   updateComplete: Promise.resolve(true),
 };
 
-/** Presses the hardware back button; resolves with whether the app let the wrapper have it. */
-async function pressBackButton(): Promise<boolean> {
-  let handled: unknown;
-  let isPassedOn = false;
+/**
+ * Presses the hardware back button: gives the priority the app's handler took, the handler's
+ * own promise, and whether the app let the wrapper have the press.
+ */
+function backButton() {
+  const press = { priority: NaN, handled: undefined as unknown, isPassedOn: false };
   const detail = {
-    register: (_: number, handler: (next: () => void) => unknown) =>
-      (handled = handler(() => (isPassedOn = true))),
+    register: (priority: number, handler: (next: () => void) => unknown) => {
+      press.priority = priority;
+      press.handled = handler(() => (press.isPassedOn = true));
+    },
   };
   document.dispatchEvent(new CustomEvent('ionBackButton', { detail }));
-  await handled;
-  return isPassedOn;
+  return press;
+}
+
+/** Presses the hardware back button; resolves with whether the app let the wrapper have it. */
+async function pressBackButton(): Promise<boolean> {
+  const press = backButton();
+  await press.handled;
+  return press.isPassedOn;
 }
 
 let controller: BackController | undefined;
@@ -123,5 +133,42 @@ describe('the hardware back button', () => {
     controller.hostDisconnected();
     await pressBackButton();
     expect(stacks.home.screens).toBe(2);
+  });
+});
+
+describe('Back held by the screen in front', () => {
+  let stopGuard: (() => void) | undefined;
+  afterEach(() => stopGuard?.());
+
+  it('keeps its open question, asks it once, and on the answer to leave leaves one screen', async () => {
+    const fakes = installFakes();
+    const { tabs, stacks } = shell('home', 3, 1);
+    const screen = document.createElement('div');
+    stacks.home.append(screen);
+    Object.assign(stacks.home, { getActive: () => Promise.resolve({ element: screen }) });
+    // As a workout under way does: one question at a time, which Back gets while it is open.
+    let asked = 0;
+    let answer: (leaves: boolean) => void = () => undefined;
+    let question: Promise<boolean> | undefined;
+    stopGuard = guardLeaving(
+      screen,
+      () => (question ??= new Promise((resolve) => ((answer = resolve), asked++))),
+      () => true,
+    );
+    controller = new BackController(host, tabs, stillHistory);
+    controller.start();
+
+    const presses = [backButton(), backButton()];
+    // Above Ionic's own handler for an open dialog (100), which would close the question.
+    expect(presses.map(({ priority }) => priority > 100)).toEqual([true, true]);
+    await vi.waitFor(() => expect(asked).toBe(1));
+    fakes.notices.isAsking = true;
+    const steps = [controller.stepBack(), controller.stepBack()];
+    presses.push(backButton());
+    expect([asked, fakes.notices.isAsking, stacks.home.screens]).toEqual([1, true, 3]);
+
+    answer(true);
+    await Promise.all([...steps, ...presses.map(({ handled }) => handled)]);
+    expect([asked, fakes.notices.isAsking, stacks.home.screens]).toEqual([1, true, 2]);
   });
 });

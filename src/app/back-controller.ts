@@ -1,6 +1,6 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import { BackHistory, BrowserHistory, type SessionHistory } from '../platform/back-history';
-import { mayLeaveTop, pushUnderWay, screensOn } from '../platform/navigation';
+import { isBackHeld, leaveTop, pushUnderWay, screensOn } from '../platform/navigation';
 import { platform } from '../platform/services';
 
 /** A tab's navigation stack, as far as Back uses it. */
@@ -26,6 +26,9 @@ type BackButtonEvent = CustomEvent<{
   register(priority: number, handler: (processNextHandler: () => void) => unknown): void;
 }>;
 
+/** Above Ionic's own handler for an open dialog (100), by which the button would close it. */
+const HELD_PRIORITY = 101;
+
 /**
  * Back inside the tab shell, from the browser, the Android back gesture or a hardware back
  * button: one step at a time, first the screens pushed on the selected tab, then to the first
@@ -35,13 +38,19 @@ type BackButtonEvent = CustomEvent<{
 export class BackController implements ReactiveController {
   private readonly history: BackHistory;
 
-  private readonly onBackButton = (event: Event) =>
-    (event as BackButtonEvent).detail.register(0, async (processNextHandler) => {
-      // One step back, as for the browser's Back; on the first tab's root the wrapper's own way
-      // out of the app.
-      if ((await this.depth()) > 0) await this.stepBack();
-      else processNextHandler();
-    });
+  private readonly onBackButton = (event: Event) => {
+    const { register } = (event as BackButtonEvent).detail;
+    // Held, the button asks as Back does, and the question stays open. Ionic hears no other
+    // press while this one is being answered.
+    if (isBackHeld()) register(HELD_PRIORITY, () => this.stepBack());
+    else
+      register(0, async (processNextHandler) => {
+        // One step back, as for the browser's Back; on the first tab's root the wrapper's own
+        // way out of the app.
+        if ((await this.depth()) > 0) await this.stepBack();
+        else processNextHandler();
+      });
+  };
 
   constructor(
     host: ReactiveControllerHost,
@@ -51,6 +60,7 @@ export class BackController implements ReactiveController {
     this.history = new BackHistory(session, {
       depth: () => this.depth(),
       back: () => this.stepBack(),
+      isHeld: isBackHeld,
     });
     host.addController(this);
   }
@@ -82,16 +92,17 @@ export class BackController implements ReactiveController {
 
   /**
    * One step back, as the screen's own back control takes it; an open dialog closes first. A
-   * screen that guards its leaving (a workout under way asks first) stays unless it says yes.
+   * screen that guards its leaving (a workout under way asks first) stays unless it says yes,
+   * and while it holds Back its question stays open: Back asks it, and never answers it.
    */
   async stepBack(): Promise<void> {
-    if (await platform().notices.cancelQuestion()) return;
+    if (!isBackHeld() && (await platform().notices.cancelQuestion())) return;
     const selected = await this.tabs.selected();
     const stack = this.tabs.stackOf(selected);
     // Back while a screen is on its way in leaves that screen once it is there.
     if (stack) await pushUnderWay(stack)?.ended;
     if (stack && (await stack.getLength()) > 1) {
-      if (await mayLeaveTop(stack)) await stack.pop();
+      await leaveTop(stack);
     } else if (selected !== this.tabs.first) await this.tabs.select(this.tabs.first);
   }
 }

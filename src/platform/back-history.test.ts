@@ -1,10 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BackHistory, type BackStack, type SessionHistory } from './back-history';
 
 /** A session history whose moves arrive a task later, as the browser's do. */
 class FakeHistory implements SessionHistory {
   entries = [0];
   index = 0;
+  /** The moves asked for through `go`, each as it was asked for. */
+  asked: number[] = [];
   private listeners = new Set<() => void>();
 
   depth(): number {
@@ -15,6 +17,7 @@ class FakeHistory implements SessionHistory {
     this.index++;
   }
   go(delta: number): void {
+    this.asked.push(delta);
     setTimeout(() => this.move(delta));
   }
   onMove(listener: () => void): () => void {
@@ -32,21 +35,42 @@ class FakeHistory implements SessionHistory {
 
 /**
  * The tab shell reduced to its depth: screens pushed on the selected tab, plus one for a tab
- * other than the first. It tells the history after every move, as the shell does.
+ * other than the first. It tells the history after every move, as the shell does. A screen in
+ * front that holds Back asks, and goes only when the answer is to leave.
  */
 class FakeApp implements BackStack {
   pushed = 0;
   isOtherTab = false;
   isDialogOpen = false;
+  isHolding = false;
+  /** How many questions Back asked of the screen that holds it. */
+  asked = 0;
   history!: BackHistory;
+  private answer: ((leaves: boolean) => void) | undefined;
 
   depth(): Promise<number> {
     return Promise.resolve(this.pushed + (this.isOtherTab ? 1 : 0));
   }
+  isHeld(): boolean {
+    return this.isHolding;
+  }
+  /** The user answers the question Back asked; resolves once the app has done as told. */
+  async answerQuestion(leaves: boolean): Promise<void> {
+    await vi.waitFor(() => expect(this.answer).toBeDefined());
+    this.answer?.(leaves);
+    this.answer = undefined;
+    await this.history.settled();
+  }
   async back(): Promise<void> {
     // The screen's transition takes a task or more.
     await new Promise((resolve) => setTimeout(resolve));
-    if (this.isDialogOpen) this.isDialogOpen = false;
+    if (this.isHolding) {
+      this.asked++;
+      const leaves = await new Promise<boolean>((resolve) => (this.answer = resolve));
+      if (!leaves) return;
+      this.isHolding = false;
+      this.pushed--;
+    } else if (this.isDialogOpen) this.isDialogOpen = false;
     else if (this.pushed > 0) this.pushed--;
     else this.isOtherTab = false;
     this.history.followApp();
@@ -152,4 +176,55 @@ describe('the app follows the history', () => {
     expect(app.pushed).toBe(0);
     expect(where(history)).toEqual({ entries: [0] });
   });
+});
+
+describe('Back held by the screen in front', () => {
+  /** Two screens pushed, the second of which holds Back, as a workout under way does. */
+  async function held() {
+    const { history, app } = start();
+    app.go(() => (app.pushed = 2));
+    await app.history.settled();
+    app.isHolding = true;
+    return { history, app };
+  }
+
+  it('takes the history back to its entry in the move itself, and asks once for many moves', async () => {
+    const { history, app } = await held();
+    for (let press = 0; press < 10; press++) {
+      history.asked = [];
+      history.move(-1);
+      // Asked for before anything else can run, so that the next press lands on the same entry.
+      expect(history.asked).toEqual([1]);
+      await vi.waitFor(() => expect(history.index).toBe(2));
+    }
+    // Two presses before the first is undone.
+    history.move(-1);
+    history.move(-1);
+    await vi.waitFor(() => expect(history.index).toBe(2));
+    await vi.waitFor(() => expect(app.asked).toBe(1));
+    expect(history.entries).toEqual([0, 1, 2]);
+    expect(app.pushed).toBe(2);
+  });
+
+  it.each([
+    ['to leave: one screen goes, and its entry with it', true, 1, [0, 1], [1, 0, 0]],
+    ['to stay: the screen and its entry stay', false, 2, [0, 1, 2], [2, 2, 2]],
+  ])(
+    'when the answer is %s',
+    async (_, leaves, pushedAfter, entriesAfter, [askedNext, pushedNext, indexNext]) => {
+      const { history, app } = await held();
+      history.move(-1);
+      history.move(-1);
+      await app.answerQuestion(leaves);
+      await vi.waitFor(() => expect(where(history)).toEqual({ entries: entriesAfter }));
+      expect(app.pushed).toBe(pushedAfter);
+
+      // The next Back asks again where the screen still holds it, and goes back as ever where
+      // it no longer does.
+      history.move(-1);
+      await vi.waitFor(() =>
+        expect([app.asked, app.pushed, history.index]).toEqual([askedNext, pushedNext, indexNext]),
+      );
+    },
+  );
 });

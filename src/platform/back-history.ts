@@ -13,6 +13,11 @@ export interface SessionHistory {
 export interface BackStack {
   depth(): Promise<number>;
   back(): Promise<void>;
+  /**
+   * Whether Back is held where the app is now: it stays there, and `back()` asks instead. Asked
+   * as the history moves, so it answers at once.
+   */
+  isHeld(): boolean;
 }
 
 /** How long a move of our own may take before the history is taken to be where it is. */
@@ -26,6 +31,10 @@ const MOVE_TIMEOUT_MS = 1000;
  */
 export class BackHistory {
   private queue: Promise<void> = Promise.resolve();
+  /** The app's depth as the entries last followed it. */
+  private shown = 0;
+  /** Set while a held Back waits for the app's answer. */
+  private asking: Promise<void> | undefined;
   /** Set while a move of our own is on its way, to tell it from the user's. */
   private arrive: (() => void) | undefined;
   private stopListening: (() => void) | undefined;
@@ -70,7 +79,26 @@ export class BackHistory {
       arrive();
       return;
     }
-    this.enqueue(() => this.matchAppToHistory());
+    if (this.app.isHeld()) this.hold();
+    else this.enqueue(() => this.matchAppToHistory());
+  }
+
+  /**
+   * The user moved while the app holds Back: the history goes back to the app's entry at once,
+   * without waiting for the queue, so the next press lands where this one did rather than
+   * further back, and out of the app. The app is asked once, however many presses come while
+   * it answers. The move is a traversal to the entry that is there already: an entry added
+   * without a tap would be skipped by Chromium's Back button, all of the app's with it.
+   */
+  private hold(): void {
+    const delta = this.shown - this.history.depth();
+    if (delta !== 0) this.history.go(delta);
+    if (delta > 0 && !this.asking) {
+      this.asking = this.app
+        .back()
+        .catch(() => undefined)
+        .finally(() => (this.asking = undefined));
+    }
   }
 
   /** Back as often as the user went back; a step that did not take the app back ends it. */
@@ -90,6 +118,7 @@ export class BackHistory {
 
   private async matchHistoryToApp(): Promise<void> {
     const depth = await this.app.depth();
+    this.shown = depth;
     const current = this.history.depth();
     for (let entry = current + 1; entry <= depth; entry++) this.history.push(entry);
     if (depth < current) await this.go(depth - current);

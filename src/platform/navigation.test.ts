@@ -1,5 +1,15 @@
-import { expect, it, vi } from 'vitest';
-import { onPush, pushScreen, pushUnderWay, registerScreens, screensOn } from './navigation';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  goBack,
+  guardLeaving,
+  isBackHeld,
+  leaveTop,
+  onPush,
+  pushScreen,
+  pushUnderWay,
+  registerScreens,
+  screensOn,
+} from './navigation';
 
 /**
  * A navigation stack holding its root, and an element on it to push from. A push takes the
@@ -89,4 +99,70 @@ it('counts a screen on its way in from the start of its push, and once when it i
   slidIn();
   await opening;
   expect(await screensOn(nav)).toBe(2);
+});
+
+it('leaves a screen once when the ways back say yes to the same question', async () => {
+  const nav = Object.assign(document.createElement('ion-nav'), {
+    canGoBack: async () => true,
+    pop: vi.fn(async () => true),
+    getActive: async () => ({ element: nav.lastElementChild ?? undefined }),
+  });
+  const screen = document.createElement('page-guarded');
+  nav.append(document.createElement('page-root'), screen);
+  let asked = 0;
+  let question: Promise<boolean> | undefined;
+  const stop = guardLeaving(screen, () => (question ??= (asked++, Promise.resolve(true))));
+  await Promise.all([leaveTop(nav), leaveTop(nav), goBack(screen)]);
+  expect([asked, nav.pop.mock.calls.length]).toEqual([1, 1]);
+  stop();
+});
+
+describe('Back held by a screen', () => {
+  const stops: (() => void)[] = [];
+  afterEach(() => stops.splice(0).forEach((stop) => stop()));
+
+  /** A guarded screen on top of the stack of a tab, holding Back while `holding.is` says so. */
+  function heldScreen() {
+    const tab = document.createElement('ion-tab');
+    const nav = Object.assign(document.createElement('ion-nav'), {
+      canGoBack: async () => true,
+      pop: () => new Promise<boolean>(() => undefined),
+      push: () => new Promise<boolean>(() => undefined),
+      getLength: async () => nav.childElementCount,
+    });
+    const screen = document.createElement('page-held');
+    tab.append(nav);
+    nav.append(document.createElement('page-root'), screen);
+    const holding = { is: true };
+    const stop = guardLeaving(
+      screen,
+      async () => true,
+      () => holding.is,
+    );
+    stops.push(stop);
+    return { tab, nav, screen, holding, stop };
+  }
+
+  type Held = ReturnType<typeof heldScreen>;
+  it.each<[string, (held: Held) => unknown, boolean]>([
+    ['in front, while it holds', () => undefined, true],
+    ['not while it does not hold', ({ holding }) => (holding.is = false), false],
+    ['not once it stops guarding', ({ stop }) => stop(), false],
+    [
+      'not under a screen pushed over it',
+      ({ nav }) => nav.append(document.createElement('page-over')),
+      false,
+    ],
+    [
+      'not while a screen is coming over it',
+      ({ screen }) => pushScreen(screen, 'page-over'),
+      false,
+    ],
+    ['not while it is being left', ({ screen }) => goBack(screen), false],
+    ['not in a tab that does not show', ({ tab }) => tab.classList.add('tab-hidden'), false],
+  ])('Back is held by a screen %s', (_, arrange, isHeld) => {
+    const held = heldScreen();
+    void arrange(held);
+    expect(isBackHeld()).toBe(isHeld);
+  });
 });

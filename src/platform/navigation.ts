@@ -120,6 +120,24 @@ export async function pushScreen(
   }
 }
 
+/** Screens on their way out, each left once however many ways back ask for it at the same time. */
+const leavingScreens = new WeakSet<Element>();
+
+/**
+ * Runs `pop` to leave `screen`, unless a way back is leaving it already: Back and the back
+ * control both said yes to the same question, say, and one screen goes.
+ */
+async function leaveOnce(screen: Element, pop: () => Promise<unknown>): Promise<void> {
+  if (leavingScreens.has(screen)) return;
+  leavingScreens.add(screen);
+  try {
+    await pop();
+  } finally {
+    // A screen the pop took out stays marked, so a way back that comes late leaves nothing more.
+    if (screen.isConnected) leavingScreens.delete(screen);
+  }
+}
+
 /**
  * Leaves `from`, going back one screen on its stack. Going back while the back control already
  * does is no fault: whichever comes second finds nothing left to leave.
@@ -127,27 +145,63 @@ export async function pushScreen(
 export async function goBack(from: Element): Promise<void> {
   const stack = stackOf(from);
   if (!stack) return;
-  try {
-    if (await stack.canGoBack()) await stack.pop();
-  } catch {
-    // The stack was down to its root by the time this pop ran.
-  }
+  await leaveOnce(from, async () => {
+    try {
+      if (await stack.canGoBack()) await stack.pop();
+    } catch {
+      // The stack was down to its root by the time this pop ran.
+    }
+  });
 }
 
 /** A screen's answer to Back: whether it may be left now. */
 export type LeaveGuard = () => Promise<boolean>;
 
-const leaveGuards = new WeakMap<Element, LeaveGuard>();
+interface Guard {
+  mayLeave: LeaveGuard;
+  isHolding: () => boolean;
+}
+
+const guards = new Map<Element, Guard>();
 
 /**
  * Has Back ask `screen` before it leaves it, while it is the top of its stack: the system Back and
- * a hardware back button alike. Returns the way to stop asking.
+ * a hardware back button alike. While `isHolding()` says so, Back is held there: it does not
+ * move from the screen at all, not even through the history, and asks `guard` instead, which
+ * gives the question already open if there is one; the screen goes once the answer is yes.
+ * Returns the way to stop asking.
  */
-export function guardLeaving(screen: Element, guard: LeaveGuard): () => void {
-  leaveGuards.set(screen, guard);
+export function guardLeaving(
+  screen: Element,
+  guard: LeaveGuard,
+  isHolding: () => boolean = () => false,
+): () => void {
+  const entry = { mayLeave: guard, isHolding };
+  guards.set(screen, entry);
   return () => {
-    if (leaveGuards.get(screen) === guard) leaveGuards.delete(screen);
+    if (guards.get(screen) === entry) guards.delete(screen);
   };
+}
+
+/**
+ * Whether Back is held now, by the screen in front. It answers at once, as a move through the
+ * history must be undone before the next one comes.
+ */
+export function isBackHeld(): boolean {
+  for (const [screen, { isHolding }] of guards) if (isInFront(screen) && isHolding()) return true;
+  return false;
+}
+
+/** Whether `screen` is the top of its stack, in a tab that shows, with nothing coming over it. */
+function isInFront(screen: Element): boolean {
+  const stack = stackOf(screen);
+  return (
+    !!stack &&
+    stack.lastElementChild === screen &&
+    !pushing.has(stack) &&
+    !leavingScreens.has(screen) &&
+    !screen.closest('.tab-hidden')
+  );
 }
 
 /** A stack that can say which of its screens is in front. */
@@ -155,11 +209,16 @@ interface ActiveStack {
   getActive?(): Promise<{ element?: Element } | undefined>;
 }
 
-/** Whether Back may leave the screen in front on `stack`: its guard's answer, or yes. */
-export async function mayLeaveTop(stack: Element): Promise<boolean> {
-  const active = await (stack as Element & ActiveStack).getActive?.();
-  const guard = active?.element && leaveGuards.get(active.element);
-  return guard ? guard() : true;
+/** Back on `stack`: leaves the screen in front unless its guard says no. */
+export async function leaveTop(stack: Element & { pop(): Promise<unknown> }): Promise<void> {
+  const screen = (await (stack as Element & ActiveStack).getActive?.())?.element;
+  if (!screen) {
+    await stack.pop();
+    return;
+  }
+  const guard = guards.get(screen);
+  if (guard && !(await guard.mayLeave())) return;
+  await leaveOnce(screen, () => stack.pop());
 }
 
 /**

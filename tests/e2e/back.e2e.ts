@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { backSteps, challengeCard, dayCell, holdClock, openSeededApp, storedRows } from './app';
 
 const APP_URL = /^http:\/\/127\.0\.0\.1:\d+\/$/;
@@ -121,6 +121,148 @@ test('Back from a running workout asks, then lands on its calendar and records n
 
   await page.goBack();
   await expectHome(page);
+});
+
+/** The page's session history as the browser keeps it: its entries, and which is current. */
+async function historyPlace(session: CDPSession) {
+  const { currentIndex, entries } = await session.send('Page.getNavigationHistory');
+  return { index: currentIndex, entries: entries.map(({ id, url }) => ({ id, url })) };
+}
+
+/**
+ * The app opened in a page whose history starts with it, as an installed app's does, on the
+ * running workout of Core Strength's first day, in Cat-Cow's hold; the page clock stands from
+ * before Start on. Every history entry the page lands on from then on is noted in `landings`.
+ */
+async function openRunningWorkout(page: Page) {
+  await page.clock.install();
+  await openSeededApp(page);
+  const session = await page.context().newCDPSession(page);
+  await session.send('Page.resetNavigationHistory');
+  const start = await historyPlace(session);
+  expect(start).toEqual({ index: 0, entries: [{ id: expect.any(Number), url: page.url() }] });
+
+  await challengeCard(page, 'Core Strength').click();
+  await dayCell(page, 1).click();
+  const workout = page.locator('page-do-challenge');
+  await holdClock(page);
+  await workout.getByRole('button', { name: 'Start' }).click();
+  await page.clock.runFor(5_020);
+  await expect(workout.locator('.run-name')).toHaveText('Cat-Cow');
+  const place = await historyPlace(session);
+  expect(place.index).toBe(2);
+  expect(place.entries).toHaveLength(3);
+  expect(place.entries[0]).toEqual(start.entries[0]);
+  await page.evaluate(() => {
+    const landings: number[] = [];
+    Object.assign(window, { landings });
+    addEventListener('popstate', () =>
+      landings.push((history.state as { appDepth?: number } | null)?.appDepth ?? 0),
+    );
+  });
+  return { workout, session, place };
+}
+
+const landings = (page: Page) =>
+  page.evaluate(() => (window as unknown as { landings: number[] }).landings);
+
+/** Presses the browser's Back `times` times, `gapMs` apart in real time. */
+async function pressBack(page: Page, times: number, gapMs: number) {
+  for (let press = 0; press < times; press++) {
+    await page.goBack();
+    await new Promise((resolve) => setTimeout(resolve, gapMs));
+  }
+}
+
+/**
+ * Lets the question asked come in: the run has paused for it, so the page clock moves on in
+ * steps of 100 ms, the run standing, until the question's entrance is over.
+ */
+async function letQuestionIn(page: Page) {
+  const workout = page.locator('page-do-challenge');
+  await expect(workout.getByRole('button', { name: 'Resume' })).toBeVisible();
+  const seconds = await workout.locator('.run-digits').textContent();
+  const question = page.locator('ion-alert');
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return question.isVisible();
+    })
+    .toBe(true);
+  await expect(workout.locator('.run-digits')).toHaveText(seconds ?? '');
+}
+
+/**
+ * The workout still on, paused, its one question up, on its own history entry two steps in:
+ * `place`, the history as it was when the workout started.
+ */
+async function expectHeld(
+  page: Page,
+  session: CDPSession,
+  place: Awaited<ReturnType<typeof historyPlace>>,
+) {
+  const question = page.locator('ion-alert');
+  await expect(question).toHaveCount(1);
+  await expect(question).toBeVisible();
+  await expect(question.getByRole('heading')).toHaveText('End this workout?');
+  await expect(page.locator('page-do-challenge .run-name')).toHaveText('Cat-Cow');
+  await expect.poll(() => backSteps(page)).toBe(2);
+  // The very entry came back, no other added in its place: Chromium's Back button skips the
+  // entries of a page that adds one without a tap.
+  expect(await historyPlace(session)).toEqual(place);
+  // Back never took the history further than the calendar's entry.
+  expect(Math.min(...(await landings(page)))).toBeGreaterThanOrEqual(1);
+}
+
+/** "End workout": the calendar comes back with its entry, and Back from it lands on home. */
+async function endWorkout(page: Page) {
+  // The way back runs on the page's own frames; the run has been left by then.
+  await page.clock.resume();
+  await page.locator('ion-alert').getByRole('button', { name: 'End workout' }).click();
+  await expect(page.locator('page-do-challenge')).toHaveCount(0);
+  // The calendar stays in front: no second way back said yes as well.
+  await covered(page, 'page-home');
+  await expect(dayCell(page, 1)).toBeVisible();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect.poll(() => backSteps(page)).toBe(1);
+  await page.goBack();
+  await expectHome(page);
+  expect(await backSteps(page)).toBe(0);
+}
+
+test('Back pressed over and over during a workout keeps it, its one question and its entry', async ({
+  page,
+}) => {
+  const { session, place } = await openRunningWorkout(page);
+
+  // The page clock stands but for the question's entrance, so the run stays where it is; Back
+  // needs none of it. The first press asks; the other 19 come while the question comes in.
+  await pressBack(page, 20, 40);
+  await letQuestionIn(page);
+  await expectHeld(page, session, place);
+  await pressBack(page, 20, 250);
+  await expectHeld(page, session, place);
+  // Each press took the history one entry back, and the app took it one forward again.
+  expect(await landings(page)).toHaveLength(80);
+  await endWorkout(page);
+});
+
+test('the back button and the back control during a workout keep its one question', async ({
+  page,
+}) => {
+  const { workout, session, place } = await openRunningWorkout(page);
+  await workout.getByRole('button', { name: 'Back' }).click();
+  await letQuestionIn(page);
+
+  await pressBack(page, 5, 40);
+  // A native wrapper's back button, twice.
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  // A tap that reaches the back control as the question comes in (once it is in, the control
+  // lies under the question's backdrop).
+  await workout.locator('ion-back-button').dispatchEvent('click');
+  await expectHeld(page, session, place);
+  await endWorkout(page);
 });
 
 test('Back on another tab goes back its screens, then to the first tab', async ({ page }) => {

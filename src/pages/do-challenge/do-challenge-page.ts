@@ -104,7 +104,12 @@ export class DoChallengePage extends PageElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    this.stopGuard ??= guardLeaving(this, () => this.mayLeave());
+    // While a run is under way, or its question is up, Back stays on it until the user ends it.
+    this.stopGuard ??= guardLeaving(
+      this,
+      () => this.mayLeave(),
+      () => this.run.isUnderWay || this.leaving !== undefined,
+    );
     document.addEventListener('keydown', this.onKey);
   }
 
