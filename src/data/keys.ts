@@ -14,6 +14,8 @@ export const LANGUAGE_KEY = 'language';
 export const LOG_KEY = 'kestrune_log';
 /** How a two-sided pose is timed: "full" (its time on each side) or "shared". */
 export const TWO_SIDED_KEY = 'kestrune_two_sided';
+/** Days a week the user aims to practise: 2 to 7. */
+export const WEEKLY_GOAL_KEY = 'kestrune_weekly_goal';
 
 /** The keys that hold a JSON list of records. */
 export type ListKey =

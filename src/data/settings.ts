@@ -5,6 +5,7 @@ import {
   SOUND_KEY,
   TWO_SIDED_KEY,
   VIBRATION_KEY,
+  WEEKLY_GOAL_KEY,
   VOICE_KEY,
 } from './keys';
 import type { Difficulty } from './records';
@@ -13,6 +14,8 @@ import { store } from './store';
 export const DEFAULT_REST_TIME = 15;
 export const DEFAULT_PREPARE_TIME = 5;
 export const REST_TIMES = [10, 15, 20, 30, 45] as const;
+export const DEFAULT_WEEKLY_GOAL = 3;
+export const WEEKLY_GOALS = [2, 3, 4, 5, 6, 7] as const;
 export const PREPARE_TIMES = [3, 5, 10, 15, 20] as const;
 
 /** Sound is off only when the text "0" is stored. */
@@ -74,6 +77,8 @@ export const readPrepareTime = async (): Promise<number> =>
   toSeconds(await readRaw(PREPARE_TIME_KEY), PREPARE_TIMES, DEFAULT_PREPARE_TIME);
 export const readTwoSidedMode = async (): Promise<TwoSidedMode> =>
   toTwoSidedMode(await readRaw(TWO_SIDED_KEY));
+export const readWeeklyGoal = async (): Promise<number> =>
+  toSeconds(await readRaw(WEEKLY_GOAL_KEY), WEEKLY_GOALS, DEFAULT_WEEKLY_GOAL);
 export const readDifficulty = async (): Promise<Difficulty> =>
   toDifficulty(await readRaw(DIFFICULTY_KEY));
 
@@ -135,6 +140,9 @@ export const saveSeconds = (key: typeof REST_TIME_KEY | typeof PREPARE_TIME_KEY,
 
 /** Stores how two-sided poses are timed, as the text "full" or "shared". */
 export const saveTwoSidedMode = (mode: TwoSidedMode) => save(TWO_SIDED_KEY, mode);
+
+/** Stores the days a week the user aims to practise, as a number. */
+export const saveWeeklyGoal = (days: number) => save(WEEKLY_GOAL_KEY, days);
 
 /** Stores the difficulty for every two-level challenge. */
 export const saveDifficulty = (difficulty: Difficulty) => save(DIFFICULTY_KEY, difficulty);
