@@ -320,7 +320,11 @@ test.describe('what the store is given', () => {
 
   test('settings out of range are read as their defaults', async ({ page }) => {
     await page.clock.install();
-    await seedStore(page, { kest_rune_setting_3: 25, kest_rune_setting_4: 1e9 });
+    await seedStore(page, {
+      kest_rune_setting_3: 25,
+      kest_rune_setting_4: 1e9,
+      kestrune_weekly_goal: 9,
+    });
     await page.goto('./');
     await page.locator('ion-tab-button', { hasText: 'Settings' }).click();
     await expect(
@@ -331,6 +335,9 @@ test.describe('what the store is given', () => {
     await expect(
       page.getByRole('group', { name: 'Time to prepare' }).getByRole('button', { pressed: true }),
     ).toHaveText('5');
+    await expect(
+      page.getByRole('group', { name: 'Days a week' }).getByRole('button', { pressed: true }),
+    ).toHaveText('3');
     await page.locator('ion-tab-button', { hasText: 'Start' }).click();
     await openDay(page, '30 Yoga Poses', 1);
     await holdClock(page);
