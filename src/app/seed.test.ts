@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import en from '../../public/assets/i18n/en.json';
 import { events } from '../data/events';
-import { CHALLENGES_KEY, DAY_ROWS_KEY, EXERCISES_KEY } from '../data/keys';
+import { CHALLENGES_KEY, DAY_ROWS_KEY, EXERCISES_KEY, LOG_KEY } from '../data/keys';
 import { writesDone } from '../data/lists';
 import type { ChallengeExercise } from '../data/records';
 import { exerciseRecord } from '../data/test-records';
@@ -169,6 +169,26 @@ describe('first-run seeding', () => {
   it('reads the content file at every start', async () => {
     await start({ [EXERCISES_KEY]: '[]', [CHALLENGES_KEY]: '[]', [DAY_ROWS_KEY]: '[]' });
     expect(fakes.files.requested).toEqual([CONTENT_FILE]);
+  });
+});
+
+describe('a practice log that cannot be read', () => {
+  const stored = {
+    [EXERCISES_KEY]: text(content.exercises),
+    [CHALLENGES_KEY]: text(content.challenges),
+    [DAY_ROWS_KEY]: text(content.challenge_exercises),
+  };
+  const damaged = '[{"date":"2026-12-01","time":"07:45","kind":"day"';
+  it.each<[string, Record<string, unknown>, unknown]>([
+    ['beside readable lists', stored, [content]],
+    ['beside a list kept aside too', { ...stored, [EXERCISES_KEY]: '[{"id":4,' }, [content]],
+    ['when the content file cannot be loaded', stored, null],
+  ])('is kept aside at start %s, and told once', async (_, lists, file) => {
+    await start({ ...lists, [LOG_KEY]: damaged }, file);
+    expect(fakes.store.values.get(`${LOG_KEY}.unreadable`)).toBe(damaged);
+    expect(fakes.store.values.get(LOG_KEY)).toBe('[]');
+    expect(published).toEqual(['true,true,true']);
+    expect(fakes.notices.shown).toEqual(['Some saved data could not be read. A copy was kept.']);
   });
 });
 

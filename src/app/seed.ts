@@ -6,6 +6,7 @@ import { CONTENT_FILE } from '../data/content-file';
 
 export { CONTENT_FILE };
 import { isUnreadableList, readList } from '../data/lists';
+import { keepUnreadableLogAside } from '../data/log';
 import { store } from '../data/store';
 import { setStartProblem } from '../data/start-problem';
 import { showNotice } from '../pages/shared/notices-by-key';
@@ -33,15 +34,29 @@ async function areListsStored(): Promise<boolean> {
 }
 
 /**
+ * The start's repair of what is stored: the lists of the content file seeded or repaired, and a
+ * practice log that cannot be read kept aside (`keepUnreadableLogAside`), whether or not the
+ * content file loads. "database:updated" follows the writes; a list or a log kept aside is told
+ * once.
+ */
+export async function seedStore(): Promise<void> {
+  const [isLogKept, lists] = await Promise.all([keepUnreadableLogAside(), seedLists()]);
+  if (isLogKept || lists.wrote) events.publish('database:updated');
+  if (isLogKept || lists.hasRepaired) showNotice('data_repaired');
+}
+
+/**
  * First-run seeding and repair: copies each list of the content file into its store key while
  * that key is empty, or holds something that is not a list of records. Such a value is first
  * kept under "<key>.unreadable" (or, when that is taken, a name with the time), so nothing the
  * device held is thrown away. Everything is read and written in one transaction, and only from a
  * content file that passes its check; otherwise nothing is written and the next start tries
- * again. "database:updated" follows the write. What went wrong is set for home to tell: a
- * content file that could not be loaded while a list needed it, or a store that failed.
+ * again. Resolves with whether it wrote and whether it kept a list aside. What went wrong is set
+ * for home to tell: a content file that could not be loaded while a list needed it, or a store
+ * that failed.
  */
-export async function seedStore(): Promise<void> {
+async function seedLists(): Promise<{ wrote: boolean; hasRepaired: boolean }> {
+  const nothing = { wrote: false, hasRepaired: false };
   let content: Content | undefined;
   try {
     content = checkContent(await platform().files.readJson(CONTENT_FILE));
@@ -54,7 +69,7 @@ export async function seedStore(): Promise<void> {
     } catch {
       setStartProblem('store');
     }
-    return;
+    return nothing;
   }
 
   const stamp = Date.now();
@@ -80,12 +95,10 @@ export async function seedStore(): Promise<void> {
     });
   } catch {
     setStartProblem('store');
-    return;
+    return nothing;
   }
   setStartProblem(undefined);
-  if (!wrote) return;
-  events.publish('database:updated');
-  if (hasRepaired) showNotice('data_repaired');
+  return { wrote, hasRepaired: wrote && hasRepaired };
 }
 
 /** At start: a store that already holds progress asks to be kept. */

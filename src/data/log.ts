@@ -2,6 +2,8 @@ import { LOG_KEY } from './keys';
 import { localDate, localTime } from './local-date';
 import { isUnreadableList, readList } from './lists';
 import type { LogEntry, LogKind } from './records';
+import { store } from './store';
+import type { StoreValue } from '../platform/store-backend';
 
 const KINDS: readonly LogKind[] = ['day', 'rest', 'hold'];
 const DATE = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
@@ -27,12 +29,36 @@ export function isLogEntry(entry: unknown): entry is LogEntry {
   return isWhole(challenge, 1) && (difficulty === 1 || difficulty === 2) && isWhole(day, 1);
 }
 
-/** Whether a stored value is a log this app can read: absent, or a list of log entries. */
+/** Whether a stored value is a log this app can read: absent or empty, or a list of log entries. */
 export function isReadableLog(value: unknown): boolean {
-  if (value === undefined) return true;
+  if (value === undefined || value === null || value === '') return true;
   if (isUnreadableList(LOG_KEY, value)) return false;
-  if (value === '') return true;
   return (JSON.parse(value as string) as unknown[]).every(isLogEntry);
+}
+
+const isEmpty = (value: unknown) => value === undefined || value === null || value === '';
+
+/**
+ * At start: a stored log this app cannot read (one that does not parse, or holds an entry not of
+ * a log entry's form, as an import would refuse it) is kept under "kestrune_log.unreadable" (or,
+ * when that is taken, a name with the time), and an empty log takes its place, so the next entry
+ * starts a fresh list and nothing the device held is lost. Resolves with whether it kept one
+ * aside; a store that fails changes nothing.
+ */
+export async function keepUnreadableLogAside(): Promise<boolean> {
+  const stamp = Date.now();
+  const keys = [LOG_KEY, `${LOG_KEY}.unreadable`, `${LOG_KEY}.unreadable.${stamp}`];
+  try {
+    // A readable log, as nearly every start finds, is only read: no write waits on this start.
+    if (isReadableLog(await store.get(LOG_KEY))) return false;
+    return await store.update(keys, ([log, copy]) => {
+      if (isReadableLog(log)) return undefined;
+      const kept = log as StoreValue;
+      return isEmpty(copy) ? ['[]', kept, undefined] : ['[]', undefined, kept];
+    });
+  } catch {
+    return false;
+  }
 }
 
 export { localDate };

@@ -90,6 +90,7 @@ export interface ShownSettings {
   restTime: number;
   prepareTime: number;
   twoSided: TwoSidedMode;
+  weeklyGoal: number;
 }
 
 /**
@@ -104,8 +105,9 @@ export async function readShownSettings(): Promise<ShownSettings> {
     REST_TIME_KEY,
     PREPARE_TIME_KEY,
     TWO_SIDED_KEY,
+    WEEKLY_GOAL_KEY,
   ];
-  const [sound, vibration, voice, rest, prepare, twoSided] = await Promise.all(
+  const [sound, vibration, voice, rest, prepare, twoSided, weeklyGoal] = await Promise.all(
     keys.map((key) => store.get(key)),
   );
   return {
@@ -115,6 +117,7 @@ export async function readShownSettings(): Promise<ShownSettings> {
     restTime: toSeconds(rest, REST_TIMES, DEFAULT_REST_TIME),
     prepareTime: toSeconds(prepare, PREPARE_TIMES, DEFAULT_PREPARE_TIME),
     twoSided: toTwoSidedMode(twoSided),
+    weeklyGoal: toSeconds(weeklyGoal, WEEKLY_GOALS, DEFAULT_WEEKLY_GOAL),
   };
 }
 

@@ -304,6 +304,38 @@ test.describe('what the store is given', () => {
     });
   }
 
+  test('a practice log that cannot be read is kept aside and told at start; the next day starts a new one', async ({
+    page,
+  }) => {
+    const damaged = '[{"date":"2026-12-01","time":"07:45","kind":"day","challenge":1,';
+    await seedStore(page, { [LOG]: damaged });
+    await page.goto('./');
+    await expect(
+      page.getByText('Some saved data could not be read. A copy was kept.'),
+    ).toBeVisible();
+    await expect.poll(() => readStored(page, `${LOG}.unreadable`)).toBe(damaged);
+    expect(await readStored(page, LOG)).toBe('[]');
+
+    // A rest day marked done is the log's first entry.
+    await challengeCard(page, 'Yoga for Weight Loss').click();
+    await dayCell(page, 8).click();
+    await expect(dayCell(page, 8)).toHaveClass(/done/);
+    await expect
+      .poll(async () => (await storedLog(page)).facts)
+      .toEqual([{ kind: 'rest', challenge: 3, difficulty: 1, day: 8, seconds: 0 }]);
+    expect(await readStored(page, `${LOG}.unreadable`)).toBe(damaged);
+
+    const contentRead = page.waitForResponse('**/assets/json/sync.json');
+    await page.reload();
+    await expect(page.locator('page-home .challenge-card.standard')).toHaveCount(3);
+    // The notice would come in the tasks right after the content file, as it did above.
+    await contentRead;
+    await expect(page.locator('#first-frame')).toHaveCount(0);
+    await expect(page.getByText('Some saved data could not be read. A copy was kept.')).toHaveCount(
+      0,
+    );
+  });
+
   test('a challenge list of "[]" still gives a built challenge the first custom id', async ({
     page,
   }) => {
@@ -320,7 +352,11 @@ test.describe('what the store is given', () => {
 
   test('settings out of range are read as their defaults', async ({ page }) => {
     await page.clock.install();
-    await seedStore(page, { kest_rune_setting_3: 25, kest_rune_setting_4: 1e9 });
+    await seedStore(page, {
+      kest_rune_setting_3: 25,
+      kest_rune_setting_4: 1e9,
+      kestrune_weekly_goal: 9,
+    });
     await page.goto('./');
     await page.locator('ion-tab-button', { hasText: 'Settings' }).click();
     await expect(
@@ -331,6 +367,9 @@ test.describe('what the store is given', () => {
     await expect(
       page.getByRole('group', { name: 'Time to prepare' }).getByRole('button', { pressed: true }),
     ).toHaveText('5');
+    await expect(
+      page.getByRole('group', { name: 'Days a week' }).getByRole('button', { pressed: true }),
+    ).toHaveText('3');
     await page.locator('ion-tab-button', { hasText: 'Start' }).click();
     await openDay(page, '30 Yoga Poses', 1);
     await holdClock(page);

@@ -11,6 +11,7 @@ async function openSettings(page: Page) {
 const restTimes = (page: Page) => page.getByRole('group', { name: 'Rest time between exercises' });
 const prepareTimes = (page: Page) => page.getByRole('group', { name: 'Time to prepare' });
 const twoSidedModes = (page: Page) => page.getByRole('group', { name: 'Two-sided poses' });
+const weeklyGoals = (page: Page) => page.getByRole('group', { name: 'Days a week' });
 
 test('a first start shows the defaults and stores nothing', async ({ page }) => {
   await page.goto('./');
@@ -28,6 +29,9 @@ test('a first start shows the defaults and stores nothing', async ({ page }) => 
   await expect(twoSidedModes(page).getByRole('button', { pressed: true })).toHaveText(
     'Full time on each side',
   );
+  await expect(screen.getByRole('heading', { name: 'Days a week' })).toBeVisible();
+  await expect(weeklyGoals(page).getByRole('button')).toHaveText(['2', '3', '4', '5', '6', '7']);
+  await expect(weeklyGoals(page).getByRole('button', { pressed: true })).toHaveText('3');
   for (const key of [
     'kest_rune_setting_1',
     'kest_rune_setting_2',
@@ -35,6 +39,7 @@ test('a first start shows the defaults and stores nothing', async ({ page }) => 
     'kest_rune_setting_4',
     'kest_rune_setting_5',
     'kestrune_two_sided',
+    'kestrune_weekly_goal',
   ])
     expect(await readStored(page, key)).toBeUndefined();
 });
@@ -48,6 +53,7 @@ test('changed settings are stored in their forms and survive a reload', async ({
   await restTimes(page).getByRole('button', { name: '45' }).click();
   await prepareTimes(page).getByRole('button', { name: '10' }).click();
   await twoSidedModes(page).getByRole('button', { name: 'Time shared between sides' }).click();
+  await weeklyGoals(page).getByRole('button', { name: '5' }).click();
 
   await expect.poll(() => readStored(page, 'kest_rune_setting_1')).toBe('0');
   await expect.poll(() => readStored(page, 'kest_rune_setting_2')).toBe('1');
@@ -55,6 +61,7 @@ test('changed settings are stored in their forms and survive a reload', async ({
   await expect.poll(() => readStored(page, 'kest_rune_setting_4')).toBe(10);
   await expect.poll(() => readStored(page, 'kest_rune_setting_5')).toBe('1');
   await expect.poll(() => readStored(page, 'kestrune_two_sided')).toBe('shared');
+  await expect.poll(() => readStored(page, 'kestrune_weekly_goal')).toBe(5);
 
   await page.reload();
   screen = await openSettings(page);
@@ -66,6 +73,7 @@ test('changed settings are stored in their forms and survive a reload', async ({
   await expect(twoSidedModes(page).getByRole('button', { pressed: true })).toHaveText(
     'Time shared between sides',
   );
+  await expect(weeklyGoals(page).getByRole('button', { pressed: true })).toHaveText('5');
 
   // Leaving the tab and coming back keeps the values.
   await page.locator('ion-tab-button', { hasText: 'Start' }).click();

@@ -11,6 +11,7 @@ import {
   SOUND_KEY,
   TWO_SIDED_KEY,
   VIBRATION_KEY,
+  WEEKLY_GOAL_KEY,
 } from '../../data/keys';
 import { writesDone } from '../../data/lists';
 import { exerciseRecord } from '../../data/test-records';
@@ -25,6 +26,7 @@ const STORED = {
   [REST_TIME_KEY]: 45,
   [PREPARE_TIME_KEY]: 20,
   [TWO_SIDED_KEY]: 'shared',
+  [WEEKLY_GOAL_KEY]: 5,
 };
 
 const FULL = 'Full time on each side';
@@ -43,6 +45,7 @@ function shown(page: SettingsPage) {
     rest: chosen('Rest time between exercises'),
     prepare: chosen('Time to prepare'),
     twoSided: chosen('Two-sided poses'),
+    weeklyGoal: chosen('Days a week'),
   };
 }
 
@@ -89,6 +92,7 @@ it('shows the stored settings once they arrive', async () => {
     rest: '45',
     prepare: '20',
     twoSided: SHARED,
+    weeklyGoal: '5',
   });
 });
 
@@ -112,6 +116,37 @@ it('offers the full time on each side of a two-sided pose until the time shared 
   expect(fakes.store.values.get(TWO_SIDED_KEY)).toBe('shared');
 });
 
+it.each<[string, unknown, string]>([
+  ['nothing', undefined, '3'],
+  ['a number of days offered', 6, '6'],
+  ['the text of one', '2', '2'],
+  ['a day a week, not offered', 1, '3'],
+  ['more days than a week has', 8, '3'],
+])(
+  'offers two to seven days a week, with %s stored pressing %s, and stores a day tapped as a number',
+  async (_, stored, pressed) => {
+    const { fakes, page } = await openSettings(
+      stored === undefined ? {} : { [WEEKLY_GOAL_KEY]: stored },
+    );
+    const choices = () =>
+      [...page.querySelectorAll('[role="group"][aria-label="Days a week"] button')].map(
+        (button) => [button.textContent?.trim(), button.getAttribute('aria-pressed')],
+      );
+    const heading = page.querySelector(
+      '[role="group"][aria-label="Days a week"]',
+    )?.previousElementSibling;
+    expect(heading?.textContent).toBe('Days a week');
+    expect(choices()).toEqual(
+      ['2', '3', '4', '5', '6', '7'].map((days) => [days, String(days === pressed)]),
+    );
+    tapChoice(page, 'Days a week', 4);
+    await writesDone();
+    await page.updateComplete;
+    expect(shown(page).weeklyGoal).toBe('4');
+    expect(fakes.store.values.get(WEEKLY_GOAL_KEY)).toBe(4);
+  },
+);
+
 it('keeps what the user chose before the stored values arrived, and stores it', async () => {
   const fakes = installFakes({ store: STORED });
   fakes.store.hold();
@@ -121,6 +156,7 @@ it('keeps what the user chose before the stored values arrived, and stores it', 
   tapChoice(page, 'Rest time between exercises', 30);
   tapChoice(page, 'Time to prepare', 3);
   tapChoice(page, 'Two-sided poses', FULL);
+  tapChoice(page, 'Days a week', 7);
   flipToggle(page, 0, true);
   flipToggle(page, 1, false);
   fakes.store.release();
@@ -132,6 +168,7 @@ it('keeps what the user chose before the stored values arrived, and stores it', 
     rest: '30',
     prepare: '3',
     twoSided: FULL,
+    weeklyGoal: '7',
   });
   expect(Object.fromEntries(fakes.store.values)).toEqual({
     [SOUND_KEY]: '1',
@@ -139,6 +176,7 @@ it('keeps what the user chose before the stored values arrived, and stores it', 
     [REST_TIME_KEY]: 30,
     [PREPARE_TIME_KEY]: 3,
     [TWO_SIDED_KEY]: 'full',
+    [WEEKLY_GOAL_KEY]: 7,
   });
 });
 
@@ -147,11 +185,14 @@ it('shows the stored value again and says so when a write fails', async () => {
   fakes.store.failingWrites.add(REST_TIME_KEY);
   fakes.store.failingWrites.add(SOUND_KEY);
   fakes.store.failingWrites.add(TWO_SIDED_KEY);
+  fakes.store.failingWrites.add(WEEKLY_GOAL_KEY);
   tapChoice(page, 'Rest time between exercises', 10);
   flipToggle(page, 0, true);
   tapChoice(page, 'Two-sided poses', FULL);
+  tapChoice(page, 'Days a week', 2);
   await vi.waitFor(() =>
     expect(fakes.notices.shown).toEqual([
+      "Couldn't save. Please try again.",
       "Couldn't save. Please try again.",
       "Couldn't save. Please try again.",
       "Couldn't save. Please try again.",
@@ -164,6 +205,7 @@ it('shows the stored value again and says so when a write fails', async () => {
     rest: '45',
     prepare: '20',
     twoSided: SHARED,
+    weeklyGoal: '5',
   });
   expect(fakes.store.writes).toEqual([]);
 });
@@ -181,6 +223,7 @@ it('marks no choice when the store cannot be read, says so, and shows them once 
     rest: undefined,
     prepare: undefined,
     twoSided: undefined,
+    weeklyGoal: undefined,
   });
   expect(page.querySelector('.problem-note')?.textContent?.trim()).toBe(
     "Progress can't be saved on this device right now.",
@@ -197,6 +240,7 @@ it('marks no choice when the store cannot be read, says so, and shows them once 
     rest: '45',
     prepare: '10',
     twoSided: SHARED,
+    weeklyGoal: '5',
   });
 });
 
@@ -256,6 +300,9 @@ describe('your data', () => {
     const [file] = fakes.userFiles.saved;
     expect(file?.name).toMatch(/^kestrune-backup-\d{4}-\d{2}-\d{2}\.json$/);
     const before = Object.fromEntries(fakes.store.values);
+    // A choice made after the export, which the backup's value replaces on screen.
+    tapChoice(page, 'Days a week', 7);
+    await writesDone();
 
     fakes.store.values.clear();
     fakes.store.values.set(SOUND_KEY, '1');
@@ -283,6 +330,7 @@ describe('your data', () => {
       rest: '45',
       prepare: '20',
       twoSided: SHARED,
+      weeklyGoal: '5',
     });
     expect(fakes.notices.shown).toEqual(['Progress exported.', 'Progress restored.']);
   });

@@ -10,6 +10,7 @@ import {
 import {
   DEFAULT_PREPARE_TIME,
   DEFAULT_REST_TIME,
+  DEFAULT_WEEKLY_GOAL,
   PREPARE_TIMES,
   readPrepareTime,
   readRestTime,
@@ -17,12 +18,15 @@ import {
   readVibrationOn,
   readTwoSidedMode,
   readVoiceOn,
+  readWeeklyGoal,
   readShownSettings,
   REST_TIMES,
   saveSeconds,
   saveSwitch,
   saveTwoSidedMode,
+  saveWeeklyGoal,
   type TwoSidedMode,
+  WEEKLY_GOALS,
 } from '../../data/settings';
 import { backupName, makeBackup, readBackup, restoreBackup } from '../../data/backup';
 import { events } from '../../data/events';
@@ -45,7 +49,8 @@ import './settings.css';
 /** The settings that are a switch; voice is voice guidance. */
 type Switch = 'sound' | 'vibration' | 'voice';
 
-type Field = 'useSound' | 'useVibe' | 'useVoice' | 'restTime' | 'prepareTime' | 'twoSided';
+type Field =
+  'useSound' | 'useVibe' | 'useVoice' | 'restTime' | 'prepareTime' | 'twoSided' | 'weeklyGoal';
 
 const READERS = {
   useSound: readSoundOn,
@@ -54,6 +59,7 @@ const READERS = {
   restTime: readRestTime,
   prepareTime: readPrepareTime,
   twoSided: readTwoSidedMode,
+  weeklyGoal: readWeeklyGoal,
 } satisfies Record<Field, () => Promise<unknown>>;
 const FIELDS = Object.keys(READERS) as Field[];
 
@@ -91,6 +97,8 @@ export class SettingsPage extends PageElement {
   @state() prepareTime = DEFAULT_PREPARE_TIME;
   /** How a pose done on each side is timed: its whole time on each side, or shared. */
   @state() twoSided: TwoSidedMode = 'full';
+  /** The days a week the user aims to practise. */
+  @state() weeklyGoal = DEFAULT_WEEKLY_GOAL;
   /** The language of the texts and the voice: the device's, or one chosen here. */
   @state() language: LanguageChoice = languageChoice();
 
@@ -143,6 +151,10 @@ export class SettingsPage extends PageElement {
 
   chooseTwoSidedMode(mode: TwoSidedMode): void {
     this.change('twoSided', mode, saveTwoSidedMode(mode));
+  }
+
+  chooseWeeklyGoal(days: number): void {
+    this.change('weeklyGoal', days, saveWeeklyGoal(days));
   }
 
   /**
@@ -252,11 +264,11 @@ export class SettingsPage extends PageElement {
     </div>`;
   }
 
-  /** Numbers of seconds as choices, each shown as its number. */
-  private renderSeconds(
+  /** Numbers (of seconds, of days) as choices, each shown as its number. */
+  private renderNumbers(
     values: readonly number[],
     selected: number | undefined,
-    choose: (seconds: number) => void,
+    choose: (value: number) => void,
     label: string,
   ) {
     return this.renderChoices(
@@ -317,7 +329,7 @@ export class SettingsPage extends PageElement {
       </section>
       <section class="settings-block">
         <h2>${t('setting3')}</h2>
-        ${this.renderSeconds(
+        ${this.renderNumbers(
           REST_TIMES,
           known ? this.restTime : undefined,
           (s) => this.updateRestTime(s),
@@ -326,7 +338,7 @@ export class SettingsPage extends PageElement {
       </section>
       <section class="settings-block">
         <h2>${t('setting4')}</h2>
-        ${this.renderSeconds(
+        ${this.renderNumbers(
           PREPARE_TIMES,
           known ? this.prepareTime : undefined,
           (s) => this.updatePrepareTime(s),
@@ -341,6 +353,15 @@ export class SettingsPage extends PageElement {
           (mode) => this.chooseTwoSidedMode(mode),
           t('two_sided_poses'),
           'choices-words',
+        )}
+      </section>
+      <section class="settings-block">
+        <h2>${t('weekly_goal_setting')}</h2>
+        ${this.renderNumbers(
+          WEEKLY_GOALS,
+          known ? this.weeklyGoal : undefined,
+          (days) => this.chooseWeeklyGoal(days),
+          t('weekly_goal_setting'),
         )}
       </section>
       <section class="settings-block">
