@@ -72,9 +72,10 @@ const hasDayDone = (records: HomeRecords, challenge: number, difficulty: number)
 
 /**
  * Home's header on `today`, in weeks from the day `firstDay` gives (1 Monday, 7 Sunday): asked
- * only where the log has a day practised, so that a first start works out no week. A user whose log is empty but who has days done (from before there
- * was a log) goes on with the first challenge that has one; a first-time user starts the first
- * programme's day 1, at the difficulty its calendar opens with.
+ * only where the log has a day practised, so that a first start works out no week. A user whose
+ * log is empty but who has days done (from before there was a log) goes on with the first
+ * challenge that has one; a first-time user starts the first programme's day 1, at the
+ * difficulty its calendar opens with.
  */
 export function headerFacts(
   records: HomeRecords,
