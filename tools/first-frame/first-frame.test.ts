@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CHALLENGES_KEY, DAY_ROWS_KEY, LOG_KEY } from '../../src/data/keys';
+import { CHALLENGES_KEY, DAY_ROWS_KEY, LOG_KEY, WEEKLY_GOAL_KEY } from '../../src/data/keys';
 import type { ChallengeExercise } from '../../src/data/records';
 import { chooseLanguage } from '../../src/i18n/choose-language';
 import { DEVICE_TAGS } from '../../src/i18n/device-tags.fixture';
@@ -305,7 +305,9 @@ describe('home and the next start’s first frame', () => {
       store: {
         [CHALLENGES_KEY]: JSON.stringify([record(2)]),
         [DAY_ROWS_KEY]: JSON.stringify(dayRows),
-        // A week met from Monday 21 December, one missed, and this one, begun on Sunday in en-US.
+        [WEEKLY_GOAL_KEY]: '2',
+        // A week met from Sunday 20 December, one short of its goal, and this one, begun on
+        // Sunday in en-US.
         [LOG_KEY]: JSON.stringify([
           entry('2026-12-21'),
           entry('2026-12-22', 'rest'),
@@ -328,7 +330,8 @@ describe('home and the next start’s first frame', () => {
       ),
     ];
     const drawn = recordOf(home);
-    expect(drawn.slice(0, 2)).toEqual(['2 days in a row', '1 of 3 days this week']);
+    // The week of the 27th held one day of the two aimed for: no run of weeks goes on.
+    expect(drawn.slice(0, 2)).toEqual(['2 days in a row', '1 of 2 days this week']);
     expect(drawn.slice(-2)).toEqual([
       'S week-day practised Saturday, January 2, practised',
       'S week-day practised today Sunday, January 3, today, practised',
