@@ -121,7 +121,7 @@ describe("the header's record and its last seven days", () => {
       string,
       [code: string, tag: string, today: string],
       Partial<HeaderFacts>,
-      [streak: string, goal: string | undefined, weeks: string | undefined],
+      [streak: string, goal: string | undefined, weeks: string | undefined, isMet?: boolean],
       [letters: string, marks: string],
       [today: string, before: string],
     ]
@@ -138,7 +138,7 @@ describe("the header's record and its last seven days", () => {
       'en-GB on a Sunday, its week begun on Monday and met past its goal',
       ['en', 'en-GB', '2027-01-03'],
       { weekRun: { end: '2026-12-28', length: 2 } },
-      ['2 days in a row', '3 of 3 days this week', '2 weeks in a row'],
+      ['2 days in a row', '3 of 3 days this week', '2 weeks in a row', true],
       ['MTWTFSS', '-x-x-xX'],
       ['Sunday 3 January, today, practised', 'Saturday 2 January, practised'],
     ],
@@ -202,7 +202,13 @@ describe("the header's record and its last seven days", () => {
       text: textIn(code),
       plural: pluralIn(code),
     });
-    expect([view.streak, view.goal, view.weeks]).toEqual(texts);
+    const [streak, goal, weeks, isMet = false] = texts;
+    expect([view.streak, view.goal, view.weeks, view.isGoalMet]).toEqual([
+      streak,
+      goal,
+      weeks,
+      isMet,
+    ]);
     const week = view.week ?? [];
     expect(week.map((day) => day.letter).join('')).toBe(letters);
     const shown = week.map((day) =>

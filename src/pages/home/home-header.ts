@@ -105,6 +105,8 @@ export interface HeaderView {
   streak?: string;
   /** The days practised this week against the week's goal. */
   goal?: string;
+  /** Whether this week's goal is met. */
+  isGoalMet?: boolean;
   /** The weeks in a row whose goal was met, while there are any. */
   weeks?: string;
   /** The last seven days, today the last, for a returning user. */
@@ -179,6 +181,7 @@ export function headerView(
             done: Math.min(record.done, record.goal),
             count: record.goal,
           }),
+    isGoalMet: record.goal !== undefined && record.done >= record.goal,
     weeks:
       record.weeksInRow > 0
         ? fill(plural('weeks_in_a_row', record.weeksInRow), { count: record.weeksInRow })
@@ -210,7 +213,7 @@ const lineParts = (line: string) =>
 
 /** Home's header: nothing at all while there is nothing to show. */
 export function renderHeader<T>(h: HtmlTag<T>, view: HeaderView): T | undefined {
-  const { action, streak, goal, weeks, week, progress } = view;
+  const { action, streak, goal, isGoalMet, weeks, week, progress } = view;
   if (!action && !streak) return undefined;
   return h`<div class="home-header">
     ${
@@ -227,7 +230,7 @@ export function renderHeader<T>(h: HtmlTag<T>, view: HeaderView): T | undefined 
           <span class="streak-text">${streak}</span>
           ${
             goal &&
-            h`<span class="week-goal"><span class="goal-text">${weeks ? `${goal} ·` : goal}</span>${weeks && h` <span class="goal-weeks">${weeks}</span>`}</span>`
+            h`<span class="week-goal${isGoalMet ? ' is-met' : ''}"><span class="goal-text">${weeks ? `${goal} ·` : goal}</span>${weeks && h` <span class="goal-weeks">${weeks}</span>`}</span>`
           }
         </span>
         ${
