@@ -98,6 +98,15 @@ const interpolated = new Set([
   'continue_level_rest_line',
   'poses_done_one',
   'poses_done_other',
+  'week_goal_progress_one',
+  'week_goal_progress_other',
+  'weeks_in_a_row_one',
+  'weeks_in_a_row_other',
+  'best_streak_one',
+  'best_streak_other',
+  'date_practised',
+  'date_today',
+  'date_today_practised',
 ]);
 
 /** Plural forms some languages have and English lacks, in the order they stand before `_other`. */
@@ -106,7 +115,13 @@ const extraForms = ['zero', 'two', 'few', 'many'];
 const englishKey = (key: string) =>
   key.replace(new RegExp(`_(?:${extraForms.join('|')})$`), '_other');
 /** Families written out in every plural form of each language; the older ones lack `_many`. */
-const everyForm = ['seconds_left', 'poses_done'];
+const everyForm = [
+  'seconds_left',
+  'poses_done',
+  'week_goal_progress',
+  'weeks_in_a_row',
+  'best_streak',
+];
 
 const placeholders = (text: string) =>
   [...text.matchAll(/\{\{(\w+)\}\}/g)].map((match) => match[1]).sort();

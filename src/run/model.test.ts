@@ -146,10 +146,15 @@ describe('a hold done on each side in turn', () => {
     },
   );
 
-  it.each([1, 99, 100, 1001, 6051])(
-    'jumps of %i hundredths switch and end each hold where single ticks do',
-    (jump) => {
-      const plan = day([3, 121, 4], 3, 2, [true, true, false]);
+  it.each([
+    ...[1, 99, 100, 1001, 6051].map(
+      (jump) => ['shared between the sides', jump, undefined] as const,
+    ),
+    ...[1, 99, 100, 501, 1001].map((jump) => ['held in full on each side', jump, 5] as const),
+  ])(
+    '%s: jumps of %i hundredths switch and end each hold where single ticks do',
+    (_, jump, sideSwitch) => {
+      const plan = day([3, 121, 4], 3, 2, [true, true, false], sideSwitch);
       let jumped = startRun(plan).state;
       let single = jumped;
       while (jumped.phase !== 'finished') {
@@ -230,24 +235,6 @@ describe('a pose held in full on each side', () => {
     // Two sides of 2 s, the switch of 5 s, a rest of 2 s and a hold of 3 s.
     expect([state.practised, state.hasHeld]).toEqual([1400, true]);
   });
-
-  it.each([1, 99, 100, 501, 1001])(
-    'jumps of %i hundredths reach each phase where single ticks do',
-    (jump) => {
-      const long = day([3, 121, 4], 3, 2, [true, true, false], 5);
-      let jumped = startRun(long).state;
-      let single = jumped;
-      while (jumped.phase !== 'finished') {
-        const step = advance(jumped, jump);
-        jumped = step.state.phase === 'advancing' ? resume(step.state).state : step.state;
-        for (let i = 0; i < jump && single.phase !== 'finished'; i++) {
-          single = tick(single).state;
-          if (single.phase === 'advancing') single = resume(single).state;
-        }
-        expect(jumped).toEqual(single);
-      }
-    },
-  );
 
   it('pauses and resumes the switch like a rest, its bar full again', () => {
     const paused = pause(ticks(startRun(plan).state, 502 + 250).state).state;

@@ -94,6 +94,20 @@ async function openBuilder(page: Page) {
   return screen;
 }
 
+/** Day 1 of Yoga for Weight Loss 2 s into the switch after Lunge's first side. */
+async function switchSides(page: Page) {
+  await page.clock.install();
+  await openSeededApp(page);
+  await challengeCard(page, 'Yoga for Weight Loss').click();
+  await dayCell(page, 1).click();
+  await holdClock(page);
+  const screen = page.locator('page-do-challenge');
+  await screen.getByRole('button', { name: 'Start' }).click();
+  await page.clock.runFor(5_020 + 30_020 + 2_000);
+  await expect(screen.locator('.run-heading')).toHaveText('Switch sides');
+  return screen;
+}
+
 /**
  * Opens a view the way `open` does, with the page clock standing while it gets there, and lets
  * the clock run again once it is there: what looks at the view (axe among them) waits on the
@@ -199,33 +213,13 @@ export const SCREENS: [string, (page: Page) => Promise<unknown>][] = [
   [
     'the workout on the second side of a pose',
     thenRunClock(async (page) => {
-      await page.clock.install();
-      await openSeededApp(page);
-      await challengeCard(page, 'Yoga for Weight Loss').click();
-      await dayCell(page, 1).click();
-      await holdClock(page);
-      const screen = page.locator('page-do-challenge');
-      await screen.getByRole('button', { name: 'Start' }).click();
-      await page.clock.runFor(5_020 + 30_020);
-      await expect(screen.locator('.run-heading')).toHaveText('Switch sides');
-      await page.clock.runFor(5_020 + 10_000);
+      const screen = await switchSides(page);
+      // The rest of the switch, then 10 s of the second side.
+      await page.clock.runFor(3_020 + 10_000);
       await expect(screen.locator('.run-side')).toHaveText('Left side');
     }),
   ],
-  [
-    'the workout switching sides',
-    thenRunClock(async (page) => {
-      await page.clock.install();
-      await openSeededApp(page);
-      await challengeCard(page, 'Yoga for Weight Loss').click();
-      await dayCell(page, 1).click();
-      await holdClock(page);
-      const screen = page.locator('page-do-challenge');
-      await screen.getByRole('button', { name: 'Start' }).click();
-      await page.clock.runFor(5_020 + 30_020 + 2_000);
-      await expect(screen.locator('.run-heading')).toHaveText('Switch sides');
-    }),
-  ],
+  ['the workout switching sides', thenRunClock(switchSides)],
   [
     'the workout asking before it ends',
     async (page) => {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { dayCell, openWorkoutDay, storedLog, storedRows } from './app';
 import { DOUBLE_TAP_GAP_MS, Finger, READING_MS } from './finger';
 
@@ -7,6 +7,15 @@ const isMirrored = (page: Page) =>
   page
     .locator('page-do-challenge .run-picture img')
     .evaluate((img) => new DOMMatrix(getComputedStyle(img).transform).a < 0);
+
+/**
+ * Taps on the control of `screen` named `name`, each a tap that starts a series of its own: the
+ * page's clock, which stamps taps, moves on first, by half a second of the run.
+ */
+const tapOn = (page: Page, finger: Finger, screen: Locator) => async (name: string) => {
+  await page.clock.runFor(READING_MS);
+  await finger.tap(screen.getByRole('button', { name, exact: true }));
+};
 
 test('a pose done on each side is held in full on each, with a switch of 5 s between', async ({
   page,
@@ -56,11 +65,7 @@ test('Skip ends a rest and holds the coming pose; previous goes back a pose; a d
 }) => {
   const screen = await openWorkoutDay(page, 'Core Strength', 1);
   const finger = new Finger(page);
-  /** A tap that starts a series of its own: the page's clock, which stamps taps, moves on first. */
-  const tap = async (name: string) => {
-    await page.clock.runFor(READING_MS);
-    await finger.tap(screen.getByRole('button', { name, exact: true }));
-  };
+  const tap = tapOn(page, finger, screen);
   await tap('Start');
   await expect(screen.locator('.run-heading')).toHaveText('Prepare!');
   // A double tap on +10 s adds 20 s: it is a control tapped again and again.
@@ -113,11 +118,7 @@ test('a day with one pose held to its end and the rest skipped is recorded with 
   page,
 }) => {
   const screen = await openWorkoutDay(page, 'Core Strength', 1);
-  const finger = new Finger(page);
-  const tap = async (name: string) => {
-    await page.clock.runFor(READING_MS);
-    await finger.tap(screen.getByRole('button', { name, exact: true }));
-  };
+  const tap = tapOn(page, new Finger(page), screen);
   await screen.getByRole('button', { name: 'Start' }).click();
   await page.clock.runFor(5_020 + 30_020);
   // The rest begins once the screen is kept awake, in real time.
