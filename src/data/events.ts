@@ -5,7 +5,7 @@ export interface FinishedDay {
   challenge: number;
   difficulty: number;
   day: number;
-  /** The day's total time, in seconds, as its overview showed it. */
+  /** The time practised, in seconds, as the log records it. */
   seconds: number;
 }
 

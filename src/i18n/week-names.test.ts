@@ -1,5 +1,5 @@
 import { beforeEach, expect, it, vi } from 'vitest';
-import { WEEK_NAMES_KEY, type WeekNames } from './week-names';
+import { dateName, WEEK_NAMES_KEY, type WeekNames } from './week-names';
 
 // The module keeps the names last asked for: each test loads it afresh, as a new start would.
 const freshWeekNames = async () => {
@@ -15,6 +15,24 @@ it('works the week out once, keeps it, and reads it back at the next start witho
     firstDay: 1,
     narrow: ['M', 'D', 'M', 'D', 'F', 'S', 'S'],
     long: ['Montag', 'Dienstag', 'Mittwoch', 'Donnerstag', 'Freitag', 'Samstag', 'Sonntag'],
+    dateForm: {
+      pattern: '{weekday}, {day}. {month}',
+      weekdays: ['Montag', 'Dienstag', 'Mittwoch', 'Donnerstag', 'Freitag', 'Samstag', 'Sonntag'],
+      months: [
+        'Januar',
+        'Februar',
+        'März',
+        'April',
+        'Mai',
+        'Juni',
+        'Juli',
+        'August',
+        'September',
+        'Oktober',
+        'November',
+        'Dezember',
+      ],
+    },
   } satisfies WeekNames);
   const formats = vi.spyOn(Intl, 'DateTimeFormat');
   const locales = vi.spyOn(Intl, 'Locale');
@@ -51,6 +69,16 @@ it.each([
       language: 'en',
       tag: 'en-GB',
       firstDay: 0,
+      narrow: Array(7).fill('x'),
+      long: Array(7).fill('x'),
+    }),
+  ],
+  [
+    'names kept before dates were named',
+    JSON.stringify({
+      language: 'en',
+      tag: 'en-GB',
+      firstDay: 1,
       narrow: Array(7).fill('x'),
       long: Array(7).fill('x'),
     }),
@@ -93,4 +121,26 @@ it('works without storage', async () => {
     throw new Error('denied');
   });
   expect((await freshWeekNames())('en', 'en-US').long[6]).toBe('Sunday');
+});
+
+it.each([
+  ['en', 'en-US', '2027-01-03', 'Sunday, January 3'],
+  ['en', 'en-GB', '2027-01-03', 'Sunday 3 January'],
+  ['en', 'de-DE', '2027-01-03', 'Sunday, January 3'],
+  ['de', 'de-AT', '2026-12-31', 'Donnerstag, 31. Dezember'],
+  ['fr', 'fr-FR', '2028-02-29', 'mardi 29 février'],
+  ['pt', 'pt-BR', '2026-06-01', 'segunda-feira, 1 de junho'],
+])(
+  'names a date in %s on a %s device as the device would: %s',
+  async (language, tag, date, name) => {
+    expect(dateName((await freshWeekNames())(language, tag).dateForm, date)).toBe(name);
+  },
+);
+
+it('names a date without Intl at the next start', async () => {
+  (await freshWeekNames())('en', 'en-GB');
+  const formats = vi.spyOn(Intl, 'DateTimeFormat');
+  const form = (await freshWeekNames())('en', 'en-GB').dateForm;
+  expect(dateName(form, '2026-12-07')).toBe('Monday 7 December');
+  expect(formats).not.toHaveBeenCalled();
 });

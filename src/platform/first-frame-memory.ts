@@ -37,6 +37,12 @@ export interface DrawnHeader {
   };
   recent: string[];
   run?: { end: string; length: number };
+  /** The longest run of days; none where it was remembered before there was one. */
+  best?: number;
+  /** The days a week aimed for; none where it was remembered before there was one. */
+  goal?: number;
+  /** The run of weeks whose goal was met, by the first date of its last week. */
+  weekRun?: { end: string; length: number };
 }
 
 /** Home's rows as drawn: the standard, premium and custom groups, each in its order. */
@@ -99,14 +105,23 @@ const nextOf = (next: unknown): DrawnHeader['next'] | false => {
     typeof hasTwoLevels === 'boolean';
   return isNext && { ...(next as NonNullable<DrawnHeader['next']>), hasTwoLevels };
 };
+const isRun = (run: unknown) => {
+  const { end, length } = fields(run);
+  return run === undefined || (isDate(end) && isNumber(length));
+};
+const isCount = (n: unknown) => n === undefined || (Number.isInteger(n) && (n as number) >= 0);
+/**
+ * The header's facts, or nothing where they are odd. Facts remembered before the best run, the
+ * week's goal and its run of weeks were have none of them: the header is drawn as it was then.
+ */
 const headerOf = (header: unknown): DrawnHeader | undefined => {
-  const { isReturning, next, recent, run } = fields(header);
+  const { isReturning, next, recent, run, best, goal, weekRun } = fields(header);
   if (typeof isReturning !== 'boolean' || !Array.isArray(recent) || !recent.every(isDate))
     return undefined;
   const nextDay = nextOf(next);
-  const { end, length } = fields(run);
-  const isRun = run === undefined || (isDate(end) && isNumber(length));
-  if (nextDay === false || !isRun) return undefined;
+  const isGoal = goal === undefined || (Number.isInteger(goal) && (goal as number) >= 1);
+  const areRuns = isRun(run) && isRun(weekRun);
+  if (nextDay === false || !areRuns || !isCount(best) || !isGoal) return undefined;
   return { ...(header as DrawnHeader), next: nextDay };
 };
 

@@ -50,9 +50,10 @@ function piecesOf(page: Page, of: 'frame' | 'app'): Promise<Piece[]> {
       ...q('.home-header').map((e) => piece('header', e)),
       ...q('.header-action').map((e) => piece('header action', e)),
       ...q('.streak-text').map((e) => piece('streak', e)),
+      ...q('.week-goal').map((e) => piece('week goal', e)),
       ...q('.header-progress').map((e) => piece('progress button', e)),
       ...q('.week-day').map((e, i) =>
-        piece(`week day ${i}${e.classList.contains('practised') ? ' practised' : ''}`, e),
+        piece(`week day ${i} ${e.className} ${e.getAttribute('aria-label')}`, e),
       ),
     ];
   }, of);
@@ -208,6 +209,10 @@ test.describe('with a German device', () => {
       /Weitermachen\s*Sonnengruß · Anfänger · Tag 4 · etwa 3 Min\./,
     );
     await expect(frame.locator('#first-frame .streak-text')).toHaveText('2 Tage in Folge');
+    await expect(frame.locator('#first-frame .week-day').last()).toHaveAttribute(
+      'aria-label',
+      /^Donnerstag, 10\. Dezember/,
+    );
     await expectSameDrawing(await drawingOf(frame, 'frame'), app);
   });
 });

@@ -44,16 +44,22 @@ test('workouts on following dates make a streak that a skipped date ends; Contin
       new RegExp(`Continue\\s*30 Yoga Poses · Beginner · Day ${i + 2} · about 1 min`),
     );
   }
-  // The week of the 11th in en-US starts on Sunday the 6th: Monday to Wednesday and Friday.
+  // The strip is the last seven days, Saturday the 5th to today, Friday the 11th: Monday to
+  // Wednesday and today practised. The week of the 11th in en-US began on Sunday the 6th: four
+  // days practised meet the goal of three.
   const week = header(page).locator('.week-day');
   await expect(week).toHaveCount(7);
-  await expect(week.locator('.week-letter')).toHaveText(['S', 'M', 'T', 'W', 'T', 'F', 'S']);
+  await expect(week.locator('.week-letter')).toHaveText(['S', 'S', 'M', 'T', 'W', 'T', 'F']);
   const marks = await week.evaluateAll((days) =>
     days.map((day) => `${day.classList.contains('practised') ? 'x' : '-'}`).join(''),
   );
-  expect(marks).toBe('-xxx-x-');
-  await expect(week.nth(5)).toHaveClass(/today/);
-  await expect(week.nth(5)).toHaveAttribute('aria-label', 'Friday, practised');
+  expect(marks).toBe('--xxx-x');
+  await expect(week.nth(6)).toHaveClass(/today/);
+  await expect(week.nth(6)).toHaveAttribute('aria-label', 'Friday, December 11, today, practised');
+  await expect(week.nth(5)).toHaveAttribute('aria-label', 'Thursday, December 10');
+  await expect(header(page).locator('.week-goal')).toHaveText(
+    '3 of 3 days this week · 1 week in a row',
+  );
 
   const log = await storedLog(page);
   expect(

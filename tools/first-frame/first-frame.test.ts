@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CHALLENGES_KEY, DAY_ROWS_KEY, LOG_KEY } from '../../src/data/keys';
+import { CHALLENGES_KEY, DAY_ROWS_KEY, LOG_KEY, WEEKLY_GOAL_KEY } from '../../src/data/keys';
 import type { ChallengeExercise } from '../../src/data/records';
 import { chooseLanguage } from '../../src/i18n/choose-language';
 import { DEVICE_TAGS } from '../../src/i18n/device-tags.fixture';
@@ -111,6 +111,91 @@ describe('the static first frame in index.html', () => {
     localStorage.clear();
   });
 
+  it.each<[string, Record<string, unknown>, string, string[]]>([
+    [
+      'the streak, the goal met and the weeks in a row, the strip ending today',
+      { best: 4, goal: 2, weekRun: { end: '2027-01-03', length: 3 } },
+      '2027-01-05T09:00:00',
+      ['2 days in a row', '2 of 2 days this week ·', '3 weeks in a row'],
+    ],
+    [
+      'the best streak once the run has broken, and the weeks run on from last week',
+      { best: 4, goal: 3, weekRun: { end: '2027-01-03', length: 3 } },
+      '2027-01-12T09:00:00',
+      ['Your best: 4 days in a row', '0 of 3 days this week ·', '3 weeks in a row'],
+    ],
+    [
+      'as it was drawn before the best and the goal, where it was remembered then',
+      {},
+      '2027-01-12T09:00:00',
+      ['Practise today to start a streak'],
+    ],
+  ])('draws the remembered record: %s', (_, more, now, texts) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(now) });
+    localStorage.setItem(
+      FIRST_FRAME_KEY,
+      JSON.stringify({
+        rows: [[{ id: 6, image: 'challenge6.jpg' }], [], []],
+        header: {
+          isReturning: true,
+          recent: ['2027-01-04', '2027-01-05'],
+          run: { end: '2027-01-05', length: 2 },
+          ...more,
+        },
+      }),
+    );
+    const frame = drawFrame('en-US');
+    expect(shown(frame, '.streak-text, .goal-text, .goal-weeks')).toEqual(texts);
+    const days = [...frame.querySelectorAll('.week-day')];
+    expect(days.at(-1)?.classList.contains('today')).toBe(true);
+    const today = new Date(now).getDate();
+    expect(days.at(-1)?.getAttribute('aria-label')).toMatch(new RegExp(`January ${today}, today`));
+    vi.useRealTimers();
+    localStorage.clear();
+  });
+
+  it.each([
+    ['a goal of 0 days', { goal: 0 }],
+    ['a best run that is not a number', { best: '4' }],
+    ['a run of weeks without its end', { weekRun: { length: 2 } }],
+  ])('draws a first start where the remembered header has %s', (_, more) => {
+    localStorage.setItem(
+      FIRST_FRAME_KEY,
+      JSON.stringify({
+        rows: [[{ id: 6, image: 'challenge6.jpg' }], [], []],
+        header: { isReturning: true, recent: [], ...more },
+      }),
+    );
+    const frame = drawFrame('en-US');
+    expect(shown(frame, '.header-action-heading')).toEqual(['Start your first day']);
+    expect(frame.querySelectorAll('.streak-text')).toHaveLength(0);
+    localStorage.clear();
+  });
+
+  it('names the days of its strip without Intl once the week has been worked out', () => {
+    const header = {
+      isReturning: true,
+      recent: ['2027-01-04'],
+      run: { end: '2027-01-04', length: 1 },
+    };
+    localStorage.setItem(
+      FIRST_FRAME_KEY,
+      JSON.stringify({ rows: [[{ id: 6, image: 'challenge6.jpg' }], [], []], header }),
+    );
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2027-01-05T09:00:00') });
+    drawFrame('en-GB');
+    const formats = vi.spyOn(Intl, 'DateTimeFormat');
+    const frame = drawFrame('en-GB');
+    expect(formats).not.toHaveBeenCalled();
+    expect(
+      [...frame.querySelectorAll('.week-day')]
+        .slice(-2)
+        .map((day) => day.getAttribute('aria-label')),
+    ).toEqual(['Monday 4 January, practised', 'Tuesday 5 January, today']);
+    vi.useRealTimers();
+    localStorage.clear();
+  });
+
   it.each([
     ['fr', 'fr'],
     ['device', 'de'],
@@ -201,6 +286,58 @@ describe('home and the next start’s first frame', () => {
     ]);
 
     expect(action(drawFrame('en-US'))).toEqual(action(home));
+  });
+
+  it('draw the record alike: the streak, the week’s goal and the strip, each day named', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2027-01-03T18:00:00') });
+    const locale = JSON.parse(readFileSync(join(ROOT, 'public/assets/i18n/en.json'), 'utf8'));
+    const entry = (date: string, kind = 'day') => ({
+      date,
+      time: '08:00',
+      kind,
+      challenge: 2,
+      difficulty: 1,
+      day: 1,
+      seconds: kind === 'day' ? 120 : 0,
+    });
+    installFakes({
+      files: { './assets/i18n/en.json': locale },
+      store: {
+        [CHALLENGES_KEY]: JSON.stringify([record(2)]),
+        [DAY_ROWS_KEY]: JSON.stringify(dayRows),
+        [WEEKLY_GOAL_KEY]: '2',
+        // A week met from Sunday 20 December, one short of its goal, and this one, begun on
+        // Sunday in en-US.
+        [LOG_KEY]: JSON.stringify([
+          entry('2026-12-21'),
+          entry('2026-12-22', 'rest'),
+          entry('2026-12-23'),
+          entry('2027-01-02'),
+          entry('2027-01-03'),
+          { date: '2027-01-03', time: '09:00', kind: 'hold', exercise: 4, seconds: 60 },
+        ]),
+      },
+    });
+    await loadTexts();
+    const home = document.createElement('page-home');
+    document.body.append(home);
+    await home.reads.loaded();
+    await home.updateComplete;
+    const recordOf = (scope: Element) => [
+      ...[...scope.querySelectorAll('.streak-text, .week-goal')].map((e) => e.textContent),
+      ...[...scope.querySelectorAll('.week-day')].map(
+        (day) => `${day.textContent?.trim()} ${day.className} ${day.getAttribute('aria-label')}`,
+      ),
+    ];
+    const drawn = recordOf(home);
+    // The week of the 27th held one day of the two aimed for: no run of weeks goes on.
+    expect(drawn.slice(0, 2)).toEqual(['2 days in a row', '1 of 2 days this week']);
+    expect(drawn.slice(-2)).toEqual([
+      'S week-day practised Saturday, January 2, practised',
+      'S week-day practised today Sunday, January 3, today, practised',
+    ]);
+    expect(recordOf(drawFrame('en-US'))).toEqual(drawn);
+    vi.useRealTimers();
   });
 
   it('draw each card, one with progress among them, alike: the frame draws what home drew', async () => {

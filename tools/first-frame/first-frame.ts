@@ -7,7 +7,7 @@
  */
 import { createHash } from 'node:crypto';
 import type { Challenge, ChallengeExercise } from '../../src/data/records';
-import { DEFAULT_REST_TIME } from '../../src/data/settings';
+import { DEFAULT_REST_TIME, DEFAULT_WEEKLY_GOAL } from '../../src/data/settings';
 import { tabControl, type Tab } from '../../src/app/tabs';
 import { frameGroups, frameHeader, type FrameTexts } from '../../src/app/first-frame-script';
 import { weekNames } from '../../src/i18n/week-names';
@@ -51,7 +51,15 @@ function textKeys(sources: FirstFrameSources): string[] {
     'streak_days_one',
     'streak_days_other',
     'streak_start',
-    'day_practised',
+    'best_streak_one',
+    'best_streak_other',
+    'week_goal_progress_one',
+    'week_goal_progress_other',
+    'weeks_in_a_row_one',
+    'weeks_in_a_row_other',
+    'date_practised',
+    'date_today',
+    'date_today_practised',
     'your_progress',
     'challenge_options',
   ];
@@ -82,7 +90,13 @@ export function firstStartHeader(sources: FirstFrameSources): DrawnHeader {
     ...groups.customChallenges,
   ];
   const records = { log: [], rows: sources.dayRows, challenges, restTime: DEFAULT_REST_TIME };
-  return headerFacts({ ...records, twoSided: 'full', difficulty: 1 }, '');
+  const firstStart = {
+    ...records,
+    twoSided: 'full',
+    difficulty: 1,
+    goal: DEFAULT_WEEKLY_GOAL,
+  } as const;
+  return headerFacts(firstStart, '', () => 1);
 }
 
 /** The markup of the frame: home's three groups of a first start in English, and the tab bar. */

@@ -1,5 +1,5 @@
 import type { LogEntry } from '../../data/records';
-import { daysBetween } from '../../programme/streaks';
+import { countedEntries, daysBetween } from '../../programme/streaks';
 
 /** What a finished run of a challenge at one difficulty took. */
 export interface RunFigures {
@@ -13,15 +13,17 @@ export interface RunFigures {
 }
 
 /**
- * The figures of the run of `challenge` at `difficulty` that the log ends with: from its latest
- * day 1 on (a run done again starts there), or from its first entry where the log has no day 1.
+ * The figures of the run of `challenge` at `difficulty` that the log ends with, of the entries
+ * that count on `today`: from its latest day 1 on (a run done again starts there), or from its
+ * first entry where the log has no day 1.
  */
 export function runFigures(
   log: readonly LogEntry[],
   challenge: number,
   difficulty: number,
+  today: string,
 ): RunFigures {
-  const entries = log.filter(
+  const entries = countedEntries(log, today).filter(
     (entry) =>
       entry.kind !== 'hold' && entry.challenge === challenge && entry.difficulty === difficulty,
   );

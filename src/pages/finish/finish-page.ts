@@ -3,7 +3,7 @@ import { customElement, property, state } from 'lit/decorators.js';
 import { events } from '../../data/events';
 import { CHALLENGES_KEY, DAY_ROWS_KEY } from '../../data/keys';
 import { changeList, readList } from '../../data/lists';
-import { readLog } from '../../data/log';
+import { localDate, readLog } from '../../data/log';
 import type { Challenge } from '../../data/records';
 import { saveDifficulty } from '../../data/settings';
 import { t } from '../../i18n/translate';
@@ -51,7 +51,7 @@ export class FinishPage extends PageElement {
     const finished = this.finished;
     if (!finished) return;
     const [log, challenges] = await Promise.all([readLog(), readList(CHALLENGES_KEY)]);
-    this.figures = runFigures(log, finished.challenge, finished.difficulty);
+    this.figures = runFigures(log, finished.challenge, finished.difficulty, localDate(new Date()));
     this.record = challenges.find(({ id }) => id === finished.challenge);
     this.levels = Number(this.record?.levels) || 1;
   }

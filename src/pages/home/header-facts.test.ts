@@ -47,6 +47,7 @@ const records = (more: Partial<HomeRecords>): HomeRecords => ({
   restTime: 15,
   twoSided: 'full' as const,
   difficulty: 1,
+  goal: 3,
   ...more,
 });
 
@@ -129,17 +130,43 @@ describe("home's header", () => {
       true,
     ],
   ])('%s', (_, more, next, isReturning) => {
-    const facts = headerFacts(records(more), TODAY);
+    const facts = headerFacts(records(more), TODAY, () => 1);
     expect(facts.next).toEqual(next);
     expect(facts.isReturning).toBe(isReturning);
   });
 
-  it('keeps the dates of the last two weeks and the run that ends on the last date practised', () => {
-    const log = ['2026-11-20', '2026-11-27', '2026-11-28', '2026-12-08', '2026-12-09'].map((date) =>
-      day(1, 1, date),
-    );
-    const facts = headerFacts(records({ log }), TODAY);
-    expect(facts.recent).toEqual(['2026-11-27', '2026-11-28', '2026-12-08', '2026-12-09']);
-    expect(facts.run).toEqual({ end: '2026-12-09', length: 2 });
+  it.each([
+    ['Monday', 1, '2026-12-07'],
+    ['Sunday', 7, '2026-12-06'],
+  ])(
+    'keeps the dates of the last two weeks, the runs of days and of weeks met, from %s, and the best',
+    (_, firstDay, lastWeekMet) => {
+      // 2026-11-31 is no date, and the 11th is after today: neither counts, both are kept.
+      const dates = ['2026-11-20', '2026-11-27', '2026-11-28', '2026-11-31', '2026-12-08'];
+      const log = [...dates, '2026-12-09', '2026-12-11'].map((date) => day(1, 1, date));
+      const facts = headerFacts(records({ log, goal: 2 }), TODAY, () => firstDay);
+      expect(facts.recent).toEqual(['2026-11-27', '2026-11-28', '2026-12-08', '2026-12-09']);
+      expect(facts.run).toEqual({ end: '2026-12-09', length: 2 });
+      expect(facts.best).toBe(2);
+      expect(facts.goal).toBe(2);
+      // The week of the 27th and 28th met its goal, the next one none, this one so far.
+      expect(facts.weekRun).toEqual({ end: lastWeekMet, length: 1 });
+    },
+  );
+
+  it('asks for no week where nothing was practised, and goes on only from days that count', () => {
+    const noWeek = () => {
+      throw new Error('no week is worked out');
+    };
+    const log = [day(4, 1, '2026-12-11'), { ...day(4, 1, '2026-02-30'), kind: 'rest' as const }];
+    const facts = headerFacts(records({ log }), TODAY, noWeek);
+    expect(facts.isReturning).toBe(false);
+    expect(facts.next?.challenge).toBe(1);
+    expect([facts.recent, facts.run, facts.best, facts.weekRun]).toEqual([
+      [],
+      undefined,
+      0,
+      undefined,
+    ]);
   });
 });

@@ -2,7 +2,15 @@ import type { ChallengeExercise, Difficulty, LogEntry } from '../../data/records
 import type { TwoSidedMode } from '../../data/settings';
 import { buildCalendar, isRunComplete } from '../../programme/calendar';
 import { dayLength, isRestDay } from '../../programme/day-rows';
-import { addDays, counts, practisedDates, streaks } from '../../programme/streaks';
+import {
+  addDays,
+  counts,
+  countedEntries,
+  lastRun,
+  practisedDates,
+  streaks,
+  weeksMet,
+} from '../../programme/streaks';
 import type { ChallengeEntry } from './groups';
 import type { HeaderFacts, NextDay } from './home-header';
 
@@ -17,6 +25,8 @@ export interface HomeRecords {
   twoSided: TwoSidedMode;
   /** The difficulty the calendars open with. */
   difficulty: Difficulty;
+  /** The days a week the user aims to practise. */
+  goal: number;
 }
 
 /** Whether a challenge has a Beginner and an Intermediate run; an unlisted one has one run. */
@@ -61,24 +71,35 @@ const hasDayDone = (records: HomeRecords, challenge: number, difficulty: number)
   buildCalendar(records.rows, challenge, difficulty).days.some((day) => day.done === 1);
 
 /**
- * Home's header on `today`. A user whose log is empty but who has days done (from before there
- * was a log) goes on with the first challenge that has one; a first-time user starts the first
- * programme's day 1, at the difficulty its calendar opens with.
+ * Home's header on `today`, in weeks from the day `firstDay` gives (1 Monday, 7 Sunday): asked
+ * only where the log has a day practised, so that a first start works out no week. A user whose
+ * log is empty but who has days done (from before there was a log) goes on with the first
+ * challenge that has one; a first-time user starts the first programme's day 1, at the
+ * difficulty its calendar opens with.
  */
-export function headerFacts(records: HomeRecords, today: string): HeaderFacts {
-  const dates = practisedDates(records.log);
+export function headerFacts(
+  records: HomeRecords,
+  today: string,
+  firstDay: () => number,
+): HeaderFacts {
+  const dates = practisedDates(records.log, today);
   // The challenge practised last, of those still listed (a deleted one has no day to go on with).
   const isListed = (id: number | undefined) => records.challenges.some((entry) => entry.id === id);
-  const last = records.log.findLast((entry) => counts(entry) && isListed(entry.challenge));
-  const end = dates.at(-1);
-  const recent = dates.filter((date) => date >= addDays(today, -13) && date <= today);
-  const run = end === undefined ? undefined : { end, length: streaks(records.log, end).current };
+  const last = countedEntries(records.log, today).findLast(
+    (entry) => counts(entry) && isListed(entry.challenge),
+  );
+  const record = {
+    recent: dates.filter((date) => date >= addDays(today, -13)),
+    run: lastRun(dates),
+    best: streaks(records.log, today).longest,
+    goal: records.goal,
+    weekRun: dates.length > 0 ? lastRun(weeksMet(dates, firstDay(), records.goal), 7) : undefined,
+  };
   if (last?.challenge !== undefined && last.difficulty !== undefined) {
     return {
       isReturning: true,
       next: continuing(records, last.challenge, last.difficulty),
-      recent,
-      run,
+      ...record,
     };
   }
   const levelsOf = (entry: Pick<ChallengeEntry, 'levels'>): Difficulty[] =>
@@ -86,11 +107,11 @@ export function headerFacts(records: HomeRecords, today: string): HeaderFacts {
   for (const entry of records.challenges) {
     const level = levelsOf(entry).find((difficulty) => hasDayDone(records, entry.id, difficulty));
     if (level !== undefined) {
-      return { isReturning: true, next: continuing(records, entry.id, level), recent, run };
+      return { isReturning: true, next: continuing(records, entry.id, level), ...record };
     }
   }
   const isReturning = dates.length > 0;
   const first = records.challenges[0];
-  if (!first) return { isReturning, recent, run };
-  return { isReturning, next: nextDay(records, first.id, levelsOf(first)[0]), recent, run };
+  if (!first) return { isReturning, ...record };
+  return { isReturning, next: nextDay(records, first.id, levelsOf(first)[0]), ...record };
 }

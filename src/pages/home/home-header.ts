@@ -1,11 +1,19 @@
 /*
- * Home's header: the day to go on with, the streak and the week. Built from a few facts that
+ * Home's header: the day to go on with, the streak, the week's goal and the last seven days. Built from a few facts that
  * home works out of the log and the day rows, and that the page's static first frame draws again
  * from what it remembered of them, on the day it is drawn; drawn with either template tag.
  */
-import type { WeekNames } from '../../i18n/week-names';
-import { daysBetween, minutesOf, weekdayOf, weekOf } from '../../programme/streaks';
+import { dateName, type WeekNames } from '../../i18n/week-names';
+import {
+  lastSevenDays,
+  minutesOf,
+  runOn,
+  weekdayOf,
+  weekOf,
+  type Run,
+} from '../../programme/streaks';
 import { challengeTitle, type TitleText } from '../../programme/titles';
+import { dayLabelKey } from '../shared/day-label';
 import { DIFFICULTY_KEYS } from '../shared/difficulty-names';
 import type { HtmlTag } from './home-cards';
 
@@ -31,7 +39,43 @@ export interface HeaderFacts {
   /** The dates practised in the last two weeks, oldest first. */
   recent: string[];
   /** The run of days in a row that ends on the last date practised. */
-  run?: { end: string; length: number };
+  run?: Run;
+  /**
+   * The most days practised in a row ever. Facts remembered before there was one have none:
+   * their header is drawn as it was then.
+   */
+  best?: number;
+  /** The days a week the user aims to practise; none in facts remembered before there was one. */
+  goal?: number;
+  /** The run of weeks whose goal was met that ends with the last such week, by its first date. */
+  weekRun?: Run;
+}
+
+/** The figures of the header on a day. */
+export interface HeaderRecord {
+  /** Days practised in a row up to today, or yesterday while today has none yet. */
+  streak: number;
+  best?: number;
+  /** Days practised in this week, from the week's first day. */
+  done: number;
+  goal?: number;
+  /** Weeks in a row whose goal was met, this one once it is. */
+  weeksInRow: number;
+}
+
+/** The facts' figures on `today`, in weeks from `firstDay` (1 Monday, 7 Sunday). */
+export function recordOn(facts: HeaderFacts, today: string, firstDay: number): HeaderRecord {
+  const week = weekOf(today, firstDay);
+  // A run remembered with weeks from another first day (the device's region changed) is none.
+  const weekRun =
+    facts.weekRun && weekdayOf(facts.weekRun.end) === firstDay ? facts.weekRun : undefined;
+  return {
+    streak: runOn(facts.run, today),
+    best: facts.best,
+    done: facts.recent.filter((date) => date >= week[0] && date <= today).length,
+    goal: facts.goal,
+    weeksInRow: facts.goal === undefined ? 0 : runOn(weekRun, week[0], 7),
+  };
 }
 
 /** The texts of the header: plain ones, and those whose form follows a count. */
@@ -47,7 +91,7 @@ export interface HeaderTexts {
 export interface WeekDay {
   /** The weekday's short name. */
   letter: string;
-  /** What a screen reader says of it. */
+  /** What a screen reader says of it: "Sunday 3 January, today, practised". */
   label: string;
   practised: boolean;
   isToday: boolean;
@@ -57,9 +101,15 @@ export interface WeekDay {
 export interface HeaderView {
   /** The main button: go on with a day, or start the first one. */
   action?: { heading: string; line: string; open: (() => void) | undefined };
-  /** The streak, for a returning user. */
+  /** The streak, or the best one once it has broken, for a returning user. */
   streak?: string;
-  /** The current week, for a returning user. */
+  /** The days practised this week against the week's goal. */
+  goal?: string;
+  /** Whether this week's goal is met. */
+  isGoalMet?: boolean;
+  /** The weeks in a row whose goal was met, while there are any. */
+  weeks?: string;
+  /** The last seven days, today the last, for a returning user. */
   week?: WeekDay[];
   /** The button to the progress screen. */
   progress?: { label: string; open: (() => void) | undefined };
@@ -70,12 +120,6 @@ export function fill(template: string, values: Record<string, string | number>):
   return template.replace(/\{\{(\w+)\}\}/g, (whole, name: string) =>
     name in values ? String(values[name]) : whole,
   );
-}
-
-/** The facts' streak on `today`: their run while it ends today or yesterday (or later). */
-export function currentStreak(facts: Pick<HeaderFacts, 'run'>, today: string): number {
-  if (!facts.run) return 0;
-  return daysBetween(facts.run.end, today) <= 1 ? facts.run.length : 0;
 }
 
 /**
@@ -114,26 +158,50 @@ export function headerView(
     open: taps.open && (() => taps.open?.(next)),
   };
   if (!facts.isReturning) return { action };
-  const streak = currentStreak(facts, today);
   const names = week();
-  const days = weekOf(today, names.firstDay).map((date): WeekDay => {
+  const record = recordOn(facts, today, names.firstDay);
+  const days = lastSevenDays(today).map((date): WeekDay => {
     const practised = facts.recent.includes(date);
-    const weekday = weekdayOf(date) - 1;
-    const name = names.long[weekday];
+    const isToday = date === today;
     return {
-      letter: names.narrow[weekday],
-      label: practised ? fill(text('day_practised'), { weekday: name }) : name,
+      letter: names.narrow[weekdayOf(date) - 1],
+      label: dayLabel(text, dateName(names.dateForm, date), practised, isToday),
       practised,
-      isToday: date === today,
+      isToday,
     };
   });
   return {
     action,
-    streak:
-      streak > 0 ? fill(plural('streak_days', streak), { count: streak }) : text('streak_start'),
+    streak: streakText(texts, record),
+    goal:
+      record.goal === undefined
+        ? undefined
+        : // Past the goal the line says it is met: "3 of 3", never "4 of 3".
+          fill(plural('week_goal_progress', record.goal), {
+            done: Math.min(record.done, record.goal),
+            count: record.goal,
+          }),
+    isGoalMet: record.goal !== undefined && record.done >= record.goal,
+    weeks:
+      record.weeksInRow > 0
+        ? fill(plural('weeks_in_a_row', record.weeksInRow), { count: record.weeksInRow })
+        : undefined,
     week: days,
     progress: { label: text('your_progress'), open: taps.progress },
   };
+}
+
+/** The streak while there is one; else the best there was; else how to start one. */
+function streakText({ text, plural }: HeaderTexts, { streak, best = 0 }: HeaderRecord): string {
+  if (streak > 0) return fill(plural('streak_days', streak), { count: streak });
+  if (best > 0) return fill(plural('best_streak', best), { count: best });
+  return text('streak_start');
+}
+
+/** What a screen reader says of a day: its date, and whether it is today and practised. */
+function dayLabel(text: TitleText, date: string, practised: boolean, isToday: boolean): string {
+  const key = dayLabelKey(practised, isToday);
+  return key === undefined ? date : fill(text(key), { date });
 }
 
 /**
@@ -145,7 +213,7 @@ const lineParts = (line: string) =>
 
 /** Home's header: nothing at all while there is nothing to show. */
 export function renderHeader<T>(h: HtmlTag<T>, view: HeaderView): T | undefined {
-  const { action, streak, week, progress } = view;
+  const { action, streak, goal, isGoalMet, weeks, week, progress } = view;
   if (!action && !streak) return undefined;
   return h`<div class="home-header">
     ${
@@ -158,7 +226,13 @@ export function renderHeader<T>(h: HtmlTag<T>, view: HeaderView): T | undefined 
     ${
       streak &&
       h`<div class="header-streak">
-        <span class="streak-text">${streak}</span>
+        <span class="header-record">
+          <span class="streak-text">${streak}</span>
+          ${
+            goal &&
+            h`<span class="week-goal${isGoalMet ? ' is-met' : ''}"><span class="goal-text">${weeks ? `${goal} ·` : goal}</span>${weeks && h` <span class="goal-weeks">${weeks}</span>`}</span>`
+          }
+        </span>
         ${
           progress &&
           h`<button type="button" class="header-progress" data-control="header-progress" @click=${progress.open}>${progress.label}</button>`

@@ -9,6 +9,8 @@ import {
   readDifficulty,
   readRestTime,
   readTwoSidedMode,
+  readWeeklyGoal,
+  DEFAULT_WEEKLY_GOAL,
   type TwoSidedMode,
 } from '../../data/settings';
 import { onStartProblem, startProblem, tryStartAgain } from '../../data/start-problem';
@@ -50,6 +52,8 @@ export class HomePage extends PageElement {
   @state() restTime = DEFAULT_REST_TIME;
   /** How two-sided poses are timed, for the length of the day to go on with. */
   @state() twoSided: TwoSidedMode = 'full';
+  /** The days a week the user aims to practise, as last read. */
+  @state() goal = DEFAULT_WEEKLY_GOAL;
 
   /** Progress of each card with a day done, by challenge id; follows the fields above. */
   progress: ReadonlyMap<number, CardProgress[]> = new Map();
@@ -172,8 +176,8 @@ export class HomePage extends PageElement {
   }
 
   /**
-   * Reads the day rows, the difficulty, the log, the rest time and how two-sided poses are timed
-   * again; the cards keep their place meanwhile.
+   * Reads the day rows, the difficulty, the log, the rest time, how two-sided poses are timed and
+   * the week's goal again; the cards keep their place meanwhile.
    */
   refreshProgress(): void {
     const read = Promise.all([
@@ -182,16 +186,23 @@ export class HomePage extends PageElement {
       readLog(),
       readRestTime(),
       readTwoSidedMode(),
+      readWeeklyGoal(),
     ]);
     this.rememberOnceRead(
-      this.reads.read('progress', read, ([rows, difficulty, log, restTime, twoSided]) => {
+      this.reads.read('progress', read, ([rows, difficulty, log, restTime, twoSided, goal]) => {
         this.dayRows = rows;
         this.difficulty = difficulty;
         this.log = log;
         this.restTime = restTime;
         this.twoSided = twoSided;
+        this.goal = goal;
       }),
     );
+  }
+
+  /** The week as the app's language names it, where the device is. */
+  private weekNames() {
+    return weekNames(textLanguage(), platform().device.languageTag());
   }
 
   /**
@@ -291,6 +302,7 @@ export class HomePage extends PageElement {
       'log',
       'restTime',
       'twoSided',
+      'goal',
     ] as const;
     if (!inputs.some((field) => changed.has(field))) return;
     const entries = [...this.challenges, ...this.premiumChallenges, ...this.customChallenges];
@@ -300,9 +312,9 @@ export class HomePage extends PageElement {
       if (shown.length > 0) progress.set(entry.id, shown);
     }
     this.progress = progress;
-    const { dayRows: rows, log, restTime, twoSided, difficulty } = this;
-    const records = { rows, log, restTime, twoSided, difficulty, challenges: entries };
-    this.header = headerFacts(records, localDate(new Date()));
+    const { dayRows: rows, log, restTime, twoSided, difficulty, goal } = this;
+    const records = { rows, log, restTime, twoSided, difficulty, goal, challenges: entries };
+    this.header = headerFacts(records, localDate(new Date()), () => this.weekNames().firstDay);
   }
 
   /** What was drawn from the store is what the next start's first frame draws. */
@@ -378,7 +390,7 @@ export class HomePage extends PageElement {
     const header = headerView(
       this.header,
       localDate(new Date()),
-      () => weekNames(textLanguage(), platform().device.languageTag()),
+      () => this.weekNames(),
       {
         text: (key) => t(key),
         plural: (key, count) => t(key, { count }),

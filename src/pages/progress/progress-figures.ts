@@ -28,9 +28,9 @@ export function progressFigures(
   const month = today.slice(0, 7);
   return {
     streaks: streaks(log, today),
-    week: totals(log, week[0], week[6]),
-    month: totals(log, `${month}-01`, `${month}-31`),
-    all: totals(log),
+    week: totals(log, today, week[0], week[6]),
+    month: totals(log, today, `${month}-01`, `${month}-31`),
+    all: totals(log, today),
   };
 }
 
@@ -67,7 +67,7 @@ export function monthRange(
   log: readonly LogEntry[],
   today: string,
 ): { first: string; last: string } {
-  const first = practisedDates(log)[0]?.slice(0, 7) ?? today.slice(0, 7);
+  const first = practisedDates(log, today)[0]?.slice(0, 7) ?? today.slice(0, 7);
   const last = today.slice(0, 7);
   return { first: first < last ? first : last, last };
 }

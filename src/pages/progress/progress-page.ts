@@ -7,10 +7,11 @@ import type { Challenge, Exercise, LogEntry } from '../../data/records';
 import { secondsToHms } from '../../data/seconds-to-hms';
 import { exerciseName, t, textLanguage } from '../../i18n/translate';
 import { formatDate as formatIn } from '../../i18n/dates';
-import { firstDayOfWeek } from '../../i18n/week-start';
+import { dateName, weekNames } from '../../i18n/week-names';
 import { platform } from '../../platform/services';
-import { minutesOf, practisedDates, weekOf, type Totals } from '../../programme/streaks';
+import { minutesOf, practisedDates, weekOf, weekdayOf, type Totals } from '../../programme/streaks';
 import { challengeTitle } from '../../programme/titles';
+import { dayLabelKey } from '../shared/day-label';
 import { DIFFICULTY_KEYS } from '../shared/difficulty-names';
 import { NavigationFocus } from '../shared/focus';
 import { PageElement } from '../shared/page-element';
@@ -48,7 +49,11 @@ export class ProgressPage extends PageElement {
   @state() month = localDate(new Date()).slice(0, 7);
 
   readonly reads = new StoreReads<'log'>(this);
-  private readonly firstDay = firstDayOfWeek(platform().device.languageTag());
+
+  /** The week as the app's language names it, where the device is. */
+  private get week() {
+    return weekNames(textLanguage(), platform().device.languageTag());
+  }
 
   constructor() {
     super();
@@ -81,7 +86,7 @@ export class ProgressPage extends PageElement {
 
   override render() {
     const today = localDate(new Date());
-    const figures = progressFigures(this.log, today, this.firstDay);
+    const figures = progressFigures(this.log, today, this.week.firstDay);
     const count = (key: string, n: number) => t(key, { count: n });
     return html`<ion-header role="none" class="ion-no-border">
         <ion-toolbar>
@@ -103,6 +108,10 @@ export class ProgressPage extends PageElement {
               <span class="figure-value longest-streak"
                 >${count('days', figures.streaks.longest)}</span
               >
+            </div>
+            <div class="progress-figure">
+              <span class="figure-label">${t('holds_timed')}</span>
+              <span class="figure-value holds-timed">${figures.all.holds}</span>
             </div>
           </section>
           <section class="progress-totals">
@@ -135,12 +144,13 @@ export class ProgressPage extends PageElement {
   }
 
   private renderMonth(today: string) {
-    const practised = new Set(practisedDates(this.log));
-    const cells = monthCells(this.month, practised, today, this.firstDay);
+    const practised = new Set(practisedDates(this.log, today));
+    const week = this.week;
+    const cells = monthCells(this.month, practised, today, week.firstDay);
     const { first, last } = monthRange(this.log, today);
-    const weekdays = weekOf(today, this.firstDay).map((date) => ({
-      short: formatDate(date, { weekday: 'narrow' }),
-      long: formatDate(date, { weekday: 'long' }),
+    const weekdays = weekOf(today, week.firstDay).map((date) => ({
+      short: week.narrow[weekdayOf(date) - 1],
+      long: week.long[weekdayOf(date) - 1],
     }));
     return html`<section class="progress-section progress-month">
       <div class="month-head">
@@ -166,7 +176,7 @@ export class ProgressPage extends PageElement {
           <ion-icon name="chevron-forward" aria-hidden="true"></ion-icon>
         </button>
       </div>
-      <div class="month-grid" role="table">
+      <div class="month-grid" role="table" aria-label=${t('practice_calendar')}>
         <div class="month-row" role="row">
           ${weekdays.map(
             (day) =>
@@ -187,12 +197,13 @@ export class ProgressPage extends PageElement {
 
   private renderCell(cell: MonthCell) {
     if (cell.date === undefined) return html`<span class="month-cell blank" role="cell"></span>`;
-    const date = formatDate(cell.date, { day: 'numeric', month: 'long' });
+    const date = dateName(this.week.dateForm, cell.date);
+    const key = dayLabelKey(cell.practised, cell.isToday);
     return html`<span
       role="cell"
       class="month-cell${cell.practised ? ' practised' : ''}${cell.isToday ? ' today' : ''}"
       data-date=${cell.date}
-      aria-label=${cell.practised ? t('day_practised', { weekday: date }) : date}
+      aria-label=${key === undefined ? date : t(key, { date })}
       >${cell.day}</span
     >`;
   }
