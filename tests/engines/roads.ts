@@ -101,7 +101,7 @@ const ROADS: [string, (road: Road) => Promise<void>][] = [
     },
   ],
   [
-    'a rest day marked done stays done over a reload',
+    'a rest day marked done stays done over a reload, and home and the progress screen count it',
     async (road) => {
       await openApp(road);
       await openCalendar(road, 'Yoga for Weight Loss');
@@ -119,6 +119,23 @@ const ROADS: [string, (road: Road) => Promise<void>][] = [
 
       await road.tab.reload();
       await expectHome(road);
+      // Home's record: a day in a row, one of the week's three, and today last in the strip.
+      await road.expectTexts('page-home .streak-text', ['1 day in a row']);
+      await road.expectTexts('page-home .goal-text', ['1 of 3 days this week']);
+      await road.waitFor('the strip to end on today, practised', () => {
+        const days = [...document.querySelectorAll('page-home .week-strip .week-day')];
+        const last = days.at(-1);
+        return (
+          days.length === 7 &&
+          last?.classList.contains('today') &&
+          last.classList.contains('practised') &&
+          days.filter((day) => day.classList.contains('practised')).length === 1
+        );
+      });
+      await road.tap('page-home .header-progress', 'Your progress');
+      await road.expectTexts('page-progress .current-streak', ['1 day']);
+      await road.expectTexts('page-progress .holds-timed', ['0']);
+      await road.tap('page-progress ion-back-button');
       await openCalendar(road, 'Yoga for Weight Loss');
       await road.waitFor('day 8 to show done after the reload', isDone, 8);
     },
