@@ -7,6 +7,7 @@ import {
   EXERCISES_KEY,
   LOG_KEY,
   REST_TIME_KEY,
+  TWO_SIDED_KEY,
 } from '../../data/keys';
 import { writesDone } from '../../data/lists';
 import type { Challenge, ChallengeExercise } from '../../data/records';
@@ -60,6 +61,8 @@ async function openCreate(
       [EXERCISES_KEY]: JSON.stringify(LIBRARY),
       [CHALLENGES_KEY]: JSON.stringify(CHALLENGES),
       [DAY_ROWS_KEY]: JSON.stringify([{ ...doneRow, done: 0 }]),
+      // Tree Pose is done on each side: its time shared, the sums below are a hold's each.
+      [TWO_SIDED_KEY]: 'shared',
       ...store,
     },
   });
@@ -273,6 +276,14 @@ describe('the form', () => {
     for (const [field, direction] of arrows) await tap(page, arrow(page, field, direction));
     await page.reads.loaded();
     expect(status(page)).toEqual([shown, 'status']);
+  });
+
+  it('counts a two-sided pose on each side in full, with the switch, where Settings says so', async () => {
+    const page = await openCreate({}, { [TWO_SIDED_KEY]: 'full' });
+    await tap(page, tile(page, 'Tree Pose'));
+    await page.reads.loaded();
+    // Day 30: a rest of 15 s, 60 s on each side and the switch of 5 s.
+    expect(status(page)[0]).toBe('1 exercise · day 1 about 1 min · day 30 about 2 min');
   });
 
   it('follows a rest time changed on another tab as soon as the plan changes', async () => {

@@ -5,7 +5,12 @@ import { CHALLENGES_KEY, DAY_ROWS_KEY, EXERCISES_KEY } from '../../data/keys';
 import { changeLists, readList } from '../../data/lists';
 import { readLog } from '../../data/log';
 import type { Challenge, ChallengeExercise, Exercise } from '../../data/records';
-import { DEFAULT_REST_TIME, readRestTime } from '../../data/settings';
+import {
+  DEFAULT_REST_TIME,
+  readRestTime,
+  readTwoSidedMode,
+  type TwoSidedMode,
+} from '../../data/settings';
 import { exerciseName, t, textLanguage } from '../../i18n/translate';
 import { goBack, tabNavigator, TABS_NAVIGATOR } from '../../platform/navigation';
 import { newChallenge, renameChallenge } from '../../programme/new-challenge';
@@ -62,8 +67,10 @@ export class CreatePage extends PageElement {
   @state() isAskingForExercise = false;
   /** Seconds of rest before each hold, for the length of a day in the summary. */
   @state() restTime = DEFAULT_REST_TIME;
+  /** How two-sided poses are timed, from the settings, so the summary counts them as run. */
+  @state() twoSided: TwoSidedMode = 'full';
 
-  readonly reads = new StoreReads<'library' | 'restTime' | 'plan'>(this);
+  readonly reads = new StoreReads<'library' | 'restTime' | 'twoSided' | 'plan'>(this);
   /** Two saves must not interleave: the second would read the lists before the first wrote. */
   private isSaving = false;
 
@@ -100,13 +107,15 @@ export class CreatePage extends PageElement {
   }
 
   /**
-   * The rest time is set on another tab, which the builder tab outlives: it is read again
-   * whenever the plan changes, the first drawing included, so the summary follows it.
+   * The rest time and the timing of two-sided poses are set on another tab, which the builder
+   * tab outlives: they are read again whenever the plan changes, the first drawing included, so
+   * the summary follows them.
    */
   protected override willUpdate(changed: PropertyValues<this>): void {
     const plan = ['selectedExercises', 'startTime', 'endTime', 'restDays'] as const;
-    if (plan.some((field) => changed.has(field)))
-      void this.reads.read('restTime', readRestTime(), (restTime) => (this.restTime = restTime));
+    if (!plan.some((field) => changed.has(field))) return;
+    void this.reads.read('restTime', readRestTime(), (restTime) => (this.restTime = restTime));
+    void this.reads.read('twoSided', readTwoSidedMode(), (mode) => (this.twoSided = mode));
   }
 
   private get choice(): PlanChoice {
@@ -305,7 +314,7 @@ export class CreatePage extends PageElement {
 
   /** Beside the Create button: the plan in short, or what it still needs. */
   private renderStatus() {
-    const summary = summarisePlan(this.choice, this.restTime);
+    const summary = summarisePlan(this.choice, this.restTime, this.twoSided);
     if (summary) {
       // A line breaks only after a " ·", never inside "day 30 about 5 min".
       const parts = t('plan_summary', { ...summary }).split(' · ');
