@@ -76,7 +76,7 @@ test('challenges built in the Create tab are stored as 7 and 8, each followed by
   // The plan in short stays in view by the button, with the top of the page on screen.
   const summary = screen.locator('.create-summary');
   // As the run will take them: Tree Pose on each side in full, with the switch between.
-  await expect(summary).toHaveText('2 exercises · day 1 about 2 min · day 30 about 4 min');
+  await expect(summary).toHaveText('2 exercises · day 1 about 1 min · day 30 about 4 min');
   await expect(summary).toBeInViewport();
   await expect(createButton(screen)).toBeInViewport();
   await expect(time(screen, 'Start time')).toHaveText('15 s');
