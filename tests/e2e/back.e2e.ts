@@ -95,11 +95,11 @@ test('Back with the restart dialog open closes the dialog and keeps the calendar
   await expectHome(page);
 });
 
-test('Back from a running workout asks, then lands on its calendar and records nothing', async ({
-  page,
-}) => {
-  await page.clock.install();
-  await openSeededApp(page);
+/**
+ * From home, Core Strength's first day started and into Cat-Cow's hold, the page clock standing
+ * from before Start on; gives the workout.
+ */
+async function startCatCow(page: Page) {
   await challengeCard(page, 'Core Strength').click();
   await dayCell(page, 1).click();
   const workout = page.locator('page-do-challenge');
@@ -107,6 +107,15 @@ test('Back from a running workout asks, then lands on its calendar and records n
   await workout.getByRole('button', { name: 'Start' }).click();
   await page.clock.runFor(5_020);
   await expect(workout.locator('.run-name')).toHaveText('Cat-Cow');
+  return workout;
+}
+
+test('Back from a running workout asks, then lands on its calendar and records nothing', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openSeededApp(page);
+  const workout = await startCatCow(page);
   await page.clock.runFor(10_000);
 
   // The way back runs on the page's own frames.
@@ -142,13 +151,7 @@ async function openRunningWorkout(page: Page) {
   const start = await historyPlace(session);
   expect(start).toEqual({ index: 0, entries: [{ id: expect.any(Number), url: page.url() }] });
 
-  await challengeCard(page, 'Core Strength').click();
-  await dayCell(page, 1).click();
-  const workout = page.locator('page-do-challenge');
-  await holdClock(page);
-  await workout.getByRole('button', { name: 'Start' }).click();
-  await page.clock.runFor(5_020);
-  await expect(workout.locator('.run-name')).toHaveText('Cat-Cow');
+  const workout = await startCatCow(page);
   const place = await historyPlace(session);
   expect(place.index).toBe(2);
   expect(place.entries).toHaveLength(3);
