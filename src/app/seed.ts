@@ -7,6 +7,7 @@ import { CONTENT_FILE } from '../data/content-file';
 export { CONTENT_FILE };
 import { isUnreadableList, readList } from '../data/lists';
 import { keepUnreadableLogAside } from '../data/log';
+import { keepUnreadableRoutinesAside } from '../data/routines';
 import { store } from '../data/store';
 import { setStartProblem } from '../data/start-problem';
 import { showNotice } from '../pages/shared/notices-by-key';
@@ -35,14 +36,19 @@ async function areListsStored(): Promise<boolean> {
 
 /**
  * The start's repair of what is stored: the lists of the content file seeded or repaired, and a
- * practice log that cannot be read kept aside (`keepUnreadableLogAside`), whether or not the
- * content file loads. "database:updated" follows the writes; a list or a log kept aside is told
+ * practice log or a routines list that cannot be read kept aside, whether or not the content
+ * file loads. "database:updated" follows the writes; a list or a log kept aside is told
  * once.
  */
 export async function seedStore(): Promise<void> {
-  const [isLogKept, lists] = await Promise.all([keepUnreadableLogAside(), seedLists()]);
-  if (isLogKept || lists.wrote) events.publish('database:updated');
-  if (isLogKept || lists.hasRepaired) showNotice('data_repaired');
+  const [isLogKept, areRoutinesKept, lists] = await Promise.all([
+    keepUnreadableLogAside(),
+    keepUnreadableRoutinesAside(),
+    seedLists(),
+  ]);
+  const isKept = isLogKept || areRoutinesKept;
+  if (isKept || lists.wrote) events.publish('database:updated');
+  if (isKept || lists.hasRepaired) showNotice('data_repaired');
 }
 
 /**

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { installFakes } from '../platform/fakes';
 import { backupName, makeBackup, readBackup, restoreBackup } from './backup';
-import { CHALLENGES_KEY, DAY_ROWS_KEY, EXERCISES_KEY, LOG_KEY } from './keys';
+import { CHALLENGES_KEY, DAY_ROWS_KEY, EXERCISES_KEY, LOG_KEY, ROUTINES_KEY } from './keys';
+import { readRoutines } from './routines';
 import { readLog } from './log';
 import { exerciseRecord } from './test-records';
 
@@ -30,6 +31,15 @@ const DAY = {
   seconds: 225,
 };
 const HOLD = { date: '2026-12-02', time: '23:59', kind: 'hold', exercise: 15, seconds: 41 };
+const ROUTINE = {
+  id: 2,
+  name: 'Evening',
+  poses: [
+    { exercise: 4, seconds: 30 },
+    { exercise: 9, seconds: 300 },
+  ],
+};
+const withRoutine = (routine: object) => ({ ...lists, [ROUTINES_KEY]: JSON.stringify([routine]) });
 
 describe('reading a backup', () => {
   it('gives every key with its value as stored', () => {
@@ -105,6 +115,26 @@ describe('reading a backup', () => {
       'a log entry with a date of no calendar form',
       file({}, { ...lists, [LOG_KEY]: JSON.stringify([{ ...DAY, date: '1.12.2026' }]) }),
     ],
+    ['routines that are not a list', file({}, { ...lists, [ROUTINES_KEY]: '{"id":1}' })],
+    ['a routine without an id', file({}, withRoutine({ ...ROUTINE, id: undefined }))],
+    ['a routine without poses', file({}, withRoutine({ ...ROUTINE, poses: [] }))],
+    ['a routine whose name is not text', file({}, withRoutine({ ...ROUTINE, name: 7 }))],
+    [
+      'a routine pose held under 5 s',
+      file({}, withRoutine({ ...ROUTINE, poses: [{ exercise: 4, seconds: 4 }] })),
+    ],
+    [
+      'a routine pose held over 300 s',
+      file({}, withRoutine({ ...ROUTINE, poses: [{ exercise: 4, seconds: 301 }] })),
+    ],
+    [
+      'a routine pose of no exercise',
+      file({}, withRoutine({ ...ROUTINE, poses: [{ exercise: 0, seconds: 30 }] })),
+    ],
+    [
+      'a routine pose held for a fraction',
+      file({}, withRoutine({ ...ROUTINE, poses: [{ exercise: 4, seconds: 30.5 }] })),
+    ],
   ])('refuses %s', (_, text) => {
     expect(readBackup(text)).toBeUndefined();
   });
@@ -162,6 +192,16 @@ it('carries the practice log through a backup and its restore exactly as stored'
   expect(await restoreBackup(entries ?? [])).toBe(true);
   expect(fakes.store.values.get(LOG_KEY)).toBe(log);
   expect(await readLog()).toEqual([HOLD, { ...DAY, kind: 'rest', seconds: 0 }]);
+});
+
+it('carries routines through a backup and its restore, a routine without a name among them', async () => {
+  const routines = JSON.stringify([ROUTINE, { id: 5, poses: [{ exercise: 4, seconds: 5 }] }]);
+  installFakes({ store: { ...lists, [ROUTINES_KEY]: routines } });
+  const text = await makeBackup(new Date(2026, 11, 3));
+  const fakes = installFakes({ store: {} });
+  expect(await restoreBackup(readBackup(text) ?? [])).toBe(true);
+  expect(fakes.store.values.get(ROUTINES_KEY)).toBe(routines);
+  expect(await readRoutines()).toEqual(JSON.parse(routines));
 });
 
 it('reads a backup made before there was a log', () => {

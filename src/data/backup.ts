@@ -1,4 +1,4 @@
-import { CHALLENGES_KEY, DAY_ROWS_KEY, EXERCISES_KEY, LOG_KEY } from './keys';
+import { CHALLENGES_KEY, DAY_ROWS_KEY, EXERCISES_KEY, LOG_KEY, ROUTINES_KEY } from './keys';
 import { isUnreadableList } from './lists';
 import { isReadableLog } from './log';
 import { store } from './store';
@@ -75,8 +75,9 @@ function readOther(other: unknown): StoredEntry[] | undefined {
 /**
  * The store a backup file holds, checked in full: this app's mark, a format it can read, a text
  * or a number for every value of `store`, every other entry in the encoded form, the three
- * record lists readable, each record with the fields its kind needs, and a practice log (where
- * the file has one, as files made before the log have not) of log entries only. Anything else:
+ * record lists readable, each record with the fields its kind needs, a practice log (where the
+ * file has one, as files made before the log have not) of log entries only, and routines (where
+ * the file has them) each with an id and poses of the builder's hold times. Anything else:
  * nothing.
  */
 export function readBackup(text: string): StoredEntry[] | undefined {
@@ -101,6 +102,7 @@ export function readBackup(text: string): StoredEntry[] | undefined {
     if (value === undefined || isUnreadableList(key, value)) return undefined;
   }
   if (!isReadableLog(lists.get(LOG_KEY))) return undefined;
+  if (isUnreadableList(ROUTINES_KEY, lists.get(ROUTINES_KEY))) return undefined;
   return [...(entries as StoredEntry[]), ...others];
 }
 

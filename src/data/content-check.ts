@@ -1,4 +1,11 @@
-import { CHALLENGES_KEY, DAY_ROWS_KEY, EXERCISES_KEY, LOG_KEY, type ListKey } from './keys';
+import {
+  CHALLENGES_KEY,
+  DAY_ROWS_KEY,
+  EXERCISES_KEY,
+  LOG_KEY,
+  ROUTINES_KEY,
+  type ListKey,
+} from './keys';
 import type { Challenge, ChallengeExercise, Exercise } from './records';
 
 /** The lists of the content file, each checked record by record. */
@@ -59,12 +66,29 @@ const DAY_ROW: Record<string, Check> = {
   rest: isFlag,
 };
 
+/** A routine's hold times lie in the builder's range. */
+export const ROUTINE_SECONDS = { least: 5, most: 300 } as const;
+
+const isRoutinePose: Check = (pose) =>
+  hasFields(pose, {
+    exercise: isId,
+    seconds: (value) =>
+      Number.isInteger(value) &&
+      (value as number) >= ROUTINE_SECONDS.least &&
+      (value as number) <= ROUTINE_SECONDS.most,
+  });
+const ROUTINE: Record<string, Check> = {
+  id: isId,
+  poses: (value) => Array.isArray(value) && value.length > 0 && value.every(isRoutinePose),
+};
+
 const RECORD_CHECKS: Record<ListKey, Check> = {
   [EXERCISES_KEY]: (record) => hasFields(record, EXERCISE, { bestTime: isWhole }),
   [CHALLENGES_KEY]: (record) => hasFields(record, CHALLENGE, { name: isText }),
   [DAY_ROWS_KEY]: (record) => hasFields(record, DAY_ROW),
   // The log's entries have their own check (log.ts), which its readers apply entry by entry.
   [LOG_KEY]: (record) => hasFields(record, {}),
+  [ROUTINES_KEY]: (record) => hasFields(record, ROUTINE, { name: isText }),
 };
 
 /** Whether `record` has the fields and types a record of the list under `key` needs. */

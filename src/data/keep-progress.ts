@@ -1,13 +1,13 @@
 import { platform } from '../platform/services';
 import type { StoragePersistence } from '../platform/storage-persistence';
-import { DAY_ROWS_KEY, EXERCISES_KEY, LOG_KEY, type ListKey } from './keys';
+import { DAY_ROWS_KEY, EXERCISES_KEY, LOG_KEY, ROUTINES_KEY, type ListKey } from './keys';
 
 /**
  * Whether a record list holds what the user would lose with the store: a day done, a best time,
- * an entry of the log.
+ * an entry of the log, a routine of the user's own.
  */
 export function holdsProgress(key: ListKey, records: readonly object[]): boolean {
-  if (key === LOG_KEY) return records.length > 0;
+  if (key === LOG_KEY || key === ROUTINES_KEY) return records.length > 0;
   if (key === DAY_ROWS_KEY) return records.some((row) => 'done' in row && row.done === 1);
   if (key === EXERCISES_KEY)
     return records.some(

@@ -17,6 +17,15 @@ export const TWO_SIDED_KEY = 'kestrune_two_sided';
 /** Days a week the user aims to practise: 2 to 7. */
 export const WEEKLY_GOAL_KEY = 'kestrune_weekly_goal';
 
+/** The routines the user made: each a list of poses in their order, with a hold time each. */
+export const ROUTINES_KEY = 'kestrune_routines';
+/** Where the user said, on the first start, that they start from. */
+export const PROFILE_KEY = 'kestrune_profile';
+
 /** The keys that hold a JSON list of records. */
 export type ListKey =
-  typeof EXERCISES_KEY | typeof CHALLENGES_KEY | typeof DAY_ROWS_KEY | typeof LOG_KEY;
+  | typeof EXERCISES_KEY
+  | typeof CHALLENGES_KEY
+  | typeof DAY_ROWS_KEY
+  | typeof LOG_KEY
+  | typeof ROUTINES_KEY;

@@ -1,7 +1,7 @@
 import { isRecordOf } from './content-check';
 import { holdsProgress, keepProgress } from './keep-progress';
-import { LOG_KEY, type ListKey } from './keys';
-import type { Challenge, ChallengeExercise, Exercise, LogEntry } from './records';
+import { LOG_KEY, ROUTINES_KEY, type ListKey } from './keys';
+import type { Challenge, ChallengeExercise, Exercise, LogEntry, Routine } from './records';
 import { store } from './store';
 import type { StoreValue } from '../platform/store-backend';
 
@@ -11,6 +11,7 @@ export interface ListRecords {
   kestrune_challenges: Challenge;
   kestrune__challenge_exercises: ChallengeExercise;
   kestrune_log: LogEntry;
+  kestrune_routines: Routine;
 }
 
 const UNREADABLE = Symbol('unreadable');
@@ -58,6 +59,33 @@ function remember(key: ListKey, text: string, list: object[]): readonly object[]
   return frozen;
 }
 
+const isEmpty = (value: unknown) => value === undefined || value === null || value === '';
+
+/**
+ * At start: a stored list that `isReadable` refuses is kept under "<key>.unreadable" (or, when
+ * that is taken, a name with the time), and an empty list takes its place, so the next change
+ * starts a fresh list and nothing the device held is lost. Resolves with whether it kept one
+ * aside; a store that fails changes nothing.
+ */
+export async function keepUnreadableAside(
+  key: ListKey,
+  isReadable: (value: unknown) => boolean,
+): Promise<boolean> {
+  const stamp = Date.now();
+  const keys = [key, `${key}.unreadable`, `${key}.unreadable.${stamp}`];
+  try {
+    // A readable list, as nearly every start finds, is only read: no write waits on this start.
+    if (isReadable(await store.get(key))) return false;
+    return await store.update(keys, ([list, copy]) => {
+      if (isReadable(list)) return undefined;
+      const kept = list as StoreValue;
+      return isEmpty(copy) ? ['[]', kept, undefined] : ['[]', undefined, kept];
+    });
+  } catch {
+    return false;
+  }
+}
+
 /** A list as `readList` hands it out: the same frozen list and records to every reader. */
 export type FrozenList<K extends ListKey> = readonly Readonly<ListRecords[K]>[];
 
@@ -83,10 +111,11 @@ type Lists<K extends readonly ListKey[]> = { [I in keyof K]: ListRecords[K[I]][]
 
 /**
  * Lists that a change does not wait on: the log is only appended to, and a log this app cannot
- * read must not stop a day's workout from being recorded. Its stored value is kept under
- * "<key>.unreadable" (or, when that is taken, a name with the time) and the change starts it anew.
+ * read must not stop a day's workout from being recorded; a routines list this app cannot read
+ * must not stop a routine from being made. Such a stored value is kept under "<key>.unreadable"
+ * (or, when that is taken, a name with the time) and the change starts the list anew.
  */
-const KEPT_ASIDE: ReadonlySet<ListKey> = new Set([LOG_KEY]);
+const KEPT_ASIDE: ReadonlySet<ListKey> = new Set([LOG_KEY, ROUTINES_KEY]);
 
 /**
  * Changes record lists together: reads them anew, applies `change`, writes every list back whole,

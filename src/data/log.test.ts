@@ -21,6 +21,13 @@ const HOLD: LogEntry = {
   exercise: 15,
   seconds: 41,
 };
+const ROUTINE_RUN: LogEntry = {
+  date: '2026-12-03',
+  time: '18:10',
+  kind: 'routine',
+  routine: 2,
+  seconds: 312,
+};
 const ASIDE = `${LOG_KEY}.unreadable`;
 
 let fakes: FakeServices;
@@ -36,6 +43,8 @@ describe('a log kept aside at start', () => {
     ['an entry of an unknown kind', JSON.stringify([DAY, { ...HOLD, kind: 'swim' }])],
     ['an entry without its day', JSON.stringify([{ ...DAY, day: undefined }])],
     ['an entry dated in another form', JSON.stringify([{ ...DAY, date: '1.12.2026' }])],
+    ['a routine run without its routine', JSON.stringify([{ ...ROUTINE_RUN, routine: undefined }])],
+    ['a routine run of routine 0', JSON.stringify([{ ...ROUTINE_RUN, routine: 0 }])],
     ['a number', 7],
   ])('%s: kept as it was stored, and an empty log in its place', async (_, damaged) => {
     fakes.store.values.set(LOG_KEY, damaged);
@@ -49,7 +58,7 @@ describe('a log kept aside at start', () => {
     ['no log', undefined],
     ['an empty text', ''],
     ['an empty list', '[]'],
-    ['a day and a hold', JSON.stringify([DAY, HOLD])],
+    ['a day, a hold and a routine run', JSON.stringify([DAY, HOLD, ROUTINE_RUN])],
   ])('%s: nothing written', async (_, stored) => {
     if (stored !== undefined) fakes.store.values.set(LOG_KEY, stored);
     const update = vi.spyOn(fakes.store, 'update');

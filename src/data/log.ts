@@ -1,11 +1,9 @@
 import { LOG_KEY } from './keys';
 import { localDate, localTime } from './local-date';
-import { isUnreadableList, readList } from './lists';
+import { isUnreadableList, keepUnreadableAside, readList } from './lists';
 import type { LogEntry, LogKind } from './records';
-import { store } from './store';
-import type { StoreValue } from '../platform/store-backend';
 
-const KINDS: readonly LogKind[] = ['day', 'rest', 'hold'];
+const KINDS: readonly LogKind[] = ['day', 'rest', 'hold', 'routine'];
 const DATE = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 
@@ -14,18 +12,17 @@ const isWhole = (value: unknown, least: number) =>
 
 /**
  * Whether `entry` has the form of a log entry: a local date and time, a known kind with what it
- * names (a challenge, difficulty and day; or an exercise), and whole seconds.
+ * names (a challenge, difficulty and day; an exercise; or a routine), and whole seconds.
  */
 export function isLogEntry(entry: unknown): entry is LogEntry {
   if (typeof entry !== 'object' || entry === null) return false;
-  const { date, time, kind, challenge, difficulty, day, exercise, seconds } = entry as Record<
-    string,
-    unknown
-  >;
+  const { date, time, kind, challenge, difficulty, day, exercise, routine, seconds } =
+    entry as Record<string, unknown>;
   if (typeof date !== 'string' || !DATE.test(date)) return false;
   if (typeof time !== 'string' || !TIME.test(time)) return false;
   if (!KINDS.includes(kind as LogKind) || !isWhole(seconds, 0)) return false;
   if (kind === 'hold') return isWhole(exercise, 1);
+  if (kind === 'routine') return isWhole(routine, 1);
   return isWhole(challenge, 1) && (difficulty === 1 || difficulty === 2) && isWhole(day, 1);
 }
 
@@ -36,30 +33,13 @@ export function isReadableLog(value: unknown): boolean {
   return (JSON.parse(value as string) as unknown[]).every(isLogEntry);
 }
 
-const isEmpty = (value: unknown) => value === undefined || value === null || value === '';
-
 /**
  * At start: a stored log this app cannot read (one that does not parse, or holds an entry not of
- * a log entry's form, as an import would refuse it) is kept under "kestrune_log.unreadable" (or,
- * when that is taken, a name with the time), and an empty log takes its place, so the next entry
- * starts a fresh list and nothing the device held is lost. Resolves with whether it kept one
- * aside; a store that fails changes nothing.
+ * a log entry's form, as an import would refuse it) is kept aside and an empty log takes its
+ * place (`keepUnreadableAside`).
  */
-export async function keepUnreadableLogAside(): Promise<boolean> {
-  const stamp = Date.now();
-  const keys = [LOG_KEY, `${LOG_KEY}.unreadable`, `${LOG_KEY}.unreadable.${stamp}`];
-  try {
-    // A readable log, as nearly every start finds, is only read: no write waits on this start.
-    if (isReadableLog(await store.get(LOG_KEY))) return false;
-    return await store.update(keys, ([log, copy]) => {
-      if (isReadableLog(log)) return undefined;
-      const kept = log as StoreValue;
-      return isEmpty(copy) ? ['[]', kept, undefined] : ['[]', undefined, kept];
-    });
-  } catch {
-    return false;
-  }
-}
+export const keepUnreadableLogAside = (): Promise<boolean> =>
+  keepUnreadableAside(LOG_KEY, isReadableLog);
 
 export { localDate };
 

@@ -48,8 +48,28 @@ export interface ChallengeExercise {
 /** Difficulty 1 (beginner) or 2 (intermediate). */
 export type Difficulty = 1 | 2;
 
-/** What a log entry records: a day's workout finished, a rest day marked, a stopwatch hold. */
-export type LogKind = 'day' | 'rest' | 'hold';
+/** One pose of a routine, held for its own time. */
+export interface RoutinePose {
+  /** The exercise's id in the library. */
+  exercise: number;
+  /** Hold time in whole seconds, 5 to 300. */
+  seconds: number;
+}
+
+/** A routine of the user's own: poses in their order, run as one session any day. */
+export interface Routine {
+  id: number;
+  /** The name the user gave it; absent where none was given. */
+  name?: string;
+  /** At least one. */
+  poses: RoutinePose[];
+}
+
+/**
+ * What a log entry records: a day's workout finished, a rest day marked, a stopwatch hold, a
+ * routine run.
+ */
+export type LogKind = 'day' | 'rest' | 'hold' | 'routine';
 
 /** One entry of the practice log, appended when it happens. */
 export interface LogEntry {
@@ -64,6 +84,8 @@ export interface LogEntry {
   day?: number;
   /** Of a hold: the exercise held. */
   exercise?: number;
+  /** Of a routine run: which routine. */
+  routine?: number;
   /** Whole seconds practised; 0 for a rest day. */
   seconds: number;
 }

@@ -107,6 +107,11 @@ const interpolated = new Set([
   'date_practised',
   'date_today',
   'date_today_practised',
+  'move_up',
+  'move_down',
+  'remove_pose',
+  'routine_summary_one',
+  'routine_summary_other',
 ]);
 
 /** Plural forms some languages have and English lacks, in the order they stand before `_other`. */
@@ -121,6 +126,7 @@ const everyForm = [
   'week_goal_progress',
   'weeks_in_a_row',
   'best_streak',
+  'routine_summary',
 ];
 
 const placeholders = (text: string) =>

@@ -33,7 +33,9 @@ const entryOf = ([zone, ended, kind = 'day', seconds = 300]: Practice): LogEntry
     logEntry(
       kind === 'hold'
         ? { kind, exercise: 15, seconds }
-        : { kind, challenge: 6, difficulty: 1, day: 1, seconds },
+        : kind === 'routine'
+          ? { kind, routine: 1, seconds }
+          : { kind, challenge: 6, difficulty: 1, day: 1, seconds },
       new Date(ended),
     ),
   );
@@ -176,6 +178,18 @@ describe('streaks and the week, from log entries written where and when the user
       2,
     ],
     [
+      'a routine run is a session and keeps the streak',
+      [
+        [CPH, '2026-12-08T07:00:00Z'],
+        [CPH, '2026-12-09T07:00:00Z', 'routine', 240],
+        [CPH, '2026-12-10T07:00:00Z', 'routine', 180],
+      ],
+      [CPH, '2026-12-10T12:00:00Z'],
+      3,
+      3,
+      3,
+    ],
+    [
       'two sessions in one day count one day',
       [
         [CPH, '2026-12-09T07:00:00Z'],
@@ -257,6 +271,7 @@ describe('the figures of the progress screen', () => {
     const log = [
       { kind: 'day', date: '2026-11-30', seconds: 600 },
       { kind: 'day', date: '2026-12-01', seconds: 225 },
+      { kind: 'routine', date: '2026-12-03', seconds: 140 },
       { kind: 'rest', date: '2026-12-02', seconds: 0 },
       { kind: 'hold', date: '2026-12-31', seconds: 45 },
       { kind: 'hold', date: '2026-12-20', seconds: 30 },
@@ -267,11 +282,11 @@ describe('the figures of the progress screen', () => {
     ] as const;
     const today = '2027-01-01';
     expect(totals(log, today, '2026-12-01', '2026-12-31')).toEqual({
-      sessions: 1,
-      seconds: 225,
+      sessions: 2,
+      seconds: 365,
       holds: 2,
     });
-    expect(totals(log, today)).toEqual({ sessions: 2, seconds: 825, holds: 2 });
+    expect(totals(log, today)).toEqual({ sessions: 3, seconds: 965, holds: 2 });
   });
 
   it.each([

@@ -48,11 +48,11 @@ export function countedEntries<T extends Pick<LogEntry, 'date'>>(
 }
 
 /**
- * Whether an entry makes its date a day practised: a day's workout or a rest day. A stopwatch
- * hold does not.
+ * Whether an entry makes its date a day practised: a day's workout, a rest day or a routine
+ * run. A stopwatch hold does not.
  */
 export function counts(entry: Pick<LogEntry, 'kind'>): boolean {
-  return entry.kind === 'day' || entry.kind === 'rest';
+  return entry.kind === 'day' || entry.kind === 'rest' || entry.kind === 'routine';
 }
 
 /** The dates practised up to `today`, each once, oldest first. */
@@ -145,7 +145,7 @@ export function weeksMet(dates: readonly string[], firstDay: number, goal: numbe
 
 /** Sessions, their time and the stopwatch holds. */
 export interface Totals {
-  /** Day workouts; a rest day is none. */
+  /** Day workouts and routine runs; a rest day is none. */
   sessions: number;
   /** The time practised in them. */
   seconds: number;
@@ -169,7 +169,7 @@ export function totals(
   for (const entry of countedEntries(log, today)) {
     if (entry.date < from || entry.date > to) continue;
     if (entry.kind === 'hold') holds += 1;
-    if (entry.kind !== 'day') continue;
+    if (entry.kind !== 'day' && entry.kind !== 'routine') continue;
     sessions += 1;
     seconds += entry.seconds;
   }
