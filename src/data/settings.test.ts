@@ -3,6 +3,7 @@ import {
   PREPARE_TIMES,
   REST_TIMES,
   toDifficulty,
+  toProfile,
   toSeconds,
   toSoundOn,
   toTwoSidedMode,
@@ -10,6 +11,21 @@ import {
 } from './settings';
 
 describe('reading stored settings', () => {
+  it.each<[unknown, object | undefined]>([
+    [undefined, undefined],
+    ['', undefined],
+    ['{"level":"new"}', { level: 'new' }],
+    ['{"level":"regular"}', { level: 'regular' }],
+    // Skipped, or a value that can't be read: answered, with no level.
+    ['{}', {}],
+    ['{"level":"expert"}', {}],
+    ['{"level":', {}],
+    ['null', {}],
+    [3, {}],
+  ])('a profile stored as %j is %j', (stored, profile) =>
+    expect(toProfile(stored)).toEqual(profile),
+  );
+
   it.each([
     [undefined, true],
     ['1', true],

@@ -1,6 +1,7 @@
 import {
   DIFFICULTY_KEY,
   PREPARE_TIME_KEY,
+  PROFILE_KEY,
   REST_TIME_KEY,
   SOUND_KEY,
   TWO_SIDED_KEY,
@@ -59,6 +60,31 @@ export function toDifficulty(stored: unknown): Difficulty {
   return stored === 2 ? 2 : 1;
 }
 
+/** Where the user said they start from: new to yoga, practising now and then, or regularly. */
+export type StartingLevel = 'new' | 'some' | 'regular';
+export const STARTING_LEVELS: readonly StartingLevel[] = ['new', 'some', 'regular'];
+
+/**
+ * What the first start's welcome was told: a level, or none where it was skipped. A stored value
+ * that can't be read is taken as a welcome skipped, so it is not asked again over it.
+ */
+export interface Profile {
+  level?: StartingLevel;
+}
+
+/** The stored profile (`{"level":"new"}`), or nothing where the welcome was never answered. */
+export function toProfile(stored: unknown): Profile | undefined {
+  if (stored === undefined || stored === null || stored === '') return undefined;
+  try {
+    const { level } = (JSON.parse(String(stored)) ?? {}) as { level?: unknown };
+    return STARTING_LEVELS.includes(level as StartingLevel)
+      ? { level: level as StartingLevel }
+      : {};
+  } catch {
+    return {};
+  }
+}
+
 async function readRaw(key: string): Promise<unknown> {
   try {
     return await store.get(key);
@@ -79,6 +105,8 @@ export const readTwoSidedMode = async (): Promise<TwoSidedMode> =>
   toTwoSidedMode(await readRaw(TWO_SIDED_KEY));
 export const readWeeklyGoal = async (): Promise<number> =>
   toSeconds(await readRaw(WEEKLY_GOAL_KEY), WEEKLY_GOALS, DEFAULT_WEEKLY_GOAL);
+export const readProfile = async (): Promise<Profile | undefined> =>
+  toProfile(await readRaw(PROFILE_KEY));
 export const readDifficulty = async (): Promise<Difficulty> =>
   toDifficulty(await readRaw(DIFFICULTY_KEY));
 
@@ -146,6 +174,10 @@ export const saveTwoSidedMode = (mode: TwoSidedMode) => save(TWO_SIDED_KEY, mode
 
 /** Stores the days a week the user aims to practise, as a number. */
 export const saveWeeklyGoal = (days: number) => save(WEEKLY_GOAL_KEY, days);
+
+/** Stores the welcome's answer as `{"level":…}`, or `{}` where it was skipped. */
+export const saveProfile = (level: StartingLevel | undefined) =>
+  save(PROFILE_KEY, JSON.stringify(level === undefined ? {} : { level }));
 
 /** Stores the difficulty for every two-level challenge. */
 export const saveDifficulty = (difficulty: Difficulty) => save(DIFFICULTY_KEY, difficulty);
