@@ -19,7 +19,7 @@ test('a first start lists the built-in challenges in their groups, then the crea
   const groups = page.locator('page-home .card-group');
   await expect(groups.locator('h2')).toHaveText([
     "Let's get started",
-    'Premium',
+    'More programmes',
     'Custom Challenges',
   ]);
   await expect(groups.nth(0).locator('.card-title')).toHaveText([

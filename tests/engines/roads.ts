@@ -36,7 +36,7 @@ async function openApp(road: Road): Promise<void> {
 async function expectHome(road: Road): Promise<void> {
   await road.expectTexts('page-home .card-group h2', [
     "Let's get started",
-    'Premium',
+    'More programmes',
     'Custom Challenges',
   ]);
   await road.expectTexts('page-home .card-title', [

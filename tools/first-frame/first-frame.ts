@@ -34,7 +34,7 @@ function textKeys(sources: FirstFrameSources): string[] {
   return [
     ...sources.tabs.map((tab) => tab.titleKey),
     'lets_go',
-    'premium',
+    'more_programmes',
     'custom',
     ...titles,
     'custom_challenge',

@@ -15,7 +15,7 @@ export type HtmlTag<T> = (strings: TemplateStringsArray, ...values: unknown[]) =
 const GROUP_KINDS: readonly ChallengeGroup[] = ['standard', 'premium', 'custom'];
 const HEADINGS: Record<ChallengeGroup, string> = {
   standard: 'lets_go',
-  premium: 'premium',
+  premium: 'more_programmes',
   custom: 'custom',
 };
 
