@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import en from '../../public/assets/i18n/en.json';
 import { events } from '../data/events';
-import { CHALLENGES_KEY, DAY_ROWS_KEY, EXERCISES_KEY, LOG_KEY } from '../data/keys';
+import { CHALLENGES_KEY, DAY_ROWS_KEY, EXERCISES_KEY, LOG_KEY, ROUTINES_KEY } from '../data/keys';
 import { writesDone } from '../data/lists';
 import type { ChallengeExercise } from '../data/records';
 import { exerciseRecord } from '../data/test-records';
@@ -172,7 +172,7 @@ describe('first-run seeding', () => {
   });
 });
 
-describe('a practice log that cannot be read', () => {
+describe('a practice log or routines that cannot be read', () => {
   const stored = {
     [EXERCISES_KEY]: text(content.exercises),
     [CHALLENGES_KEY]: text(content.challenges),
@@ -189,6 +189,28 @@ describe('a practice log that cannot be read', () => {
     expect(fakes.store.values.get(LOG_KEY)).toBe('[]');
     expect(published).toEqual(['true,true,true']);
     expect(fakes.notices.shown).toEqual(['Some saved data could not be read. A copy was kept.']);
+  });
+
+  const routine = { id: 1, poses: [{ exercise: 4, seconds: 30 }] };
+  it.each<[string, string]>([
+    ['that do not parse', '[{"id":1,'],
+    ['with a pose held 2 s', text([{ ...routine, poses: [{ exercise: 4, seconds: 2 }] }])],
+    ['with a routine of no poses', text([routine, { id: 2, poses: [] }])],
+  ])('are kept aside at start %s, the log beside them kept, and told once', async (_, damaged) => {
+    const log = text([
+      { date: '2026-12-01', time: '07:45', kind: 'routine', routine: 1, seconds: 90 },
+    ]);
+    await start({ ...stored, [ROUTINES_KEY]: damaged, [LOG_KEY]: log }, [content]);
+    expect(fakes.store.values.get(`${ROUTINES_KEY}.unreadable`)).toBe(damaged);
+    expect(fakes.store.values.get(ROUTINES_KEY)).toBe('[]');
+    expect(fakes.store.values.get(LOG_KEY)).toBe(log);
+    expect(fakes.notices.shown).toEqual(['Some saved data could not be read. A copy was kept.']);
+  });
+
+  it('leaves readable routines as they are', async () => {
+    await start({ ...stored, [ROUTINES_KEY]: text([routine]) }, [content]);
+    expect(fakes.store.values.get(ROUTINES_KEY)).toBe(text([routine]));
+    expect(fakes.notices.shown).toEqual([]);
   });
 });
 
