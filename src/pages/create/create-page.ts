@@ -282,8 +282,10 @@ export class CreatePage extends PageElement {
   private focusTile(exercise: number): void {
     const found = this.exercises.find((e) => e.id === exercise);
     if (!found) return;
-    const label = CSS.escape(exerciseName(found));
-    this.querySelector<HTMLElement>(`.exercise-tile[aria-label="${label}"]`)?.focus();
+    const name = exerciseName(found);
+    [...this.querySelectorAll<HTMLElement>('.exercise-tile')]
+      .find((tile) => tile.getAttribute('aria-label') === name)
+      ?.focus();
   }
 
   private focusRowControl(exercise: number, control: RowControl): void {
