@@ -594,39 +594,41 @@ export class CreatePage extends PageElement {
         <span class="routine-place" aria-hidden="true">${index + 1}</span>
       </span>
       <span class="routine-name" id=${nameId}>${row.name}</span>
-      <div class="routine-hold" role="group" aria-labelledby=${nameId}>
-        <button
-          type="button"
-          class="hold-button"
-          data-repeatable
-          aria-label=${t('shorter')}
-          aria-disabled=${row.canShorten ? 'false' : 'true'}
-          @click=${() => this.changeHoldTime(index, -1)}
-        >
-          <span aria-hidden="true">−</span>
-        </button>
-        <output class="hold-value" aria-live="polite">${secondsValue(row.seconds)}</output>
-        <button
-          type="button"
-          class="hold-button"
-          data-repeatable
-          aria-label=${t('longer')}
-          aria-disabled=${row.canLengthen ? 'false' : 'true'}
-          @click=${() => this.changeHoldTime(index, 1)}
-        >
-          <span aria-hidden="true">+</span>
-        </button>
-      </div>
-      <div class="routine-actions">
-        ${this.renderRowAction('up', t('move_up', name), 'arrow-up', row.canMoveUp, () =>
-          this.moveRoutinePose(index, -1),
-        )}
-        ${this.renderRowAction('down', t('move_down', name), 'arrow-down', row.canMoveDown, () =>
-          this.moveRoutinePose(index, 1),
-        )}
-        ${this.renderRowAction('remove', t('remove_pose', name), 'close', true, () =>
-          this.removeRoutinePose(index),
-        )}
+      <div class="routine-controls">
+        <div class="routine-hold" role="group" aria-labelledby=${nameId}>
+          <button
+            type="button"
+            class="hold-button"
+            data-repeatable
+            aria-label=${t('shorter')}
+            aria-disabled=${row.canShorten ? 'false' : 'true'}
+            @click=${() => this.changeHoldTime(index, -1)}
+          >
+            <span aria-hidden="true">−</span>
+          </button>
+          <output class="hold-value" aria-live="polite">${secondsValue(row.seconds)}</output>
+          <button
+            type="button"
+            class="hold-button"
+            data-repeatable
+            aria-label=${t('longer')}
+            aria-disabled=${row.canLengthen ? 'false' : 'true'}
+            @click=${() => this.changeHoldTime(index, 1)}
+          >
+            <span aria-hidden="true">+</span>
+          </button>
+        </div>
+        <div class="routine-actions">
+          ${this.renderRowAction('up', t('move_up', name), 'arrow-up', row.canMoveUp, () =>
+            this.moveRoutinePose(index, -1),
+          )}
+          ${this.renderRowAction('down', t('move_down', name), 'arrow-down', row.canMoveDown, () =>
+            this.moveRoutinePose(index, 1),
+          )}
+          ${this.renderRowAction('remove', t('remove_pose', name), 'close', true, () =>
+            this.removeRoutinePose(index),
+          )}
+        </div>
       </div>
     </li>`;
   }
