@@ -172,11 +172,11 @@ export class CreatePage extends PageElement {
 
   /**
    * The rest time and the timing of two-sided poses are set on another tab, which the builder
-   * tab outlives: they are read again whenever the plan changes, the first drawing included, so
-   * the summary follows them.
+   * tab outlives: they are read again whenever the plan or the routine changes, or the other
+   * is shown, the first drawing included, so the summary follows them.
    */
   protected override willUpdate(changed: PropertyValues<this>): void {
-    const plan = [
+    const choices = [
       'selectedExercises',
       'startTime',
       'endTime',
@@ -184,7 +184,7 @@ export class CreatePage extends PageElement {
       'routinePoses',
       'mode',
     ] as const;
-    if (!plan.some((field) => changed.has(field))) return;
+    if (!choices.some((field) => changed.has(field))) return;
     void this.reads.read('restTime', readRestTime(), (restTime) => (this.restTime = restTime));
     void this.reads.read('twoSided', readTwoSidedMode(), (mode) => (this.twoSided = mode));
   }
