@@ -269,6 +269,17 @@ export const SCREENS: [string, (page: Page) => Promise<unknown>][] = [
     },
   ],
   [
+    'the builder making a routine',
+    async (page) => {
+      const screen = await openBuilder(page);
+      await screen.getByRole('radio', { name: 'A routine' }).click();
+      for (const name of ['Boat Pose', 'Tree Pose'])
+        await screen.getByRole('button', { name, exact: true }).click();
+      await expect(screen.locator('.routine-row')).toHaveCount(2);
+      await expect(screen.locator('.create-summary')).toBeVisible();
+    },
+  ],
+  [
     "home with a challenge of the user's own, named",
     async (page) => {
       const screen = await openBuilder(page);

@@ -7,10 +7,11 @@ import {
   EXERCISES_KEY,
   LOG_KEY,
   REST_TIME_KEY,
+  ROUTINES_KEY,
   TWO_SIDED_KEY,
 } from '../../data/keys';
 import { writesDone } from '../../data/lists';
-import type { Challenge, ChallengeExercise } from '../../data/records';
+import type { Challenge, ChallengeExercise, Routine } from '../../data/records';
 import { exerciseRecord as exercise } from '../../data/test-records';
 import { loadTexts } from '../../i18n/translate';
 import { installFakes, type FakeServices } from '../../platform/fakes';
@@ -53,7 +54,7 @@ let created: { writes: string[] }[];
 let stopCreated: () => void;
 
 async function openCreate(
-  params: { openedFrom?: 'tab' | 'home'; editing?: number } = {},
+  params: { openedFrom?: 'tab' | 'home'; editing?: number; editingRoutine?: number } = {},
   store: Record<string, unknown> = {},
 ) {
   fakes = installFakes({
@@ -78,8 +79,8 @@ async function openCreate(
   return page;
 }
 
-const button = (page: CreatePage, selector: string) => {
-  const found = page.querySelector<HTMLElement>(selector);
+const button = (root: ParentNode, selector: string) => {
+  const found = root.querySelector<HTMLElement>(selector);
   if (!found) throw new Error(`no ${selector}`);
   return found;
 };
@@ -508,5 +509,420 @@ describe('planning a challenge anew', () => {
     expect(fakes.notices.shown).toEqual([]);
     expect(fakes.store.writes).toEqual([]);
     expect(nav.pop).not.toHaveBeenCalled();
+  });
+});
+
+describe('a routine', () => {
+  const radio = (page: CreatePage, name: string) =>
+    button(page, `[role="radio"][data-mode="${name === 'A routine' ? 'routine' : 'plan'}"]`);
+  const rowNames = (page: CreatePage) =>
+    [...page.querySelectorAll('.routine-row .routine-name')].map((el) => el.textContent?.trim());
+  const rowButton = (page: CreatePage, label: string) => button(page, `[aria-label="${label}"]`);
+  /** The stepper of a row, by the name of the group a screen reader hears it in. */
+  const holdOf = (page: CreatePage, pose: string) => {
+    const group = [...page.querySelectorAll('.routine-hold')].find(
+      (el) =>
+        document.getElementById(el.getAttribute('aria-labelledby') ?? '')?.textContent === pose,
+    );
+    if (!group) throw new Error(`no hold time for ${pose}`);
+    return {
+      shown: group.querySelector('output')?.textContent?.trim(),
+      shorter: button(group, `[aria-label="${en.shorter}"]`),
+      longer: button(group, `[aria-label="${en.longer}"]`),
+    };
+  };
+  const typeName = async (page: CreatePage, name: string) => {
+    const field = button(page, '.name-field') as HTMLInputElement;
+    field.value = name;
+    field.dispatchEvent(new Event('input'));
+    await page.updateComplete;
+  };
+  const fieldValue = (page: CreatePage) => (button(page, '.name-field') as HTMLInputElement).value;
+
+  let changed: number;
+  let stopChanged: () => void;
+  beforeEach(() => {
+    changed = 0;
+    stopChanged = events.subscribe('challenge:changed', () => changed++);
+  });
+  afterEach(() => stopChanged());
+
+  async function openRoutine(
+    params: Parameters<typeof openCreate>[0] = {},
+    store: Record<string, unknown> = {},
+  ) {
+    const page = await openCreate(params, store);
+    await tap(page, radio(page, 'A routine'));
+    return page;
+  }
+
+  describe('the choice of what to build', () => {
+    it('offers a plan or a routine at the top, the plan chosen, each keeping its form', async () => {
+      const page = await openCreate();
+      const group = button(page, '[role="radiogroup"]');
+      expect(
+        document.getElementById(group.getAttribute('aria-labelledby') ?? '')?.textContent,
+      ).toBe(en.create_custom);
+      const checked = () =>
+        [...page.querySelectorAll('[role="radio"]')].map((el) => [
+          el.textContent?.trim(),
+          el.getAttribute('aria-checked'),
+        ]);
+      expect(checked()).toEqual([
+        ['A 30-day plan', 'true'],
+        ['A routine', 'false'],
+      ]);
+
+      await typeName(page, 'Hips');
+      await tap(page, tile(page, 'Tree Pose'));
+      await tap(page, radio(page, 'A routine'));
+      expect(checked()).toEqual([
+        ['A 30-day plan', 'false'],
+        ['A routine', 'true'],
+      ]);
+      expect(fieldValue(page)).toBe('');
+      expect(shownForm(page).selected).toEqual([]);
+      expect(page.querySelector('.time-step, .rest-days')).toBeNull();
+      expect(status(page)).toEqual([en.choose_exercise, null]);
+      await tap(page, tile(page, 'Boat Pose'));
+      await typeName(page, 'Flow');
+
+      await tap(page, radio(page, 'A 30-day plan'));
+      expect(fieldValue(page)).toBe('Hips');
+      expect(shownForm(page)).toEqual({
+        times: ['15', '60'],
+        restDays: '3',
+        selected: ['Tree Pose'],
+      });
+      expect(page.querySelector('.routine-row')).toBeNull();
+      await tap(page, radio(page, 'A routine'));
+      expect(fieldValue(page)).toBe('Flow');
+      expect(rowNames(page)).toEqual(['Boat Pose']);
+    });
+
+    it.each([
+      ['ArrowRight', 'A 30-day plan', 'A routine'],
+      ['ArrowLeft', 'A 30-day plan', 'A routine'],
+      ['ArrowDown', 'A routine', 'A 30-day plan'],
+      ['ArrowUp', 'A routine', 'A 30-day plan'],
+    ])('moves the choice and the focus with %s from %s', async (key, from, to) => {
+      const page = await openCreate();
+      await tap(page, radio(page, from));
+      radio(page, from).focus();
+      radio(page, from).dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+      await page.updateComplete;
+      await page.updateComplete;
+      expect(radio(page, to).getAttribute('aria-checked')).toBe('true');
+      expect(document.activeElement).toBe(radio(page, to));
+      // One tab stop: the chosen one.
+      expect([radio(page, to).tabIndex, radio(page, from).tabIndex]).toEqual([0, -1]);
+    });
+  });
+
+  describe('the list', () => {
+    it('lists the poses in the order chosen, a tile tapped again taking its row out', async () => {
+      const page = await openRoutine();
+      for (const name of ['Tree Pose', 'Boat Pose', 'Bridge Pose'])
+        await tap(page, tile(page, name));
+      expect(rowNames(page)).toEqual(['Tree Pose', 'Boat Pose', 'Bridge Pose']);
+      expect(page.querySelector('.routine-step h2')?.textContent).toBe(en.your_routine);
+      expect(page.querySelector('.routine-row img')?.getAttribute('src')).toBe(
+        'assets/images/ex4.jpg',
+      );
+      expect(holdOf(page, 'Boat Pose').shown).toBe('30 s');
+      await tap(page, tile(page, 'Boat Pose'));
+      expect(rowNames(page)).toEqual(['Tree Pose', 'Bridge Pose']);
+      expect([...page.querySelectorAll('.tile-place')].map((el) => el.textContent)).toEqual([
+        '2',
+        '1',
+      ]);
+    });
+
+    it('moves a pose up and down, the ends unable to go further, the focus on the button', async () => {
+      const page = await openRoutine();
+      for (const name of ['Tree Pose', 'Boat Pose', 'Bridge Pose'])
+        await tap(page, tile(page, name));
+      const disabled = () =>
+        [...page.querySelectorAll('.row-action')]
+          .filter((el) => el.getAttribute('aria-disabled') === 'true')
+          .map((el) => el.getAttribute('aria-label'));
+      expect(disabled()).toEqual(['Move Tree Pose up', 'Move Bridge Pose down']);
+
+      rowButton(page, 'Move Bridge Pose up').focus();
+      await tap(page, rowButton(page, 'Move Bridge Pose up'));
+      await page.updateComplete;
+      expect(rowNames(page)).toEqual(['Tree Pose', 'Bridge Pose', 'Boat Pose']);
+      expect(document.activeElement).toBe(rowButton(page, 'Move Bridge Pose up'));
+      await tap(page, rowButton(page, 'Move Bridge Pose up'));
+      await page.updateComplete;
+      expect(rowNames(page)).toEqual(['Bridge Pose', 'Tree Pose', 'Boat Pose']);
+      expect(document.activeElement).toBe(rowButton(page, 'Move Bridge Pose up'));
+      expect(disabled()).toEqual(['Move Bridge Pose up', 'Move Boat Pose down']);
+      // At the top, a move up does nothing.
+      await tap(page, rowButton(page, 'Move Bridge Pose up'));
+      expect(rowNames(page)).toEqual(['Bridge Pose', 'Tree Pose', 'Boat Pose']);
+
+      await tap(page, rowButton(page, 'Move Tree Pose down'));
+      await page.updateComplete;
+      expect(rowNames(page)).toEqual(['Bridge Pose', 'Boat Pose', 'Tree Pose']);
+      expect(document.activeElement).toBe(rowButton(page, 'Move Tree Pose down'));
+      // The tiles number the poses in their new order.
+      expect(
+        [...page.querySelectorAll('.exercise-tile.selected')].map((el) => [
+          el.getAttribute('aria-label'),
+          el.querySelector('.tile-place')?.textContent,
+        ]),
+      ).toEqual([
+        ['Boat Pose', '2'],
+        ['Bridge Pose', '1'],
+        ['Tree Pose', '3'],
+      ]);
+    });
+
+    it('removes a pose, the focus going to the row taking its place, then the last row, then the tile', async () => {
+      const page = await openRoutine();
+      for (const name of ['Tree Pose', 'Boat Pose', 'Bridge Pose'])
+        await tap(page, tile(page, name));
+      await tap(page, rowButton(page, 'Remove Boat Pose'));
+      await page.updateComplete;
+      expect(rowNames(page)).toEqual(['Tree Pose', 'Bridge Pose']);
+      expect(document.activeElement).toBe(rowButton(page, 'Remove Bridge Pose'));
+      await tap(page, rowButton(page, 'Remove Bridge Pose'));
+      await page.updateComplete;
+      expect(document.activeElement).toBe(rowButton(page, 'Remove Tree Pose'));
+      await tap(page, rowButton(page, 'Remove Tree Pose'));
+      await page.updateComplete;
+      expect(page.querySelector('.routine-step')).toBeNull();
+      expect(document.activeElement).toBe(tile(page, 'Tree Pose'));
+      expect(shownForm(page).selected).toEqual([]);
+    });
+
+    it.each([
+      ['longer', 'longer', 1, '35 s'],
+      ['shorter', 'shorter', 1, '25 s'],
+      ['down to 5 s and no lower', 'shorter', 6, '5 s'],
+      ['up to 300 s and no higher', 'longer', 55, '300 s'],
+    ] as const)('holds a pose %s, by steps of 5 s', async (_, arrow, taps, shown) => {
+      const page = await openRoutine();
+      await tap(page, tile(page, 'Boat Pose'));
+      await tap(page, tile(page, 'Tree Pose'));
+      for (let i = 0; i < taps; i++) await tap(page, holdOf(page, 'Tree Pose')[arrow]);
+      expect(holdOf(page, 'Tree Pose').shown).toBe(shown);
+      expect(holdOf(page, 'Boat Pose').shown).toBe('30 s');
+      const isAtBound = shown === '5 s' || shown === '300 s';
+      expect(holdOf(page, 'Tree Pose')[arrow].getAttribute('aria-disabled')).toBe(
+        String(isAtBound),
+      );
+    });
+
+    it.each([
+      // Tree Pose's time shared between its sides; a rest before each pose.
+      ['the rest time stored', {}, '2 exercises · about 2 min'],
+      ['a longer rest', { [REST_TIME_KEY]: 45 }, '2 exercises · about 3 min'],
+      [
+        'Tree Pose held in full on each side',
+        { [TWO_SIDED_KEY]: 'full' },
+        '2 exercises · about 2 min',
+      ],
+    ])('sums the routine up with %s', async (_, store, shown) => {
+      const page = await openRoutine({}, store);
+      await tap(page, tile(page, 'Tree Pose'));
+      await tap(page, tile(page, 'Boat Pose'));
+      await tap(page, holdOf(page, 'Tree Pose').longer);
+      await page.reads.loaded();
+      expect(status(page)).toEqual([shown, 'status']);
+    });
+  });
+
+  describe('creating it', () => {
+    const logged = {
+      date: '2026-12-01',
+      time: '08:00',
+      kind: 'routine',
+      routine: 4,
+      seconds: 60,
+    };
+    const stored: Routine[] = [{ id: 2, poses: [{ exercise: 2, seconds: 20 }] }];
+
+    it('stores it past the ids stored and logged, tells of it, starts anew and shows home', async () => {
+      const page = await openRoutine(
+        {},
+        { [LOG_KEY]: JSON.stringify([logged]), [ROUTINES_KEY]: JSON.stringify(stored) },
+      );
+      await tap(page, tile(page, 'Tree Pose'));
+      await tap(page, tile(page, 'Boat Pose'));
+      await tap(page, holdOf(page, 'Boat Pose').shorter);
+      await tap(page, rowButton(page, 'Move Boat Pose up'));
+      await typeName(page, '  Morning  ');
+      await tap(page, button(page, '.create-button'));
+      await vi.waitFor(() => expect(changed).toBe(1));
+
+      expect(fakes.store.writes.map((write) => write.key)).toEqual([ROUTINES_KEY, LOG_KEY]);
+      expect(storedList<Routine>(ROUTINES_KEY)).toEqual([
+        ...stored,
+        {
+          id: 5,
+          name: 'Morning',
+          poses: [
+            { exercise: 15, seconds: 25 },
+            { exercise: 4, seconds: 30 },
+          ],
+        },
+      ]);
+      expect(storedList(LOG_KEY)).toEqual([logged]);
+      expect(created).toEqual([]);
+      expect(fakes.notices.shown).toEqual([en.routine_created]);
+      expect(selectTab.mock.calls).toEqual([[0]]);
+      expect(nav.pop).not.toHaveBeenCalled();
+      await page.updateComplete;
+      expect(page.shownMode).toBe('routine');
+      expect(page.querySelector('.routine-row')).toBeNull();
+      expect(fieldValue(page)).toBe('');
+    });
+
+    it('opened from home, closes itself after the save', async () => {
+      const page = await openRoutine({ openedFrom: 'home' });
+      await tap(page, tile(page, 'Boat Pose'));
+      await tap(page, button(page, '.create-button'));
+      await vi.waitFor(() => expect(nav.pop).toHaveBeenCalledOnce());
+      expect(storedList<Routine>(ROUTINES_KEY)).toEqual([
+        { id: 1, poses: [{ exercise: 15, seconds: 30 }] },
+      ]);
+      expect(selectTab).not.toHaveBeenCalled();
+    });
+
+    it('asks for a pose when none is chosen, and writes nothing', async () => {
+      const page = await openRoutine();
+      await tap(page, button(page, '.create-button'));
+      await writesDone();
+      expect(status(page)).toEqual([en.choose_exercise, 'alert']);
+      expect(fakes.store.writes).toEqual([]);
+      await tap(page, tile(page, 'Boat Pose'));
+      await page.reads.loaded();
+      expect(status(page)).toEqual(['1 exercise · about 1 min', 'status']);
+    });
+
+    it('makes one routine of a second Create while the first is under way', async () => {
+      const page = await openRoutine();
+      await tap(page, tile(page, 'Boat Pose'));
+      fakes.store.hold();
+      await tap(page, button(page, '.create-button'));
+      await tap(page, button(page, '.create-button'));
+      fakes.store.release();
+      await vi.waitFor(() => expect(changed).toBe(1));
+      await writesDone();
+      expect(storedList<Routine>(ROUTINES_KEY).map((r) => r.id)).toEqual([1]);
+      expect(fakes.notices.shown).toEqual([en.routine_created]);
+    });
+
+    it.each([
+      ['the routines cannot be read', 'failingReads', ROUTINES_KEY],
+      ['the routines cannot be written', 'failingWrites', ROUTINES_KEY],
+      ['the log cannot be read', 'failingReads', LOG_KEY],
+    ] as const)('keeps the form and says so when %s', async (_, failing, key) => {
+      const page = await openRoutine({ openedFrom: 'home' });
+      await tap(page, tile(page, 'Tree Pose'));
+      fakes.store[failing].add(key);
+      await tap(page, button(page, '.create-button'));
+      await vi.waitFor(() =>
+        expect(page.querySelector('.create-error')?.textContent).toBe(en.save_failed),
+      );
+      expect(fakes.notices.shown).toEqual([]);
+      expect(changed).toBe(0);
+      expect(nav.pop).not.toHaveBeenCalled();
+      expect(rowNames(page)).toEqual(['Tree Pose']);
+
+      fakes.store[failing].clear();
+      await tap(page, button(page, '.create-button'));
+      await vi.waitFor(() => expect(changed).toBe(1));
+    });
+  });
+
+  describe('editing it', () => {
+    const mine: Routine = {
+      id: 3,
+      name: 'Evening',
+      poses: [
+        { exercise: 4, seconds: 45 },
+        { exercise: 2, seconds: 10 },
+      ],
+    };
+    const other: Routine = { id: 1, poses: [{ exercise: 15, seconds: 30 }] };
+    const routines = { [ROUTINES_KEY]: JSON.stringify([mine, other]) };
+
+    it('opens with its name, poses and hold times, and saves its changes where it stands', async () => {
+      const page = await openCreate({ editingRoutine: 3 }, routines);
+      expect(page.querySelector('h1')?.textContent).toBe(en.edit_routine);
+      expect(page.querySelector('[role="radiogroup"]')).toBeNull();
+      expect(page.querySelector('ion-back-button')).not.toBeNull();
+      expect(fieldValue(page)).toBe('Evening');
+      expect(rowNames(page)).toEqual(['Tree Pose', 'Bridge Pose']);
+      expect(holdOf(page, 'Tree Pose').shown).toBe('45 s');
+      expect(button(page, '.create-button').textContent?.trim()).toBe(en.save);
+
+      await tap(page, rowButton(page, 'Move Bridge Pose up'));
+      await tap(page, holdOf(page, 'Tree Pose').longer);
+      await tap(page, tile(page, 'Boat Pose'));
+      await typeName(page, ' ');
+      await tap(page, button(page, '.create-button'));
+      await vi.waitFor(() => expect(nav.pop).toHaveBeenCalledOnce());
+
+      expect(changed).toBe(1);
+      expect(fakes.notices.shown).toEqual([]);
+      expect(storedList<Routine>(ROUTINES_KEY)).toEqual([
+        {
+          id: 3,
+          poses: [
+            { exercise: 2, seconds: 10 },
+            { exercise: 4, seconds: 50 },
+            { exercise: 15, seconds: 30 },
+          ],
+        },
+        other,
+      ]);
+    });
+
+    it('only closes when nothing changed', async () => {
+      const page = await openCreate({ editingRoutine: 3 }, routines);
+      await tap(page, button(page, '.create-button'));
+      await vi.waitFor(() => expect(nav.pop).toHaveBeenCalledOnce());
+      await writesDone();
+      expect(fakes.store.writes).toEqual([]);
+      expect(changed).toBe(0);
+      expect(page.querySelector('.create-error')).toBeNull();
+    });
+
+    it.each([
+      ['before it opens', true],
+      ['while it is open', false],
+    ])('tells of a routine removed %s, writes nothing and closes', async (_, isGoneFirst) => {
+      const page = await openCreate(
+        { editingRoutine: 3 },
+        isGoneFirst ? { [ROUTINES_KEY]: JSON.stringify([other]) } : routines,
+      );
+      if (!isGoneFirst) {
+        fakes.store.values.set(ROUTINES_KEY, JSON.stringify([other]));
+        await tap(page, holdOf(page, 'Tree Pose').longer);
+        await tap(page, button(page, '.create-button'));
+      }
+      await vi.waitFor(() => expect(nav.pop).toHaveBeenCalledOnce());
+      await writesDone();
+      expect(fakes.notices.shown).toEqual([en.routine_gone]);
+      expect(fakes.store.writes).toEqual([]);
+      expect(changed).toBe(0);
+    });
+
+    it('keeps the form and says so when the write fails', async () => {
+      const page = await openCreate({ editingRoutine: 3 }, routines);
+      await tap(page, holdOf(page, 'Tree Pose').shorter);
+      fakes.store.failingWrites.add(ROUTINES_KEY);
+      await tap(page, button(page, '.create-button'));
+      await vi.waitFor(() =>
+        expect(page.querySelector('.create-error')?.textContent).toBe(en.save_failed),
+      );
+      expect(nav.pop).not.toHaveBeenCalled();
+      expect(changed).toBe(0);
+      expect(holdOf(page, 'Tree Pose').shown).toBe('40 s');
+    });
   });
 });
