@@ -26,6 +26,7 @@ import {
   type DrawnCard,
   type DrawnHeader,
   type DrawnHome,
+  type DrawnRoutine,
 } from '../platform/first-frame-memory';
 
 /** The frame's texts by language code, English among them: only the keys it shows. */
@@ -35,11 +36,18 @@ export type FrameTexts = Record<string, Record<string, string>>;
  * Home's three groups as the frame draws them, in the language of `text`. The first picture is
  * the largest thing the frame draws: it is fetched before the others.
  */
-export function frameGroups(rows: DrawnHome['rows'], text: TitleText): string {
-  const groups = homeGroups(rows, text, (card: DrawnCard) => ({
-    progress: card.progress ?? [],
-    open: undefined,
-  }));
+export function frameGroups(
+  rows: DrawnHome['rows'],
+  text: TitleText,
+  routines: readonly DrawnRoutine[] = [],
+): string {
+  const groups = homeGroups(
+    rows,
+    text,
+    (card: DrawnCard) => ({ progress: card.progress ?? [], open: undefined }),
+    undefined,
+    { entries: routines },
+  );
   const drawn: Markup[] = renderGroups(markup, groups, text);
   return drawn.join('').replace('<img ', '<img fetchpriority="high" ');
 }
@@ -97,7 +105,7 @@ export function drawFirstFrame(
   const nameOf = (id: number) => rows[2].find((card) => card.id === id)?.name;
   content.innerHTML =
     frameHeader(drawn?.header ?? firstHeader, text, language, today, week, nameOf) +
-    frameGroups(rows, text);
+    frameGroups(rows, text, drawn?.routines);
   for (const label of frame.querySelectorAll<HTMLElement>('[data-text]')) {
     label.textContent = text(label.dataset.text ?? '');
   }

@@ -45,9 +45,21 @@ export interface DrawnHeader {
   weekRun?: { end: string; length: number };
 }
 
-/** Home's rows as drawn: the standard, premium and custom groups, each in its order. */
+/** A routine's card as drawn. */
+export interface DrawnRoutine {
+  id: number;
+  /** The name the user gave it, where they gave one. */
+  name?: string;
+}
+
+/**
+ * Home's rows as drawn: the standard, premium and custom groups, each in its order, and the
+ * routines, drawn after the custom group's challenges.
+ */
 export interface DrawnHome {
   rows: [DrawnCard[], DrawnCard[], DrawnCard[]];
+  /** None where home was remembered before it drew routines. */
+  routines?: DrawnRoutine[];
   header?: DrawnHeader;
 }
 
@@ -89,6 +101,18 @@ const cardOf = (card: unknown): DrawnCard | undefined => {
     lines;
   if (!isCard) return undefined;
   return { id: id as number, image, ...(name === undefined ? {} : { name }), progress: lines };
+};
+const routineOf = (routine: unknown): DrawnRoutine | undefined => {
+  const { id, name } = fields(routine);
+  if (!Number.isInteger(id) || !(name === undefined || typeof name === 'string')) return undefined;
+  return { id: id as number, ...(name === undefined ? {} : { name }) };
+};
+/** The routines, none where home was remembered without them; nothing where they are odd. */
+const routinesOf = (routines: unknown): DrawnRoutine[] | undefined => {
+  if (routines === undefined) return [];
+  if (!Array.isArray(routines)) return undefined;
+  const drawn = routines.map(routineOf);
+  return drawn.every((routine) => routine !== undefined) ? drawn : undefined;
 };
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const isDate = (date: unknown) => typeof date === 'string' && DATE.test(date);
@@ -133,11 +157,13 @@ export function readDrawnHome(): DrawnHome | undefined {
   } catch {
     return undefined;
   }
-  const { rows, header } = fields(home);
+  const { rows, routines, header } = fields(home);
   if (!Array.isArray(rows) || rows.length !== 3 || !rows.every(Array.isArray)) return undefined;
   const cards = (rows as unknown[][]).map((row) => row.map(cardOf));
   if (!cards.every((row) => row.every((card) => card !== undefined))) return undefined;
-  return { rows: cards as DrawnHome['rows'], header: headerOf(header) };
+  const drawnRoutines = routinesOf(routines);
+  if (!drawnRoutines) return undefined;
+  return { rows: cards as DrawnHome['rows'], routines: drawnRoutines, header: headerOf(header) };
 }
 
 /** The language setting as last chosen, for the frame to draw its texts in. */

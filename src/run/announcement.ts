@@ -9,8 +9,8 @@ export type TextLookup = (key: string, values?: TextValues) => string;
 export interface RunNames {
   /** One name per hold; the stopwatch has one. */
   readonly names: readonly string[];
-  /** Day number of a day's run. */
-  readonly day: number;
+  /** Day number of a day's run; none in a routine's, whose end is told as a routine's. */
+  readonly day: number | undefined;
 }
 
 const seconds = (hundredths: number) => Math.round(hundredths / 100);

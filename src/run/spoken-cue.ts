@@ -35,6 +35,6 @@ export function spokenCue(
     case 'side':
       return text('left_side');
     case 'finished':
-      return text('day_done', { day: names.day });
+      return names.day === undefined ? text('routine_done') : text('day_done', { day: names.day });
   }
 }

@@ -149,7 +149,7 @@ for (const [device, viewport] of [
 test.describe('with a German device', () => {
   test.use({ locale: 'de-DE' });
 
-  test('a later start draws the challenges of the last one in its first frame, in German, progress and all', async ({
+  test('a later start draws the challenges and routines of the last one in its first frame, in German, progress and all', async ({
     page,
     context,
   }) => {
@@ -186,6 +186,10 @@ test.describe('with a German device', () => {
       kestrune_challenges: JSON.stringify([...content.challenges, mine]),
       kestrune__challenge_exercises: JSON.stringify(rows),
       kestrune_log: JSON.stringify(log),
+      // A routine the user named, after the challenge; its card is drawn marked.
+      kestrune_routines: JSON.stringify([
+        { id: 1, name: 'Abends', poses: [{ exercise: 2, seconds: 30 }] },
+      ]),
     });
     // The date alone stands still (a Thursday), in both pages; timers run as ever.
     const today = new Date('2026-12-10T10:00:00');
@@ -203,7 +207,8 @@ test.describe('with a German device', () => {
     await openFrameOnly(frame);
     await expect(
       frame.locator('#first-frame .card-group').nth(2).locator('.card-title'),
-    ).toHaveText(['Eigene Challenge #1', 'Eigene Challenge erstellen']);
+    ).toHaveText(['Eigene Challenge #1', 'Abends', 'Eigene Challenge erstellen']);
+    await expect(frame.locator('#first-frame .card-badge')).toHaveText(['Routine']);
     await expect(frame.locator('#first-frame .card-progress-text')).toHaveText(['Tag 4 · 10 %']);
     await expect(frame.locator('#first-frame .header-action')).toHaveText(
       /Weitermachen\s*Sonnengruß · Anfänger · Tag 4 · etwa 3 Min\./,

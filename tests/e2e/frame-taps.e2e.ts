@@ -132,6 +132,33 @@ test.describe('a tap on the static first frame', () => {
     await expect(page.locator('page-challenge')).toHaveCount(1);
   });
 
+  test("on a routine's card, at a later start, opens its overview, once", async ({ page }) => {
+    const errors = pageErrors(page);
+    await seedStore(page, {
+      kestrune_routines: JSON.stringify([
+        { id: 1, name: 'Evening', poses: [{ exercise: 2, seconds: 30 }] },
+      ]),
+    });
+    // The first start draws home, which remembers the routine's card for the next one.
+    await page.goto('./');
+    await expect(page.locator('page-home .challenge-card.routine')).toHaveText(/Evening/);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('kestrune.first-frame') ?? ''))
+      .toContain('"routines":[{"id":1,"name":"Evening"}]');
+    const { release } = await holdBack(page, APP_START);
+    await page.reload();
+    const card = frameCard(page, 'Evening');
+    await expect(card.locator('.card-badge')).toHaveText('Routine');
+    await card.click();
+    await expect(card).toHaveClass(/is-tapped/);
+    release();
+
+    await expect(page.locator('page-do-challenge .banner h1')).toHaveText('Evening');
+    await expect(frame(page)).toHaveCount(0);
+    expect(await screensOn(page, 'home')).toBe(2);
+    expect(errors).toEqual([]);
+  });
+
   test('on a card the app no longer has is dropped, without an error', async ({ page }) => {
     const errors = pageErrors(page);
     const [content] = (await (await page.request.get('./assets/json/sync.json')).json()) as [

@@ -2,6 +2,7 @@ import { test } from '@playwright/test';
 import { serveBuild } from './build-server';
 import type { EngineTab } from './engine';
 import { Road } from './road';
+import { putValues } from '../e2e/store';
 
 /*
  * Roads through the app as a person takes them on a phone, written once for every engine. They
@@ -198,6 +199,47 @@ const ROADS: [string, (road: Road) => Promise<void>][] = [
         parsed<{ kind: string; seconds: number }>(value).some(
           (entry) => entry.kind === 'day' && entry.seconds >= 15,
         ),
+      );
+    },
+  ],
+  [
+    'a routine opened from its card: its first pose held, the rest skipped, logged, its overview again',
+    async (road) => {
+      await openApp(road);
+      const routine = {
+        id: 1,
+        name: 'Quick one',
+        poses: [
+          { exercise: 2, seconds: 5 },
+          { exercise: 19, seconds: 5 },
+        ],
+      };
+      await road.tab.evaluate(putValues, {
+        values: { kestrune_routines: JSON.stringify([routine]) },
+      });
+      await road.tab.reload();
+      await road.tap('page-home .challenge-card.routine', 'Quick one');
+      await road.expectTexts('page-do-challenge .banner h1', ['Quick one']);
+      await road.expectTexts('page-do-challenge .exercise-name', ['Bridge Pose', 'Cat Pose']);
+      await road.tap('page-do-challenge ion-button', 'Start');
+      await road.expectTexts('page-do-challenge .run-heading', ['Prepare!']);
+      await road.tap('page-do-challenge .run-step[aria-label="Skip"]');
+      // The first pose's 5 s run to their end, in the rest before the next.
+      await road.expectTexts('page-do-challenge .run-name', ['Bridge Pose']);
+      await road.expectTexts('page-do-challenge .run-heading', ['Rest']);
+      await road.tap('page-do-challenge .run-step[aria-label="Skip rest"]');
+      await road.expectTexts('page-do-challenge .run-name', ['Cat Pose']);
+      // A second later, so that the next tap on Skip is a tap of its own, not a double tap.
+      await road.expectTexts('page-do-challenge .run-digits', ['4']);
+      await road.tap('page-do-challenge .run-step[aria-label="Skip"]');
+      await road.expectTexts('page-do-challenge .start-button', ['Start']);
+      await road.storedWhen(
+        'kestrune_log',
+        'the routine in the log, its first pose held',
+        (value) =>
+          parsed<{ kind: string; routine: number; seconds: number }>(value).some(
+            (entry) => entry.kind === 'routine' && entry.routine === 1 && entry.seconds >= 5,
+          ),
       );
     },
   ],

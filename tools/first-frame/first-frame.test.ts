@@ -81,6 +81,36 @@ describe('the static first frame in index.html', () => {
     localStorage.clear();
   });
 
+  it('draws the routines the app remembered after the challenges of the user, marked and named by their control', () => {
+    const rows = [[], [], [{ id: 7, image: 'custom.jpg' }]];
+    const routines = [{ id: 4, name: 'Abends' }, { id: 2 }];
+    localStorage.setItem(FIRST_FRAME_KEY, JSON.stringify({ rows, routines }));
+    const frame = drawFrame('de');
+    expect(shown(frame, '.card-title')).toEqual([
+      'Eigene Challenge #1',
+      'Abends',
+      'Routine #2',
+      'Eigene Challenge erstellen',
+    ]);
+    expect(shown(frame, '.card-badge')).toEqual(['Routine', 'Routine']);
+    const controls = [...frame.querySelectorAll('.challenge-card')].map((card) =>
+      card.getAttribute('data-control'),
+    );
+    expect(controls).toEqual(['challenge-7', 'routine-4', 'routine-2', 'create']);
+    expect(frame.querySelectorAll('.card-menu')).toHaveLength(3);
+    localStorage.clear();
+  });
+
+  it.each([
+    ['not a list', { id: 1 }],
+    ['one without a whole id', [{ id: '1' }]],
+    ['one with a name that is not text', [{ id: 1, name: 3 }]],
+  ])('draws a first start where the remembered routines are %s', (_, routines) => {
+    localStorage.setItem(FIRST_FRAME_KEY, JSON.stringify({ rows: [[], [], []], routines }));
+    expect(drawFrame('en').querySelectorAll('.challenge-card')).toHaveLength(7);
+    localStorage.clear();
+  });
+
   it.each<[string, Record<string, unknown>, string[]]>([
     [
       'named by its level where its challenge has two',

@@ -62,6 +62,7 @@ function textKeys(sources: FirstFrameSources): string[] {
     'date_today_practised',
     'your_progress',
     'challenge_options',
+    'routine',
   ];
 }
 

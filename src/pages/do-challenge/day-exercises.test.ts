@@ -3,7 +3,7 @@ import en from '../../../public/assets/i18n/en.json';
 import { exerciseRecord as exercise } from '../../data/test-records';
 import { loadTexts } from '../../i18n/translate';
 import { installFakes } from '../../platform/fakes';
-import { buildDayExercises } from './day-exercises';
+import { buildDayExercises, buildRoutineExercises } from './day-exercises';
 
 const LIBRARY = [exercise(4, 'Tree Pose'), exercise(15, 'Boat Pose')];
 const rows = [4, 15].map((exerciseId, i) => ({
@@ -38,5 +38,44 @@ describe('the exercises of a day', () => {
       'full',
     );
     expect(exercises.map((e) => e.name)).toEqual(names);
+  });
+});
+
+describe('the exercises of a routine', () => {
+  const library = [...LIBRARY, exercise(2, 'Bridge Pose')];
+  it.each([
+    // A rest before each pose, the first included.
+    [
+      'in its order, each held its own time',
+      [
+        [15, 20],
+        [2, 40],
+      ],
+      ['Boat Pose', 'Bridge Pose'],
+      0,
+      90,
+    ],
+    [
+      'without a pose the library lacks, counted missing',
+      [
+        [2, 40],
+        [99, 10],
+      ],
+      ['Bridge Pose'],
+      1,
+      55,
+    ],
+    // Held in full on each side, with the switch between.
+    ['with a two-sided pose as the setting times it', [[4, 25]], ['Tree Pose'], 0, 15 + 50 + 5],
+  ])('are %s', async (_, poses, names, missing, seconds) => {
+    installFakes({ language: 'en-US', files: { './assets/i18n/en.json': en } });
+    await loadTexts();
+    const routine = { poses: poses.map(([id, hold]) => ({ exercise: id, seconds: hold })) };
+    const workout = buildRoutineExercises(routine, library, 15, 'full');
+    const held = poses.filter(([id]) => id !== 99).map(([, hold]) => hold);
+    expect(workout.exercises.map((e) => [e.name, e.worktime])).toEqual(
+      names.map((name, i) => [name, held[i]]),
+    );
+    expect([workout.missing, workout.challengeTime]).toEqual([missing, seconds]);
   });
 });

@@ -1,4 +1,4 @@
-import type { ChallengeExercise, Exercise } from '../../data/records';
+import type { ChallengeExercise, Exercise, Routine } from '../../data/records';
 import { secondsToHms } from '../../data/seconds-to-hms';
 import { exerciseName } from '../../i18n/translate';
 import type { TwoSidedMode } from '../../data/settings';
@@ -38,16 +38,22 @@ export interface WorkoutDay {
   hasRows: boolean;
 }
 
+/** A pose to run: which exercise, held how long; a rest-day marker is not missing if lacked. */
+interface PoseToRun {
+  exercise: number;
+  seconds: number;
+  isRestMarker?: boolean;
+}
+
 /**
- * The exercises of one day, in the order of its rows, and the total time of the day: one rest
- * before each pose, the first included, and no time to prepare. Rows whose exercise is not in the
- * library add nothing and are counted as missing; the rest-day marker is neither. The two-sided
- * poses are done on each side in turn, as `twoSided` times them.
+ * The exercises of `poses` in their order, and their total time: one rest before each pose, the
+ * first included, and no time to prepare. Poses whose exercise is not in the library add nothing
+ * and are counted as missing; the rest-day marker is neither. The two-sided poses are done on
+ * each side in turn, as `twoSided` times them.
  */
-export function buildDayExercises(
-  rows: readonly ChallengeExercise[],
+function buildExercises(
+  poses: readonly PoseToRun[],
   library: readonly Exercise[],
-  ref: DayRef,
   restTime: number,
   twoSided: TwoSidedMode,
 ): WorkoutDay {
@@ -55,16 +61,13 @@ export function buildDayExercises(
   const exercises: DayExercise[] = [];
   let challengeTime = 0;
   let missing = 0;
-  let hasRows = false;
-  for (const row of rows) {
-    if (!isRowOf(row, ref)) continue;
-    hasRows = true;
-    const exercise = byId.get(row.exercise_id);
+  for (const pose of poses) {
+    const exercise = byId.get(pose.exercise);
     if (!exercise) {
-      if (!row.rest) missing++;
+      if (!pose.isRestMarker) missing++;
       continue;
     }
-    const worktime = Number(row.worktime) || 0;
+    const worktime = Number(pose.seconds) || 0;
     const isTwoSided = TWO_SIDED_POSES.has(exercise.id);
     exercises.push({
       key: exercises.length + 1,
@@ -80,5 +83,29 @@ export function buildDayExercises(
     });
     challengeTime += restTime + poseSeconds(worktime, isTwoSided, twoSided);
   }
-  return { exercises, challengeTime, missing, hasRows };
+  return { exercises, challengeTime, missing, hasRows: poses.length > 0 };
+}
+
+/** The exercises of one day, in the order of its rows, and the total time of the day. */
+export function buildDayExercises(
+  rows: readonly ChallengeExercise[],
+  library: readonly Exercise[],
+  ref: DayRef,
+  restTime: number,
+  twoSided: TwoSidedMode,
+): WorkoutDay {
+  const poses = rows
+    .filter((row) => isRowOf(row, ref))
+    .map((row) => ({ exercise: row.exercise_id, seconds: row.worktime, isRestMarker: !!row.rest }));
+  return buildExercises(poses, library, restTime, twoSided);
+}
+
+/** The poses of a routine in its order, each held for its own time, and their total time. */
+export function buildRoutineExercises(
+  routine: Pick<Routine, 'poses'>,
+  library: readonly Exercise[],
+  restTime: number,
+  twoSided: TwoSidedMode,
+): WorkoutDay {
+  return buildExercises(routine.poses, library, restTime, twoSided);
 }

@@ -7,6 +7,7 @@ import {
   EXERCISES_KEY,
   LOG_KEY,
   PREPARE_TIME_KEY,
+  ROUTINES_KEY,
   SOUND_KEY,
   TWO_SIDED_KEY,
   VIBRATION_KEY,
@@ -822,5 +823,62 @@ describe('the run by keyboard and screen reader', () => {
     expect(
       ['aria-valuenow', 'aria-valuemax', 'aria-valuetext'].map((a) => strip?.getAttribute(a)),
     ).toEqual(['0', '3', '0 of 3 poses done']);
+  });
+});
+
+describe('a routine', () => {
+  /** Routine 1: Chair Pose held 30 s; its run ends 3 s to prepare and the hold later. */
+  const ROUTINE = { id: 1, name: 'Short', poses: [{ exercise: 13, seconds: 30 }] };
+
+  async function openRoutine(routines: object[] = [ROUTINE]) {
+    fakes = installFakes({
+      store: {
+        [EXERCISES_KEY]: JSON.stringify(LIBRARY),
+        [ROUTINES_KEY]: JSON.stringify(routines),
+        [PREPARE_TIME_KEY]: 3,
+      },
+    });
+    page = document.createElement('page-do-challenge');
+    Object.assign(page, { routine: 1, image: 'custom.jpg' });
+    nav = Object.assign(document.createElement('ion-nav'), {
+      pop: vi.fn(() => Promise.resolve(true)),
+      popToRoot: vi.fn(() => Promise.resolve(true)),
+      canGoBack: () => Promise.resolve(true),
+    });
+    nav.append(page);
+    document.body.append(nav);
+    await page.reads.loaded();
+  }
+
+  const storedLog = () =>
+    JSON.parse((fakes.store.values.get(LOG_KEY) as string | undefined) ?? '[]') as LogEntry[];
+
+  it('keeps the run view when its log is not written, and play ends it again, logged', async () => {
+    await openRoutine();
+    fakes.store.failingWrites.add(LOG_KEY);
+    await tap('.start-button');
+    await step(301 + 3001);
+    await vi.waitFor(() =>
+      expect(fakes.notices.shown).toEqual(["Couldn't save. Please try again."]),
+    );
+    expect(storedLog()).toEqual([]);
+    expect(control()).toBe('Resume');
+
+    fakes.store.failingWrites.clear();
+    await tap('.run-control');
+    await step(1501 + 3001);
+    await vi.waitFor(() => expect(page.querySelector('.day-overview')).not.toBeNull());
+    // One entry, of the time the run practised: the hold, and the hold run again.
+    expect(storedLog()).toMatchObject([{ kind: 'routine', routine: 1, seconds: 60 }]);
+    expect(fakes.notices.shown.at(-1)).toBe('Routine done');
+    expect(nav.pop).not.toHaveBeenCalled();
+  });
+
+  it('says it is gone and goes home, when it is no longer stored at load', async () => {
+    await openRoutine([{ ...ROUTINE, id: 2 }]);
+    await vi.waitFor(() =>
+      expect(fakes.notices.shown).toEqual(['This routine is no longer on this device.']),
+    );
+    expect(nav.popToRoot).toHaveBeenCalledOnce();
   });
 });

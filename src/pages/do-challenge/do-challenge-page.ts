@@ -4,7 +4,8 @@ import { addIcons } from 'ionicons';
 import { playSkipBack, playSkipForward } from 'ionicons/icons';
 import { events } from '../../data/events';
 import { CHALLENGES_KEY, DAY_ROWS_KEY, EXERCISES_KEY, LOG_KEY } from '../../data/keys';
-import type { Challenge } from '../../data/records';
+import type { Challenge, Routine } from '../../data/records';
+import { readRoutines } from '../../data/routines';
 import { changeLists, readList } from '../../data/lists';
 import { logEntry } from '../../data/log';
 import { secondsToHms } from '../../data/seconds-to-hms';
@@ -37,13 +38,21 @@ import { PageElement } from '../shared/page-element';
 import { StoreReads } from '../shared/store-reads';
 import { isRunComplete } from '../../programme/calendar';
 import { isRowOf, setDone } from '../../programme/day-rows';
+import { routineTitle } from '../../programme/routines';
 import { challengeTitle } from '../../programme/titles';
 import { SWITCH_SECONDS } from '../../programme/two-sided';
 import { RunController } from '../../run/controller';
 import { dayPlan, holdSide, isPlaying, runSeconds, type RunState } from '../../run/model';
 import { fill, runBar } from '../../run/run-bar';
 import { isCountingDown, runBarMotion, runDigits, runLook, stripMotion } from '../../run/view';
-import { buildDayExercises, type DayExercise, type DayRef } from './day-exercises';
+import {
+  buildDayExercises,
+  buildRoutineExercises,
+  type DayExercise,
+  type DayRef,
+  type WorkoutDay,
+} from './day-exercises';
+import { logRoutineRun } from './routine-run';
 import '../shared/banner.css';
 import { wordFit } from '../shared/name-width';
 import '../../run/run-view.css';
@@ -51,7 +60,10 @@ import './do-challenge.css';
 
 addIcons({ 'play-skip-back': playSkipBack, 'play-skip-forward': playSkipForward });
 
-/** The guided, timed run of one day: prepare, then holds with rests between them. */
+/**
+ * The guided, timed run of one day, or of a routine: prepare, then holds with rests between
+ * them.
+ */
 @customElement('page-do-challenge')
 export class DoChallengePage extends PageElement {
   /** Day number, from 1. */
@@ -60,6 +72,8 @@ export class DoChallengePage extends PageElement {
   @property({ attribute: false }) challenge = 0;
   /** 1 or 2. */
   @property({ attribute: false }) difficulty = 1;
+  /** Routine id; set, the screen runs that routine instead of a challenge's day. */
+  @property({ attribute: false }) routine: number | undefined;
   /** Picture file of the challenge; the banner shows its "small_" version. */
   @property({ attribute: false }) image = '';
 
@@ -69,6 +83,9 @@ export class DoChallengePage extends PageElement {
   @state() totalTime = 0;
   /** The challenge's record, for the name the user gave it; none until read, or if it is gone. */
   @state() private record: Readonly<Challenge> | undefined;
+  /** The routine run and the routines stored, for its title; none until read, or on a day. */
+  @state() private routineRecord:
+    { routine: Readonly<Routine>; routines: readonly Readonly<Routine>[] } | undefined;
   /** How many of the day's exercises the library lacks; whether the day has any row at all. */
   @state() private gaps = { missing: 0, hasRows: true };
   /** Set while "Mark as done" is being stored. */
@@ -80,8 +97,11 @@ export class DoChallengePage extends PageElement {
   @state() private twoSidedMode: TwoSidedMode = 'full';
   private readonly run = new RunController(this, {
     keepsAwake: true,
-    onFinished: () => void this.recordDay(),
-    names: () => ({ names: this.exercises?.map((e) => e.name) ?? [], day: Number(this.day) }),
+    onFinished: () => void (this.routine === undefined ? this.recordDay() : this.recordRoutine()),
+    names: () => ({
+      names: this.exercises?.map((e) => e.name) ?? [],
+      day: this.routine === undefined ? Number(this.day) : undefined,
+    }),
   });
   /** The question "End this workout?" while it is open. */
   private leaving: Promise<boolean> | undefined;
@@ -121,7 +141,7 @@ export class DoChallengePage extends PageElement {
   }
 
   protected override opened(): void {
-    void this.reads.track(this.loadDay());
+    void this.reads.track(this.routine === undefined ? this.loadDay() : this.loadRoutine());
   }
 
   /**
@@ -220,7 +240,40 @@ export class DoChallengePage extends PageElement {
    * that order.
    */
   private async loadDay(): Promise<void> {
-    const [settings, rows, library, twoSidedMode, challenges] = await Promise.all([
+    const [, rows, library, challenges] = await Promise.all([
+      this.loadSettings(),
+      readList(DAY_ROWS_KEY),
+      readList(EXERCISES_KEY),
+      readList(CHALLENGES_KEY),
+    ]);
+    this.showWorkout(
+      buildDayExercises(rows, library, this.dayRef(), this.restTime, this.twoSidedMode),
+    );
+    this.record = challenges.find(({ id }) => id === Number(this.challenge));
+  }
+
+  /**
+   * Reads the settings, then the routines and the library. A routine no longer stored (deleted
+   * in another tab) is said so, and left for home.
+   */
+  private async loadRoutine(): Promise<void> {
+    const [, routines, library] = await Promise.all([
+      this.loadSettings(),
+      readRoutines(),
+      readList(EXERCISES_KEY),
+    ]);
+    const routine = routines.find(({ id }) => id === Number(this.routine));
+    if (!routine) {
+      this.leaveGoneRoutine();
+      return;
+    }
+    this.routineRecord = { routine, routines };
+    this.showWorkout(buildRoutineExercises(routine, library, this.restTime, this.twoSidedMode));
+  }
+
+  /** The settings of the run, and how two-sided poses are timed. */
+  private async loadSettings(): Promise<void> {
+    const [settings, twoSidedMode] = await Promise.all([
       Promise.all([
         readSoundOn(),
         readVibrationOn(),
@@ -228,10 +281,7 @@ export class DoChallengePage extends PageElement {
         readPrepareTime(),
         readVoiceOn(),
       ]),
-      readList(DAY_ROWS_KEY),
-      readList(EXERCISES_KEY),
       readTwoSidedMode(),
-      readList(CHALLENGES_KEY),
     ]);
     [
       this.run.isSoundOn,
@@ -242,11 +292,12 @@ export class DoChallengePage extends PageElement {
     ] = settings;
     if (this.run.isVoiceOn) platform().speech.prepare();
     this.twoSidedMode = twoSidedMode;
-    const day = buildDayExercises(rows, library, this.dayRef(), this.restTime, twoSidedMode);
-    this.exercises = day.exercises;
-    this.totalTime = day.challengeTime;
-    this.gaps = { missing: day.missing, hasRows: day.hasRows };
-    this.record = challenges.find(({ id }) => id === Number(this.challenge));
+  }
+
+  private showWorkout(workout: WorkoutDay): void {
+    this.exercises = workout.exercises;
+    this.totalTime = workout.challengeTime;
+    this.gaps = { missing: workout.missing, hasRows: workout.hasRows };
   }
 
   /** Whether the day, as read, lacks exercises: some, or all of them. */
@@ -345,6 +396,38 @@ export class DoChallengePage extends PageElement {
     }
   }
 
+  /**
+   * At a routine's end: a run in which some hold ran to its end is logged with the time
+   * practised, and said done; either way the overview shows again, ready to run once more.
+   * Where the log was not written, the run view stays, as a day's does: play runs the last pose
+   * again, and its end tries the write again.
+   */
+  private async recordRoutine(): Promise<void> {
+    const end = await logRoutineRun(Number(this.routine), {
+      hasHeld: this.run.hasHeld,
+      seconds: this.run.practisedSeconds,
+    });
+    if (end === 'gone') {
+      this.leaveGoneRoutine();
+      return;
+    }
+    if (end === 'failed') {
+      if (!this.run.hasLeft) tellSaveFailed();
+      return;
+    }
+    if (end === 'logged') events.publish('challenge:updated');
+    if (this.run.hasLeft) return;
+    if (end === 'logged') showNotice('routine_done');
+    this.run.reset();
+  }
+
+  /** Says that the routine is no longer stored, and goes home. */
+  private leaveGoneRoutine(): void {
+    if (!this.run.hasLeft) showNotice('routine_gone');
+    this.run.leave();
+    void goToRoot(this);
+  }
+
   /** "Mark as done" on a day none of whose exercises is left: recorded as a rest day would be. */
   async markBrokenDayDone(): Promise<void> {
     if (this.isMarking) return;
@@ -375,9 +458,9 @@ export class DoChallengePage extends PageElement {
       <div class="banner">
         <img src="assets/images/small_${this.image}" alt="" />
         <div class="banner-text">
-          <h1 tabindex="-1">${challengeTitle(this.record ?? Number(this.challenge), t)}</h1>
+          <h1 tabindex="-1">${this.runTitle()}</h1>
           <div class="banner-line">
-            <span>${this.dayWords()}</span>
+            <span>${this.routine === undefined ? this.dayWords() : t('routine')}</span>
             <span class="total-time"
               ><ion-icon name="stopwatch" aria-hidden="true"></ion-icon>
               ${secondsToHms(this.totalTime)}</span
@@ -416,6 +499,13 @@ export class DoChallengePage extends PageElement {
         )}
       </div>
     </ion-content>`;
+  }
+
+  /** The challenge's title, or the routine's once read. */
+  private runTitle(): string {
+    if (this.routine === undefined) return challengeTitle(this.record ?? Number(this.challenge), t);
+    const read = this.routineRecord;
+    return read ? routineTitle(read.routine, read.routines, t) : '';
   }
 
   /** The day's number, and for a challenge with two levels the level it is done at. */
@@ -508,7 +598,7 @@ export class DoChallengePage extends PageElement {
         <div
           class="exercise-strip"
           role="progressbar"
-          aria-label=${this.dayWords()}
+          aria-label=${this.routine === undefined ? this.dayWords() : this.runTitle()}
           aria-valuemin="0"
           aria-valuemax=${exercises.length}
           aria-valuenow=${Math.min(run.holdsDone, exercises.length)}

@@ -2,6 +2,8 @@
  * Home's groups of cards as one template, drawn with whichever `html` tag is given: Lit's for the
  * home screen, `markup` below for the page's static first frame, which has no Lit.
  */
+import type { Routine } from '../../data/records';
+import { routineTitle } from '../../programme/routines';
 import { builtInTitle, challengeTitle, type TitleText } from '../../programme/titles';
 import { DIFFICULTY_KEYS } from '../shared/difficulty-names';
 import { widestWord } from '../shared/name-width';
@@ -21,7 +23,7 @@ const HEADINGS: Record<ChallengeGroup, string> = {
 
 /** One card as drawn. */
 export interface CardView {
-  /** The challenge's id; none on the create card. */
+  /** The challenge's id; none on the create card or a routine's. */
   id: number | undefined;
   /** The card's classes after `challenge-card`. */
   kind: string;
@@ -33,6 +35,8 @@ export interface CardView {
   progress: readonly CardProgress[];
   /** What a tap on the card does; the static frame has none. */
   open: (() => void) | undefined;
+  /** A word on the card that says what kind of practice it is; none on a plan's card. */
+  badge?: string;
   /** The menu of a user-made challenge's card: its button's label, and what a tap on it does. */
   menu?: { label: string; open: (() => void) | undefined };
 }
@@ -52,15 +56,29 @@ export type CardOf<E> = (
   title: string,
 ) => Pick<CardView, 'progress' | 'open'> & { openMenu?: () => void };
 
+/** A routine as its card carries it. */
+export type RoutineEntry = Pick<Routine, 'id' | 'name'>;
+
+/** Home's routines, and what a tap on a routine's card and on its menu button do. */
+export interface RoutineCards<R extends RoutineEntry> {
+  entries: readonly R[];
+  cardOf?: (entry: R, title: string) => { open?: () => void; openMenu?: () => void };
+}
+
 /**
- * Home's three groups: the challenges of each row, titled and pictured as home shows them, and
- * the create card last in the custom group, which opens `create`.
+ * Home's three groups: the challenges of each row, titled and pictured as home shows them; in
+ * the custom group after the plans a card for each routine, and the create card last, which
+ * opens `create`.
  */
-export function homeGroups<E extends Pick<ChallengeEntry, 'id' | 'image' | 'name'>>(
+export function homeGroups<
+  E extends Pick<ChallengeEntry, 'id' | 'image' | 'name'>,
+  R extends RoutineEntry,
+>(
   rows: readonly [readonly E[], readonly E[], readonly E[]],
   text: TitleText,
   cardOf: CardOf<E>,
   create?: () => void,
+  routines: RoutineCards<R> = { entries: [] },
 ): GroupView[] {
   return GROUP_KINDS.map((kind, i) => {
     const cards = rows[i].map((entry): CardView => {
@@ -90,6 +108,7 @@ export function homeGroups<E extends Pick<ChallengeEntry, 'id' | 'image' | 'name
       };
     });
     if (kind === 'custom') {
+      cards.push(...routines.entries.map((entry) => routineCard(entry, routines, text)));
       cards.push({
         id: undefined,
         kind: 'custom create',
@@ -102,6 +121,27 @@ export function homeGroups<E extends Pick<ChallengeEntry, 'id' | 'image' | 'name
     }
     return { heading: text(HEADINGS[kind]), cards };
   });
+}
+
+function routineCard<R extends RoutineEntry>(
+  entry: R,
+  { entries, cardOf }: RoutineCards<R>,
+  text: TitleText,
+): CardView {
+  const title = routineTitle(entry, entries, text);
+  const { open, openMenu } = cardOf?.(entry, title) ?? {};
+  return {
+    // Named by its control: a routine's id may be a plan's too.
+    id: undefined,
+    kind: 'custom routine',
+    control: `routine-${entry.id}`,
+    picture: 'custom.jpg',
+    title,
+    badge: text('routine'),
+    progress: [],
+    open,
+    menu: { label: menuLabel(text, title), open: openMenu },
+  };
 }
 
 /**
@@ -147,10 +187,11 @@ function card<T>(h: HtmlTag<T>, view: CardView, text: TitleText): T {
 }
 
 function cardButton<T>(h: HtmlTag<T>, view: CardView, text: TitleText): T {
-  const { id, kind, control, picture, title, progress, open } = view;
+  const { id, kind, control, picture, title, badge, progress, open } = view;
   return h`<button type="button" class="challenge-card ${kind}" data-challenge="${id ?? ''}" data-control=${control} @click=${open}>
     <img src="assets/images/${picture}" alt="" width="1200" height="800" />
     <span class="card-tint"></span>
+    ${badge ? h`<span class="card-badge">${badge}</span>` : undefined}
     ${title ? h`<span class="card-title" style="--title-width: ${titleWidth(title)}">${title}</span>` : undefined}
     ${
       progress.length > 0

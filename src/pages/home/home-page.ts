@@ -3,7 +3,8 @@ import { customElement, state } from 'lit/decorators.js';
 import { CHALLENGES_KEY, DAY_ROWS_KEY } from '../../data/keys';
 import { readList } from '../../data/lists';
 import { localDate, readLog } from '../../data/log';
-import type { ChallengeExercise, Difficulty, LogEntry } from '../../data/records';
+import type { ChallengeExercise, Difficulty, LogEntry, Routine } from '../../data/records';
+import { readRoutines } from '../../data/routines';
 import {
   DEFAULT_REST_TIME,
   readDifficulty,
@@ -30,6 +31,7 @@ import { fetchedPicturesShown, HOME_DRAWN, HOME_REDRAWING, type HomeDrawn } from
 import { groupChallenges, type ChallengeEntry } from './groups';
 import { homeGroups, renderGroups } from './home-cards';
 import { openChallengeMenu } from '../shared/challenge-menu';
+import { openRoutineMenu } from '../shared/routine-menu';
 import { headerFacts } from './header-facts';
 import { headerView, renderHeader, type HeaderFacts, type NextDay } from './home-header';
 
@@ -42,6 +44,8 @@ export class HomePage extends PageElement {
   @state() premiumChallenges: ChallengeEntry[] = [];
   /** The challenges the user made. */
   @state() customChallenges: ChallengeEntry[] = [];
+  /** The routines the user made, shown after their challenges. */
+  @state() routines: readonly Readonly<Routine>[] = [];
   /** The day rows, as last read. */
   @state() dayRows: readonly Readonly<ChallengeExercise>[] = [];
   /** The difficulty two-level challenges open with, as last read. */
@@ -151,6 +155,7 @@ export class HomePage extends PageElement {
     this.challenges = [];
     this.premiumChallenges = [];
     this.customChallenges = [];
+    this.routines = [];
     this.readGroups(true);
   }
 
@@ -164,13 +169,18 @@ export class HomePage extends PageElement {
 
   private readGroups(wereEmptied: boolean): void {
     this.rememberOnceRead(
-      this.reads.read('groups', readList(CHALLENGES_KEY), (records) => {
-        Object.assign(this, groupChallenges(records));
-        void this.updateComplete.then(() => {
-          if (wereEmptied) this.showRowStarts();
-          this.showNewCard();
-        });
-      }),
+      this.reads.read(
+        'groups',
+        Promise.all([readList(CHALLENGES_KEY), readRoutines()]),
+        ([records, routines]) => {
+          Object.assign(this, groupChallenges(records));
+          this.routines = routines;
+          void this.updateComplete.then(() => {
+            if (wereEmptied) this.showRowStarts();
+            this.showNewCard();
+          });
+        },
+      ),
     );
     this.refreshProgress();
   }
@@ -321,6 +331,10 @@ export class HomePage extends PageElement {
   private rememberDrawn(): void {
     const rows = [this.challenges, this.premiumChallenges, this.customChallenges];
     if (this.reads.isReading || rows.every((entries) => entries.length === 0)) return;
+    const routines = this.routines.map(({ id, name }) => ({
+      id,
+      ...(name === undefined ? {} : { name }),
+    }));
     rememberDrawnHome({
       rows: rows.map((entries) =>
         entries.map(({ id, image, name }) => ({
@@ -330,6 +344,7 @@ export class HomePage extends PageElement {
           progress: this.progress.get(id) ?? [],
         })),
       ) as DrawnHome['rows'],
+      routines,
       header: this.header,
     });
   }
@@ -371,6 +386,11 @@ export class HomePage extends PageElement {
     void openChallengeMenu(this, { id, title, name: name ?? '' }, 'home');
   }
 
+  /** A routine's card: its overview, ready to run. */
+  openRoutine({ id }: Pick<Routine, 'id'>): void {
+    void pushScreen(this, 'page-do-challenge', { routine: id, image: 'custom.jpg' });
+  }
+
   createCustomChallenge(): void {
     void pushScreen(this, 'page-create', { openedFrom: 'home' });
   }
@@ -386,6 +406,14 @@ export class HomePage extends PageElement {
         openMenu: () => this.openMenu(entry, title),
       }),
       () => this.createCustomChallenge(),
+      {
+        entries: this.routines,
+        cardOf: (routine, title) => ({
+          open: () => this.openRoutine(routine),
+          openMenu: () =>
+            void openRoutineMenu(this, { id: routine.id, title, name: routine.name ?? '' }),
+        }),
+      },
     );
     const header = headerView(
       this.header,

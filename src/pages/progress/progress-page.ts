@@ -3,13 +3,15 @@ import { customElement, state } from 'lit/decorators.js';
 import { CHALLENGES_KEY, EXERCISES_KEY } from '../../data/keys';
 import { readList } from '../../data/lists';
 import { localDate, readLog } from '../../data/log';
-import type { Challenge, Exercise, LogEntry } from '../../data/records';
+import type { Challenge, Exercise, LogEntry, Routine } from '../../data/records';
+import { readRoutines } from '../../data/routines';
 import { secondsToHms } from '../../data/seconds-to-hms';
 import { exerciseName, t, textLanguage } from '../../i18n/translate';
 import { formatDate as formatIn } from '../../i18n/dates';
 import { dateName, weekNames } from '../../i18n/week-names';
 import { platform } from '../../platform/services';
 import { minutesOf, practisedDates, weekOf, weekdayOf, type Totals } from '../../programme/streaks';
+import { routineTitle } from '../../programme/routines';
 import { challengeTitle } from '../../programme/titles';
 import { dayLabelKey } from '../shared/day-label';
 import { DIFFICULTY_KEYS } from '../shared/difficulty-names';
@@ -45,6 +47,8 @@ export class ProgressPage extends PageElement {
   @state() exercises: readonly Readonly<Exercise>[] = [];
   /** The challenges, for the names the user gave their own. */
   @state() challenges: readonly Readonly<Challenge>[] = [];
+  /** The routines, for the titles of their runs. */
+  @state() routines: readonly Readonly<Routine>[] = [];
   /** The month the calendar shows, YYYY-MM. */
   @state() month = localDate(new Date()).slice(0, 7);
 
@@ -58,7 +62,11 @@ export class ProgressPage extends PageElement {
   constructor() {
     super();
     new NavigationFocus(this);
-    new TopicSubscriptions(this, { 'challenge:updated': () => this.refresh() });
+    new TopicSubscriptions(this, {
+      'challenge:updated': () => this.refresh(),
+      // A routine renamed or deleted changes the title its runs are listed by.
+      'challenge:changed': () => this.refresh(),
+    });
   }
 
   protected override opened(): void {
@@ -68,11 +76,12 @@ export class ProgressPage extends PageElement {
   refresh(): void {
     void this.reads.read(
       'log',
-      Promise.all([readLog(), readList(EXERCISES_KEY), readList(CHALLENGES_KEY)]),
-      ([log, exercises, challenges]) => {
+      Promise.all([readLog(), readList(EXERCISES_KEY), readList(CHALLENGES_KEY), readRoutines()]),
+      ([log, exercises, challenges, routines]) => {
         this.log = log;
         this.exercises = exercises;
         this.challenges = challenges;
+        this.routines = routines;
       },
     );
   }
@@ -216,6 +225,11 @@ export class ProgressPage extends PageElement {
       const exercise = this.exercises.find(({ id }) => id === entry.exercise);
       name = exercise ? exerciseName(exercise) : t('hold');
       line = `${t('hold')} · ${secondsToHms(entry.seconds)}`;
+    } else if (entry.kind === 'routine') {
+      const routine = this.routines.find(({ id }) => id === entry.routine);
+      // A routine deleted since is named by its kind alone.
+      name = routine ? routineTitle(routine, this.routines, t) : t('routine');
+      line = `${t('routine')} · ${secondsToHms(entry.seconds)}`;
     } else {
       const id = entry.challenge ?? 0;
       name = challengeTitle(this.challenges.find((c) => c.id === id) ?? id, t);

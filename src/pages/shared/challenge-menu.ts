@@ -50,8 +50,9 @@ export async function openChallengeMenu(
   else if (chosen === 2) await deleteChallenge(screen, challenge.id, place);
 }
 
-async function renameFromMenu({ id, name }: ManagedChallenge): Promise<void> {
-  const typed = await platform()
+/** The rename prompt, holding `name`: the name typed, or nothing where it was cancelled. */
+export const askNewName = (name: string): Promise<string | undefined> =>
+  platform()
     .notices.askText({
       header: t('rename'),
       value: name,
@@ -61,6 +62,9 @@ async function renameFromMenu({ id, name }: ManagedChallenge): Promise<void> {
       confirmText: t('rename'),
     })
     .catch(() => undefined);
+
+async function renameFromMenu({ id, name }: ManagedChallenge): Promise<void> {
+  const typed = await askNewName(name);
   if (typed === undefined) return;
   let isChange = false;
   const wrote = await changeList(CHALLENGES_KEY, (challenges) => {
