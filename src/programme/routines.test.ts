@@ -62,10 +62,10 @@ describe('a routine of the user', () => {
     expect(moved(['a', 'b', 'c'], index, step)).toEqual(order);
   });
 
-  it('is titled by its name, or by its place among the routines', () => {
-    expect(routineTitle(A, [A, B], text)).toBe('Morning');
-    expect(routineTitle(B, [A, B], text)).toBe('Routine #2');
-    expect(routineTitle({ id: 5 }, [A, B], text)).toBe('Routine #3');
+  it('is titled by its name, or by its number', () => {
+    expect(routineTitle(A, text)).toBe('Morning');
+    expect(routineTitle(B, text)).toBe('Routine #3');
+    expect(routineTitle({ id: 5, name: '   ' }, text)).toBe('Routine #5');
   });
 
   it('lasts a rest and a hold per pose, a two-sided pose on each side with the switch', () => {

@@ -108,18 +108,11 @@ export function moved<T>(items: readonly T[], index: number, step: -1 | 1): T[] 
 }
 
 /**
- * The title of a routine: the name the user gave it, or "Routine #n" by its place among the
- * routines stored.
+ * The title of a routine: the name the user gave it, or "Routine #n" by its id, which no other
+ * routine ever takes, so that a title stays as it was when another routine is deleted.
  */
-export function routineTitle(
-  routine: Pick<Routine, 'id' | 'name'>,
-  routines: readonly Pick<Routine, 'id'>[],
-  text: TitleText,
-): string {
-  const given = challengeName(routine.name);
-  if (given !== undefined) return given;
-  const place = routines.findIndex(({ id }) => id === routine.id);
-  return `${text('routine')} #${place < 0 ? routines.length + 1 : place + 1}`;
+export function routineTitle(routine: Pick<Routine, 'id' | 'name'>, text: TitleText): string {
+  return challengeName(routine.name) ?? `${text('routine')} #${Math.trunc(routine.id)}`;
 }
 
 /**

@@ -2,7 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import type { Routine } from '../../src/data/records';
 import { storedLog } from './app';
-import { readStored, seedStore } from './store';
+import { Finger } from './finger';
+import { putValues, readStored, seedStore } from './store';
 
 const ROUTINES = 'kestrune_routines';
 
@@ -199,10 +200,10 @@ test.describe('a routine', () => {
 
     await choose(page, 'Morning', 'Delete');
     await expect(routineCard(page, 1)).toHaveCount(0);
-    // The other routine takes the first place, and its number with it.
+    // The other routine keeps its number.
     await expect(customTitles(page)).toHaveText([
       'My plan',
-      'Routine #1',
+      'Routine #2',
       'Create Custom Challenge',
     ]);
     const toast = page.locator('ion-toast', { hasText: 'Routine deleted' });
@@ -217,4 +218,38 @@ test.describe('a routine', () => {
       .poll(async () => JSON.parse((await readStored(page, ROUTINES)) as string) as Routine[])
       .toEqual([{ ...ROUTINE, name: 'Morning' }, second]);
   });
+});
+
+test('routines go into a backup and come back from it, with their cards', async ({ page }) => {
+  const second: Routine = { id: 4, poses: [{ exercise: 19, seconds: 300 }] };
+  await openWithRoutines(page, [ROUTINE, second]);
+  const stored = await readStored(page, ROUTINES);
+  await page.locator('ion-tab-button', { hasText: 'Settings' }).click();
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Export progress' }).click();
+  const backup = readFileSync((await (await download).path()) ?? '', 'utf8');
+
+  // The routines gone from the device: home shows the plan alone.
+  await page.evaluate(putValues, { values: { [ROUTINES]: '[]' } });
+  await page.reload();
+  await expect(customTitles(page)).toHaveText(['My plan', 'Create Custom Challenge']);
+
+  await page.locator('ion-tab-button', { hasText: 'Settings' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  // Import and Replace are tapped as a person does, a read of the dialog between them.
+  const finger = new Finger(page);
+  await finger.tap(page.getByRole('button', { name: 'Import progress' }));
+  await (
+    await chooser
+  ).setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(backup) });
+  await finger.tap(page.getByRole('button', { name: 'Replace' }));
+  await expect(page.getByText('Progress restored.')).toBeVisible();
+  expect(await readStored(page, ROUTINES)).toBe(stored);
+  await page.locator('ion-tab-button', { hasText: 'Start' }).click();
+  await expect(customTitles(page)).toHaveText([
+    'My plan',
+    'Evening unwind',
+    'Routine #4',
+    'Create Custom Challenge',
+  ]);
 });

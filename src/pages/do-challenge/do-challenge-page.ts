@@ -505,7 +505,7 @@ export class DoChallengePage extends PageElement {
   private runTitle(): string {
     if (this.routine === undefined) return challengeTitle(this.record ?? Number(this.challenge), t);
     const read = this.routineRecord;
-    return read ? routineTitle(read.routine, read.routines, t) : '';
+    return read ? routineTitle(read.routine, t) : '';
   }
 
   /** The day's number, and for a challenge with two levels the level it is done at. */

@@ -125,10 +125,10 @@ export function homeGroups<
 
 function routineCard<R extends RoutineEntry>(
   entry: R,
-  { entries, cardOf }: RoutineCards<R>,
+  { cardOf }: RoutineCards<R>,
   text: TitleText,
 ): CardView {
-  const title = routineTitle(entry, entries, text);
+  const title = routineTitle(entry, text);
   const { open, openMenu } = cardOf?.(entry, title) ?? {};
   return {
     // Named by its control: a routine's id may be a plan's too.

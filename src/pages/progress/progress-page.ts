@@ -228,7 +228,7 @@ export class ProgressPage extends PageElement {
     } else if (entry.kind === 'routine') {
       const routine = this.routines.find(({ id }) => id === entry.routine);
       // A routine deleted since is named by its kind alone.
-      name = routine ? routineTitle(routine, this.routines, t) : t('routine');
+      name = routine ? routineTitle(routine, t) : t('routine');
       line = `${t('routine')} · ${secondsToHms(entry.seconds)}`;
     } else {
       const id = entry.challenge ?? 0;
