@@ -37,7 +37,7 @@ describe('the static first frame in index.html', () => {
       const texts = { ...sources.locales.en, ...sources.locales[language] };
       const frame = drawFrame(tag);
       expect(shown(frame, '.tab-label')).toEqual(sources.tabs.map((tab) => texts[tab.titleKey]));
-      expect(shown(frame, 'h2')).toEqual([texts.lets_go, texts.premium, texts.custom]);
+      expect(shown(frame, 'h2')).toEqual([texts.lets_go, texts.more_programmes, texts.custom]);
       expect(shown(frame, '.card-title')).toEqual([
         ...[1, 2, 6, 3, 4, 5].map((id) => texts[`challenge${id}`]),
         texts.create_custom,

@@ -11,6 +11,8 @@ import {
   readTwoSidedMode,
   readWeeklyGoal,
   DEFAULT_WEEKLY_GOAL,
+  readProfile,
+  type Profile,
   type TwoSidedMode,
 } from '../../data/settings';
 import { onStartProblem, startProblem, tryStartAgain } from '../../data/start-problem';
@@ -32,6 +34,7 @@ import { homeGroups, renderGroups } from './home-cards';
 import { openChallengeMenu } from '../shared/challenge-menu';
 import { headerFacts } from './header-facts';
 import { headerView, renderHeader, type HeaderFacts, type NextDay } from './home-header';
+import { FirstWelcome } from './welcome';
 
 /** The first screen: every challenge as a card in one of three rows, and the create card. */
 @customElement('page-home')
@@ -54,6 +57,8 @@ export class HomePage extends PageElement {
   @state() twoSided: TwoSidedMode = 'full';
   /** The days a week the user aims to practise, as last read. */
   @state() goal = DEFAULT_WEEKLY_GOAL;
+  /** What the first start's welcome was told, as last read; none where it was never answered. */
+  @state() profile: Profile | undefined;
 
   /** Progress of each card with a day done, by challenge id; follows the fields above. */
   progress: ReadonlyMap<number, CardProgress[]> = new Map();
@@ -78,6 +83,7 @@ export class HomePage extends PageElement {
   constructor() {
     super();
     new NavigationFocus(this);
+    new FirstWelcome(this);
     new TopicSubscriptions(this, {
       'database:updated': () => this.refreshGroups(),
       'challenge:created': (id) => {
@@ -176,8 +182,8 @@ export class HomePage extends PageElement {
   }
 
   /**
-   * Reads the day rows, the difficulty, the log, the rest time, how two-sided poses are timed and
-   * the week's goal again; the cards keep their place meanwhile.
+   * Reads the day rows, the difficulty, the log, the rest time, how two-sided poses are timed,
+   * the week's goal and the starting level again; the cards keep their place meanwhile.
    */
   refreshProgress(): void {
     const read = Promise.all([
@@ -187,17 +193,28 @@ export class HomePage extends PageElement {
       readRestTime(),
       readTwoSidedMode(),
       readWeeklyGoal(),
+      readProfile(),
     ]);
     this.rememberOnceRead(
-      this.reads.read('progress', read, ([rows, difficulty, log, restTime, twoSided, goal]) => {
-        this.dayRows = rows;
-        this.difficulty = difficulty;
-        this.log = log;
-        this.restTime = restTime;
-        this.twoSided = twoSided;
-        this.goal = goal;
-      }),
+      this.reads.read(
+        'progress',
+        read,
+        ([rows, difficulty, log, restTime, twoSided, goal, profile]) => {
+          this.dayRows = rows;
+          this.difficulty = difficulty;
+          this.log = log;
+          this.restTime = restTime;
+          this.twoSided = twoSided;
+          this.goal = goal;
+          this.profile = profile;
+        },
+      ),
     );
+  }
+
+  /** Whether the first start's welcome is owed: never answered, and nothing practised. */
+  get isWelcomeOwed(): boolean {
+    return this.hasRead && this.profile === undefined && !this.header.isReturning;
   }
 
   /** The week as the app's language names it, where the device is. */
@@ -303,6 +320,7 @@ export class HomePage extends PageElement {
       'restTime',
       'twoSided',
       'goal',
+      'profile',
     ] as const;
     if (!inputs.some((field) => changed.has(field))) return;
     const entries = [...this.challenges, ...this.premiumChallenges, ...this.customChallenges];
@@ -313,7 +331,8 @@ export class HomePage extends PageElement {
     }
     this.progress = progress;
     const { dayRows: rows, log, restTime, twoSided, difficulty, goal } = this;
-    const records = { rows, log, restTime, twoSided, difficulty, goal, challenges: entries };
+    const level = this.profile?.level;
+    const records = { rows, log, restTime, twoSided, difficulty, goal, level, challenges: entries };
     this.header = headerFacts(records, localDate(new Date()), () => this.weekNames().firstDay);
   }
 

@@ -1,0 +1,99 @@
+import { html, render } from 'lit';
+import { saveProfile, STARTING_LEVELS, type StartingLevel } from '../../data/settings';
+import { t } from '../../i18n/translate';
+import { pushUnderWay, screensOn } from '../../platform/navigation';
+import { openSheet, type OpenSheet } from '../../platform/sheets';
+import { tellSaveFailed } from '../shared/notices-by-key';
+import { HOME_DRAWN } from './drawn';
+import './welcome.css';
+
+/** The text key of each answer. */
+const ANSWER_KEYS: Readonly<Record<StartingLevel, string>> = {
+  new: 'level_new',
+  some: 'level_some',
+  regular: 'level_regular',
+};
+
+/** The role a sheet closes with when one of its answers was chosen. */
+const ANSWERED = 'answer';
+
+/** Home, as its welcome sees it. */
+export interface WelcomeHost extends HTMLElement {
+  /** Whether the welcome is owed: no answer stored, and nothing practised. */
+  readonly isWelcomeOwed: boolean;
+  /** Reads the profile again, with the rest of the header's records. */
+  refreshProgress(): void;
+}
+
+/**
+ * The first start's welcome: one question, where the user starts from, asked once home is drawn
+ * and in front. A tap the static first frame kept is acted on as home says it is drawn: where it
+ * opened a screen, the welcome waits for home to be in front again, and is not asked once there
+ * is progress by then. Its answer, or its skipping, is stored, and it is not asked again.
+ */
+export class FirstWelcome {
+  private sheet: Promise<OpenSheet | undefined> | undefined;
+
+  constructor(private readonly host: WelcomeHost) {
+    // After the shell has heard the event too, and so acted on the frame's tap.
+    host.addEventListener(HOME_DRAWN, () => queueMicrotask(() => void this.offer()));
+  }
+
+  /** Whether home is in front: on screen, its tab selected, nothing pushed or being pushed on it. */
+  private async isInFront(): Promise<boolean> {
+    const { host } = this;
+    const stack = host.closest('ion-nav');
+    if (!stack || host.getClientRects().length === 0) return false;
+    if (host.classList.contains('ion-page-hidden') || pushUnderWay(stack)) return false;
+    return (await screensOn(stack)) === 1 && !pushUnderWay(stack);
+  }
+
+  private async offer(): Promise<void> {
+    if (this.sheet || !this.host.isWelcomeOwed || !(await this.isInFront())) return;
+    if (this.sheet || !this.host.isWelcomeOwed) return;
+    this.sheet = this.open();
+    // A sheet that could not be shown may be shown when home is drawn next.
+    if (!(await this.sheet.catch(() => undefined))) this.sheet = undefined;
+  }
+
+  private async open(): Promise<OpenSheet | undefined> {
+    const content = document.createElement('div');
+    content.className = 'welcome';
+    let isSaving = false;
+    const answer = (level: StartingLevel) => void sheet.close(ANSWERED, level);
+    render(
+      html`<h2 class="welcome-question">${t('welcome_question')}</h2>
+        <div class="welcome-answers">
+          ${STARTING_LEVELS.map(
+            (level) =>
+              html`<button type="button" class="welcome-answer" @click=${() => answer(level)}>
+                ${t(ANSWER_KEYS[level])}
+              </button>`,
+          )}
+        </div>
+        <button type="button" class="welcome-skip" @click=${() => void sheet.close('skip')}>
+          ${t('skip')}
+        </button>`,
+      content,
+    );
+    const sheet: OpenSheet = await openSheet(content, {
+      label: t('welcome_question'),
+      cssClass: 'welcome-sheet',
+      // However it closes, the answer is stored first: one that could not be stays on screen.
+      mayClose: async (role, data) => {
+        if (isSaving) return false;
+        isSaving = true;
+        const level = role === ANSWERED ? (data as StartingLevel) : undefined;
+        const isSaved = await saveProfile(level);
+        isSaving = false;
+        if (!isSaved) {
+          tellSaveFailed();
+          return false;
+        }
+        this.host.refreshProgress();
+        return true;
+      },
+    });
+    return sheet;
+  }
+}
