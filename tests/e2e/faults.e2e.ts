@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from './test';
 import type { Challenge, ChallengeExercise, Exercise } from '../../src/data/records';
 import { challengeCard, dayCell, holdClock, openSeededApp } from './app';
 import { Finger } from './finger';

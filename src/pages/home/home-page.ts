@@ -103,6 +103,20 @@ export class HomePage extends PageElement {
     this.addEventListener('ionViewWillEnter', () => {
       if (this.hasEntered) this.refreshProgress();
     });
+    // A setting chosen on another tab (the week's goal, the starting point) is stored without a
+    // topic either: home reads again as its tab is selected anew. Ionic's tabs give the screens
+    // in them no event of their own for it, and theirs does not bubble: it is caught on its way
+    // down.
+    document.addEventListener(
+      'ionTabsWillChange',
+      (event) => {
+        const tab = (event as CustomEvent<{ tab: string }>).detail.tab;
+        if (this.hasEntered && this.closest('ion-tab')?.getAttribute('tab') === tab) {
+          this.refreshProgress();
+        }
+      },
+      { capture: true },
+    );
     // An Undo of a delete belongs to home: it goes when a screen is opened over it.
     this.addEventListener('ionViewWillLeave', () => platform().notices.withdraw());
     this.addEventListener('ionViewDidEnter', () => {
@@ -214,7 +228,7 @@ export class HomePage extends PageElement {
 
   /** Whether the first start's welcome is owed: never answered, and nothing practised. */
   get isWelcomeOwed(): boolean {
-    return this.hasRead && this.profile === undefined && !this.header.isReturning;
+    return this.isShowingStore && this.profile === undefined && !this.header.isReturning;
   }
 
   /** The week as the app's language names it, where the device is. */

@@ -1,6 +1,7 @@
 import { html, render } from 'lit';
 import { saveProfile, STARTING_LEVELS, type StartingLevel } from '../../data/settings';
 import { t } from '../../i18n/translate';
+import { whenFrameGone } from '../../platform/frame-taps';
 import { pushUnderWay, screensOn } from '../../platform/navigation';
 import { openSheet, type OpenSheet } from '../../platform/sheets';
 import { tellSaveFailed } from '../shared/notices-by-key';
@@ -19,7 +20,7 @@ const ANSWERED = 'answer';
 
 /** Home, as its welcome sees it. */
 export interface WelcomeHost extends HTMLElement {
-  /** Whether the welcome is owed: no answer stored, and nothing practised. */
+  /** Whether the welcome is owed: drawn from the store, no answer stored, and nothing practised. */
   readonly isWelcomeOwed: boolean;
   /** Reads the profile again, with the rest of the header's records. */
   refreshProgress(): void;
@@ -27,16 +28,26 @@ export interface WelcomeHost extends HTMLElement {
 
 /**
  * The first start's welcome: one question, where the user starts from, asked once home is drawn
- * and in front. A tap the static first frame kept is acted on as home says it is drawn: where it
- * opened a screen, the welcome waits for home to be in front again, and is not asked once there
- * is progress by then. Its answer, or its skipping, is stored, and it is not asked again.
+ * and in front, and the static first frame gone. A tap the frame kept is given to the app as the
+ * frame goes: where it opened a screen, the welcome waits for home to be in front again, drawn
+ * anew, and is not asked once there is progress by then. Its answer, or its skipping, is stored,
+ * and it is not asked again.
  */
 export class FirstWelcome {
   private sheet: Promise<OpenSheet | undefined> | undefined;
 
   constructor(private readonly host: WelcomeHost) {
-    // After the shell has heard the event too, and so acted on the frame's tap.
-    host.addEventListener(HOME_DRAWN, () => queueMicrotask(() => void this.offer()));
+    host.addEventListener(HOME_DRAWN, () => void whenFrameGone().then(() => this.offer()));
+    // Back on home from a screen opened over it: drawn once its reads answer, in front once its
+    // stack has let the screen above go, whichever comes last. The stack's event does not
+    // bubble: it is caught on its way down.
+    document.addEventListener(
+      'ionNavDidChange',
+      (event) => {
+        if (event.target === host.closest('ion-nav')) void this.offer();
+      },
+      { capture: true },
+    );
   }
 
   /** Whether home is in front: on screen, its tab selected, nothing pushed or being pushed on it. */
