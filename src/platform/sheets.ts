@@ -23,6 +23,8 @@ export interface SheetOptions {
    * `SHEET_DISMISSED` for a close from outside it.
    */
   mayClose(role: string | undefined, data: unknown): Promise<boolean>;
+  /** Asked once the sheet's code has loaded: a no shows nothing after all. */
+  isWanted?: () => boolean | Promise<boolean>;
 }
 
 /** Ionic's modals, each with an index once presented and a class while it is not. */
@@ -33,13 +35,18 @@ const shownSheets = () =>
 
 /**
  * Shows `content` in a sheet over the screen, a modal dialog: the ion-modal's code loads with the
- * first sheet, which most starts never show. Resolves once it is on screen.
+ * first sheet, which most starts never show. Resolves once it is on screen; with nothing where
+ * it was no longer wanted by then.
  */
-export async function openSheet(content: HTMLElement, options: SheetOptions): Promise<OpenSheet> {
+export async function openSheet(
+  content: HTMLElement,
+  options: SheetOptions,
+): Promise<OpenSheet | undefined> {
   const { defineCustomElement } = await loadPart(
     () => import('@ionic/core/components/ion-modal.js'),
   );
   defineCustomElement();
+  if (options.isWanted && !(await options.isWanted())) return undefined;
   const sheet = await modalController.create({
     component: content,
     cssClass: options.cssClass,

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './test';
 import { backSteps, openSeededApp } from './app';
+import { Finger } from './finger';
 import { readStored, seedStore } from './store';
 
 const welcome = (page: Page) => page.getByRole('dialog', { name: 'Where are you starting from?' });
@@ -81,6 +82,38 @@ test.describe('the first start', () => {
       await expect(welcome(page)).toHaveCount(0);
     });
   }
+
+  test('an answer that could not be stored is told, and the welcome stays to be answered again', async ({
+    page,
+  }) => {
+    await openSeededApp(page);
+    await welcomeShown(page);
+    // The store refuses the profile's writes, as a full disk would, until the test lets it.
+    await page.evaluate(() => {
+      const put = IDBObjectStore.prototype.put;
+      const failing = { isOn: true };
+      (window as { failingProfile?: typeof failing }).failingProfile = failing;
+      IDBObjectStore.prototype.put = function (this: IDBObjectStore, value, key) {
+        if (failing.isOn && key === 'kestrune_profile')
+          throw new DOMException('The disk is full.', 'QuotaExceededError');
+        return put.call(this, value, key);
+      };
+    });
+    // A person tries again after reading the notice: the taps are no double tap.
+    const finger = new Finger(page);
+    await finger.tap(answer(page, 'New to yoga'));
+    await expect(page.locator('ion-toast')).toContainText("Couldn't save. Please try again.");
+    await expect(welcome(page)).toBeVisible();
+    expect(await storedProfile(page)).toBeUndefined();
+
+    await page.evaluate(() => {
+      const failing = (window as { failingProfile?: { isOn: boolean } }).failingProfile;
+      if (failing) failing.isOn = false;
+    });
+    await finger.tap(answer(page, 'New to yoga'));
+    await expect(welcome(page)).toHaveCount(0);
+    await expect.poll(() => storedProfile(page)).toBe('{"level":"new"}');
+  });
 
   test('is not asked of a returning user', async ({ page }) => {
     const log = [

@@ -63,7 +63,7 @@ export class FirstWelcome {
     if (this.sheet || !this.host.isWelcomeOwed || !(await this.isInFront())) return;
     if (this.sheet || !this.host.isWelcomeOwed) return;
     this.sheet = this.open();
-    // A sheet that could not be shown may be shown when home is drawn next.
+    // A sheet not shown (its code failed to load, or home was left meanwhile) may be next time.
     if (!(await this.sheet.catch(() => undefined))) this.sheet = undefined;
   }
 
@@ -71,7 +71,7 @@ export class FirstWelcome {
     const content = document.createElement('div');
     content.className = 'welcome';
     let isSaving = false;
-    const answer = (level: StartingLevel) => void sheet.close(ANSWERED, level);
+    const answer = (level: StartingLevel) => void sheet?.close(ANSWERED, level);
     render(
       html`<h2 class="welcome-question">${t('welcome_question')}</h2>
         <div class="welcome-answers">
@@ -82,13 +82,15 @@ export class FirstWelcome {
               </button>`,
           )}
         </div>
-        <button type="button" class="welcome-skip" @click=${() => void sheet.close('skip')}>
+        <button type="button" class="welcome-skip" @click=${() => void sheet?.close('skip')}>
           ${t('skip')}
         </button>`,
       content,
     );
-    const sheet: OpenSheet = await openSheet(content, {
+    const sheet = await openSheet(content, {
       label: t('welcome_question'),
+      // Home may have gone under a screen, or been drawn with progress, while the code loaded.
+      isWanted: async () => this.host.isWelcomeOwed && (await this.isInFront()),
       cssClass: 'welcome-sheet',
       // However it closes, the answer is stored first: one that could not be stays on screen.
       mayClose: async (role, data) => {
