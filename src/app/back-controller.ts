@@ -97,9 +97,9 @@ export class BackController implements ReactiveController {
   }
 
   /**
-   * One step back, as the screen's own back control takes it; an open dialog or sheet closes first. A
-   * screen that guards its leaving (a workout under way asks first) stays unless it says yes,
-   * and while it holds Back its question stays open: Back asks it, and never answers it.
+   * One step back, as the screen's own back control takes it; an open dialog or sheet closes
+   * first. A screen that guards its leaving (a workout under way asks first) stays unless it says
+   * yes, and while it holds Back its question stays open: Back asks it, and never answers it.
    */
   async stepBack(): Promise<void> {
     if (!isBackHeld() && (await platform().notices.cancelQuestion())) return;

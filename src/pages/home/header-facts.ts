@@ -78,8 +78,8 @@ const hasDayDone = (records: HomeRecords, challenge: number, difficulty: number)
  * only where the log has a day practised, so that a first start works out no week. A user whose
  * log is empty but who has days done (from before there was a log) goes on with the first
  * challenge that has one; a first-time user starts day 1 of the programme their starting level
- * points to, where it is listed, else of the first programme, at the difficulty its calendar
- * opens with.
+ * points to, at its difficulty, where it is listed; else of the first programme, at the
+ * difficulty its calendar opens with.
  */
 export function headerFacts(
   records: HomeRecords,

@@ -1,7 +1,7 @@
 import { html, render } from 'lit';
 import { saveProfile, STARTING_LEVELS, type StartingLevel } from '../../data/settings';
 import { t } from '../../i18n/translate';
-import { whenFrameGone } from '../../platform/frame-taps';
+import { whenFrameGone } from '../../platform/frame-gone';
 import { pushUnderWay, screensOn } from '../../platform/navigation';
 import { openSheet, type OpenSheet } from '../../platform/sheets';
 import { tellSaveFailed } from '../shared/notices-by-key';
