@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from './test';
 import { backSteps, openSeededApp } from './app';
 import { Finger } from './finger';
@@ -114,6 +115,19 @@ test.describe('the first start', () => {
     await expect(welcome(page)).toHaveCount(0);
     await expect.poll(() => storedProfile(page)).toBe('{"level":"new"}');
   });
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`in ${colorScheme}, axe finds nothing on it`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme });
+      await openSeededApp(page);
+      await welcomeShown(page);
+      const rules = ['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa', 'best-practice'];
+      const { violations } = await new AxeBuilder({ page }).withTags(rules).analyze();
+      expect(
+        violations.map(({ id, nodes }) => ({ id, targets: nodes.map((node) => node.target) })),
+      ).toEqual([]);
+    });
+  }
 
   test('is not asked of a returning user', async ({ page }) => {
     const log = [

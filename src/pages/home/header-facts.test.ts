@@ -191,6 +191,12 @@ describe("home's header", () => {
         { ...first(1, 1, 150), day: 2 },
         true,
       ],
+      [
+        'a user who practised only a challenge since deleted goes on with the first programme',
+        { level: 'regular', log: [day(9, 1, TODAY)] },
+        first(1, 1, 150),
+        true,
+      ],
     ])('%s', (_, more, next, isReturning) => {
       const facts = headerFacts(records({ rows, challenges: listed, ...more }), TODAY, () => 1);
       expect(facts.next).toEqual(next);
