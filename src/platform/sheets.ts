@@ -8,6 +8,8 @@ export const SHEET_DISMISSED = 'backdrop';
 export interface OpenSheet {
   /** Closes it with `role` (and `data`), once its `mayClose` agrees; resolves with whether it did. */
   close(role: string, data?: unknown): Promise<boolean>;
+  /** Names the dialog anew: its texts have changed. */
+  relabel(label: string): void;
 }
 
 export interface SheetOptions {
@@ -54,7 +56,13 @@ export async function openSheet(
     canDismiss: (data: unknown, role?: string) => options.mayClose(role, data),
   });
   await sheet.present();
-  return { close: (role, data) => sheet.dismiss(data, role) };
+  return {
+    close: (role, data) => sheet.dismiss(data, role),
+    // On the dialog Ionic draws, where the name was put: a change of its options would draw
+    // the sheet anew.
+    relabel: (label) =>
+      sheet.shadowRoot?.querySelector('[role="dialog"]')?.setAttribute('aria-label', label),
+  };
 }
 
 /** Whether a sheet is on screen: Back closes it before it takes any other step. */

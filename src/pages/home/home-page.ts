@@ -226,9 +226,13 @@ export class HomePage extends PageElement {
     );
   }
 
-  /** Whether the first start's welcome is owed: never answered, and nothing practised. */
+  /**
+   * Whether the first start's welcome is owed, as the latest reads drawn tell: never answered,
+   * and nothing practised.
+   */
   get isWelcomeOwed(): boolean {
-    return this.isShowingStore && this.profile === undefined && !this.header.isReturning;
+    const hasReadAll = this.hasRead && !this.reads.isReading;
+    return hasReadAll && this.profile === undefined && !this.header.isReturning;
   }
 
   /** The week as the app's language names it, where the device is. */

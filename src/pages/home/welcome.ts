@@ -1,6 +1,6 @@
 import { html, render } from 'lit';
 import { saveProfile, STARTING_LEVELS, type StartingLevel } from '../../data/settings';
-import { t } from '../../i18n/translate';
+import { onTextsChanged, t } from '../../i18n/translate';
 import { whenFrameGone } from '../../platform/frame-gone';
 import { pushUnderWay, screensOn } from '../../platform/navigation';
 import { openSheet, type OpenSheet } from '../../platform/sheets';
@@ -20,8 +20,12 @@ const ANSWERED = 'answer';
 
 /** Home, as its welcome sees it. */
 export interface WelcomeHost extends HTMLElement {
-  /** Whether the welcome is owed: drawn from the store, no answer stored, and nothing practised. */
+  /**
+   * Whether the welcome is owed, once drawn: no read of the store under way, no answer stored,
+   * and nothing practised.
+   */
   readonly isWelcomeOwed: boolean;
+  readonly updateComplete: Promise<boolean>;
   /** Reads the profile again, with the rest of the header's records. */
   refreshProgress(): void;
 }
@@ -60,6 +64,8 @@ export class FirstWelcome {
   }
 
   private async offer(): Promise<void> {
+    // The header follows the reads as it is drawn.
+    await this.host.updateComplete;
     if (this.sheet || !this.host.isWelcomeOwed || !(await this.isInFront())) return;
     if (this.sheet || !this.host.isWelcomeOwed) return;
     this.sheet = this.open();
@@ -71,23 +77,36 @@ export class FirstWelcome {
     const content = document.createElement('div');
     content.className = 'welcome';
     let isSaving = false;
-    const answer = (level: StartingLevel) => void sheet?.close(ANSWERED, level);
-    render(
-      html`<h2 class="welcome-question">${t('welcome_question')}</h2>
-        <div class="welcome-answers">
-          ${STARTING_LEVELS.map(
-            (level) =>
-              html`<button type="button" class="welcome-answer" @click=${() => answer(level)}>
-                ${t(ANSWER_KEYS[level])}
-              </button>`,
-          )}
-        </div>
-        <button type="button" class="welcome-skip" @click=${() => void sheet?.close('skip')}>
-          ${t('skip')}
-        </button>`,
-      content,
-    );
-    const sheet = await openSheet(content, {
+    // The sheet once it is open: its texts and answers may come before.
+    const shown: { sheet?: OpenSheet } = {};
+    const answer = (level: StartingLevel) => void shown.sheet?.close(ANSWERED, level);
+    const draw = () =>
+      render(
+        html`<h2 class="welcome-question">${t('welcome_question')}</h2>
+          <div class="welcome-answers">
+            ${STARTING_LEVELS.map(
+              (level) =>
+                html`<button type="button" class="welcome-answer" @click=${() => answer(level)}>
+                  ${t(ANSWER_KEYS[level])}
+                </button>`,
+            )}
+          </div>
+          <button
+            type="button"
+            class="welcome-skip"
+            @click=${() => void shown.sheet?.close('skip')}
+          >
+            ${t('skip')}
+          </button>`,
+        content,
+      );
+    draw();
+    // The texts may change while it is open: the app's language chosen at the start arriving.
+    const stopTexts = onTextsChanged(() => {
+      draw();
+      shown.sheet?.relabel(t('welcome_question'));
+    });
+    shown.sheet = await openSheet(content, {
       label: t('welcome_question'),
       // Home may have gone under a screen, or been drawn with progress, while the code loaded.
       isWanted: async () => this.host.isWelcomeOwed && (await this.isInFront()),
@@ -103,10 +122,14 @@ export class FirstWelcome {
           tellSaveFailed();
           return false;
         }
+        stopTexts();
         this.host.refreshProgress();
         return true;
       },
     });
-    return sheet;
+    if (!shown.sheet) stopTexts();
+    // Named in the texts in use now, which may have come while it slid in.
+    shown.sheet?.relabel(t('welcome_question'));
+    return shown.sheet;
   }
 }
