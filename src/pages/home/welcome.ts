@@ -3,6 +3,7 @@ import { saveProfile, STARTING_LEVELS, type StartingLevel } from '../../data/set
 import { onTextsChanged, t } from '../../i18n/translate';
 import { whenFrameGone } from '../../platform/frame-gone';
 import { pushUnderWay, screensOn } from '../../platform/navigation';
+import { afterNextFrame } from '../../platform/next-task';
 import { openSheet, type OpenSheet } from '../../platform/sheets';
 import { tellSaveFailed } from '../shared/notices-by-key';
 import { HOME_DRAWN } from './drawn';
@@ -68,8 +69,9 @@ export class FirstWelcome {
     await this.host.updateComplete;
     if (this.sheet || !this.host.isWelcomeOwed || !(await this.isInFront())) return;
     if (this.sheet || !this.host.isWelcomeOwed) return;
-    this.sheet = this.open();
-    // A sheet not shown (its code failed to load, or home was left meanwhile) may be next time.
+    this.sheet = afterNextFrame().then(() => this.open());
+    // Its code loads once home, just handed over from the first frame, is on screen. A sheet not
+    // shown (its code failed to load, or home was left meanwhile) may be next time.
     if (!(await this.sheet.catch(() => undefined))) this.sheet = undefined;
   }
 
