@@ -2,6 +2,7 @@ import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import { BackHistory, BrowserHistory, type SessionHistory } from '../platform/back-history';
 import { isBackHeld, leaveTop, pushUnderWay, screensOn } from '../platform/navigation';
 import { platform } from '../platform/services';
+import { closeSheet, isSheetOpen } from '../platform/sheets';
 
 /** A tab's navigation stack, as far as Back uses it. */
 export interface TabStack extends HTMLElement {
@@ -81,22 +82,28 @@ export class BackController implements ReactiveController {
     document.removeEventListener('ionBackButton', this.onBackButton);
   }
 
-  /** Steps back inside the app: the screens pushed on the selected tab, then the first tab. */
+  /**
+   * Steps back inside the app: an open sheet, the screens pushed on the selected tab, then the
+   * first tab. A sheet is a step so that Back closes it, even over the first tab's root, rather
+   * than leaving the app.
+   */
   async depth(): Promise<number> {
     const selected = await this.tabs.selected();
     const stack = this.tabs.stackOf(selected);
     // A screen on its way in counts as a step already, before it is in the stack.
     const screens = stack?.root ? await screensOn(stack) : 0;
-    return Math.max(0, screens - 1) + (selected === this.tabs.first ? 0 : 1);
+    const sheet = isSheetOpen() ? 1 : 0;
+    return Math.max(0, screens - 1) + (selected === this.tabs.first ? 0 : 1) + sheet;
   }
 
   /**
-   * One step back, as the screen's own back control takes it; an open dialog closes first. A
-   * screen that guards its leaving (a workout under way asks first) stays unless it says yes,
-   * and while it holds Back its question stays open: Back asks it, and never answers it.
+   * One step back, as the screen's own back control takes it; an open dialog or sheet closes
+   * first. A screen that guards its leaving (a workout under way asks first) stays unless it says
+   * yes, and while it holds Back its question stays open: Back asks it, and never answers it.
    */
   async stepBack(): Promise<void> {
     if (!isBackHeld() && (await platform().notices.cancelQuestion())) return;
+    if (!isBackHeld() && (await closeSheet())) return;
     const selected = await this.tabs.selected();
     const stack = this.tabs.stackOf(selected);
     // Back while a screen is on its way in leaves that screen once it is there.

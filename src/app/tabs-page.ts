@@ -8,6 +8,9 @@ import { TAB_BAR_DRAWN, whenTabBarDrawn } from './tab-bar-drawn';
 import { TABS, tabControl } from './tabs';
 import './update-prompt';
 
+/** A sheet has come on screen, or gone. */
+const SHEET_EVENTS = ['ionModalDidPresent', 'ionModalDidDismiss'] as const;
+
 interface TabsElement extends HTMLElement {
   select(tab: string): Promise<boolean>;
   getSelected(): Promise<string | undefined>;
@@ -30,6 +33,8 @@ export class TabsPage extends PageElement {
   private readonly followedStacks = new WeakSet<TabStack>();
   private unregister: (() => void) | undefined;
   private stopFollowingPushes: (() => void) | undefined;
+  /** An open sheet is a step of its own, which Back closes. */
+  private readonly followSheets = () => this.back.followApp();
   private readonly back = new BackController(this, {
     first: TABS[0].name,
     selected: async () => (await this.tabs().getSelected()) ?? TABS[0].name,
@@ -53,6 +58,7 @@ export class TabsPage extends PageElement {
     this.unregister = undefined;
     this.stopFollowingPushes?.();
     this.stopFollowingPushes = undefined;
+    for (const type of SHEET_EVENTS) document.removeEventListener(type, this.followSheets);
   }
 
   protected override firstUpdated(): void {
@@ -67,6 +73,7 @@ export class TabsPage extends PageElement {
     // A pushed screen has its history entry from the moment its push starts, so that Back at
     // any time after a tap comes back into the app; a push that fails takes it away again.
     this.stopFollowingPushes = onPush(() => this.back.followApp());
+    for (const type of SHEET_EVENTS) document.addEventListener(type, this.followSheets);
     this.openTab(TABS[0].name);
     void tabs.select(TABS[0].name);
     this.back.start();

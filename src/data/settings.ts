@@ -119,6 +119,8 @@ export interface ShownSettings {
   prepareTime: number;
   twoSided: TwoSidedMode;
   weeklyGoal: number;
+  /** None where the welcome was skipped or never answered. */
+  startingLevel: StartingLevel | undefined;
 }
 
 /**
@@ -134,8 +136,9 @@ export async function readShownSettings(): Promise<ShownSettings> {
     PREPARE_TIME_KEY,
     TWO_SIDED_KEY,
     WEEKLY_GOAL_KEY,
+    PROFILE_KEY,
   ];
-  const [sound, vibration, voice, rest, prepare, twoSided, weeklyGoal] = await Promise.all(
+  const [sound, vibration, voice, rest, prepare, twoSided, weeklyGoal, profile] = await Promise.all(
     keys.map((key) => store.get(key)),
   );
   return {
@@ -146,6 +149,7 @@ export async function readShownSettings(): Promise<ShownSettings> {
     prepareTime: toSeconds(prepare, PREPARE_TIMES, DEFAULT_PREPARE_TIME),
     twoSided: toTwoSidedMode(twoSided),
     weeklyGoal: toSeconds(weeklyGoal, WEEKLY_GOALS, DEFAULT_WEEKLY_GOAL),
+    startingLevel: toProfile(profile)?.level,
   };
 }
 

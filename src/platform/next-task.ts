@@ -8,3 +8,8 @@ export function nextTask(): Promise<void> {
     return scheduler.postTask(() => undefined, { priority: 'user-visible' }) as Promise<void>;
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+/** Resolves in a task after the next frame is drawn: what was drawn by now shows first. */
+export function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => void nextTask().then(resolve)));
+}

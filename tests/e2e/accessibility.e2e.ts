@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 import { challengeCard, dayCell, holdClock, openSeededApp } from './app';
 import { SCREENS, settled } from './screens';
 import { readStored } from './store';

@@ -1,4 +1,4 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { expect, test, type CDPSession, type Page } from './test';
 import { backSteps, challengeCard, dayCell, holdClock, openSeededApp, storedRows } from './app';
 
 const APP_URL = /^http:\/\/127\.0\.0\.1:\d+\/$/;

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 import { backSteps, challengeCard, dayCell, openSeededApp, runWorkout, storedRows } from './app';
 import { DOUBLE_TAP_GAP_MS, Finger } from './finger';
 

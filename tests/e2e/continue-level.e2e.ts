@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 import { readFileSync } from 'node:fs';
 import type { ChallengeExercise, LogEntry } from '../../src/data/records';
 import { seedStore } from './store';

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './test';
 import { dayCell, openSeededApp, runWorkout } from './app';
 import type { ChallengeExercise } from '../../src/data/records';
 import { readStored } from './store';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 import { challengeCard, dayCell, holdClock, openSeededApp, runWorkout, storedRows } from './app';
 
 const CORE_DAY_1 = ['Cat-Cow', 'Plank Pose', 'Locust Pose', 'Boat Pose', 'Chair Pose'];

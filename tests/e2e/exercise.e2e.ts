@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 import { holdClock, openSeededApp, openWorkoutDay } from './app';
 import { DOUBLE_TAP_GAP_MS, Finger } from './finger';
 import { readStored } from './store';

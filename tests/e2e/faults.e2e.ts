@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, PROFILE_KEY, test, type BrowserContext, type Page } from './test';
 import type { Challenge, ChallengeExercise, Exercise } from '../../src/data/records';
 import { challengeCard, dayCell, holdClock, openSeededApp } from './app';
 import { Finger } from './finger';
@@ -454,11 +454,11 @@ test.describe('backup and restore', () => {
 
 /**
  * Every key and value of the store (or of the database `name`), in the store's order, each
- * described with its type.
+ * described with its type; but the welcome's answer, which the tests store before the app starts.
  */
 function storeDump(page: Page, name = 'keyval-store'): Promise<string> {
   return page.evaluate(
-    (name) =>
+    ({ name, profileKey }) =>
       new Promise<string>((resolve, reject) => {
         const describe = (value: unknown): unknown => {
           if (value === null) return 'null';
@@ -489,12 +489,12 @@ function storeDump(page: Page, name = 'keyval-store'): Promise<string> {
               resolve(JSON.stringify(entries, null, 1));
               return;
             }
-            entries.push([describe(at.key), describe(at.value)]);
+            if (at.key !== profileKey) entries.push([describe(at.key), describe(at.value)]);
             at.continue();
           };
         };
       }),
-    name,
+    { name, profileKey: PROFILE_KEY },
   );
 }
 
@@ -893,21 +893,26 @@ test.describe('a start that cannot fill the store', () => {
     expect(await storeDump(page)).toBe(await dumpOf(page, SEEDED));
   });
 
-  test('a device without IndexedDB is told so on home, and nothing is written', async ({
-    page,
-    context,
-  }) => {
-    await page.addInitScript(() =>
-      Object.defineProperty(window, 'indexedDB', { value: undefined, configurable: true }),
-    );
-    await page.goto('./');
-    await expect(page.locator('page-home .problem-note')).toContainText(STORE_UNAVAILABLE);
-    await expect(page.locator('#first-frame')).toHaveCount(0);
-    const other = await context.newPage();
-    await other.goto('./assets/i18n/en.json');
-    expect(
-      await other.evaluate(async () => (await indexedDB.databases()).map((db) => db.name)),
-    ).toEqual([]);
+  test.describe(() => {
+    // Nothing of the store is made for the welcome either: it is asked, over the note.
+    test.use({ isWelcomeSkipped: false });
+
+    test('a device without IndexedDB is told so on home, and nothing is written', async ({
+      page,
+      context,
+    }) => {
+      await page.addInitScript(() =>
+        Object.defineProperty(window, 'indexedDB', { value: undefined, configurable: true }),
+      );
+      await page.goto('./');
+      await expect(page.locator('page-home .problem-note')).toContainText(STORE_UNAVAILABLE);
+      await expect(page.locator('#first-frame')).toHaveCount(0);
+      const other = await context.newPage();
+      await other.goto('./assets/i18n/en.json');
+      expect(
+        await other.evaluate(async () => (await indexedDB.databases()).map((db) => db.name)),
+      ).toEqual([]);
+    });
   });
 
   test('a database without its object store gets one, and keeps what else it holds', async ({

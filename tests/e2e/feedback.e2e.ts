@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 import { challengeCard, dayCell, holdClock, openSeededApp, storedRows } from './app';
 
 /** Texts of the calendar's feedback, as the locale files have them. */

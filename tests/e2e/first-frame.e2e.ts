@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, skipWelcome, test, type Page } from './test';
 import sharp from 'sharp';
 import { seedStore } from './store';
 
@@ -136,6 +136,7 @@ for (const [device, viewport] of [
         const frame = await frameContext.newPage();
         await openFrameOnly(frame);
         const appContext = await browser.newContext({ viewport, colorScheme });
+        await skipWelcome(appContext);
         const app = await appContext.newPage();
         await openApp(app);
         await expectSameDrawing(await drawingOf(frame, 'frame'), await drawingOf(app, 'app'));

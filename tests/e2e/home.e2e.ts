@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 import { challengeCard, dayCell, openSeededApp } from './app';
 
 test('on a wide screen each group is a grid of whole pictures, no card wider than half', async ({

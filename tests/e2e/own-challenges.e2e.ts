@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './test';
 import type { Challenge, ChallengeExercise } from '../../src/data/records';
 import { challengeCard, dayCell, openSeededApp, runWorkout } from './app';
 import { readStored, seedStore } from './store';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 import { challengeCard, dayCell, openSeededApp } from './app';
 
 /** Counts the page's requests to keep its storage, kept across reloads of the same page. */

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 import { openSeededApp } from './app';
 import { readStored, seedStore } from './store';
 

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './test';
 import { dayCell, openWorkoutDay, storedLog, storedRows } from './app';
 import { DOUBLE_TAP_GAP_MS, Finger, READING_MS } from './finger';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 import { readStored } from './store';
 
 test('the app opens on the first tab with four titled tabs', async ({ page }) => {

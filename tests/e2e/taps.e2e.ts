@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 import { backSteps, challengeCard, dayCell, openSeededApp, storedRows } from './app';
 import { DOUBLE_TAP_GAP_MS, Finger, middleOf } from './finger';
 import { readStored } from './store';

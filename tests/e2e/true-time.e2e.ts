@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 import { dayCell, openLibraryExercise, openWorkoutDay, storedRows } from './app';
 import { readStored } from './store';
 

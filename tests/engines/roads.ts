@@ -1,4 +1,5 @@
 import { test } from '@playwright/test';
+import { putValues } from '../e2e/store';
 import { serveBuild } from './build-server';
 import type { EngineTab } from './engine';
 import { Road } from './road';
@@ -22,8 +23,16 @@ interface DayRow {
 const parsed = <T>(value: unknown): T[] =>
   typeof value === 'string' ? (JSON.parse(value) as T[]) : [];
 
-/** Opens the app at its address and waits until seeding has filled the store. */
-async function openApp(road: Road): Promise<void> {
+/**
+ * Opens the app at its address and waits until seeding has filled the store. The first start's
+ * welcome is stored as skipped before the app first loads (from a plain file of the same
+ * origin, so no script of the app runs meanwhile), unless `isWelcomeSkipped` is false.
+ */
+async function openApp(road: Road, { isWelcomeSkipped = true } = {}): Promise<void> {
+  if (isWelcomeSkipped) {
+    await road.tab.goto(`${road.server.url}assets/i18n/en.json`);
+    await road.tab.evaluate(putValues, { values: { kestrune_profile: '{}' } });
+  }
   await road.tab.goto(road.server.url);
   await road.expectTexts('ion-tab-bar ion-tab-button', [
     'Start',
@@ -82,9 +91,9 @@ const SWITCHES = [
 
 const ROADS: [string, (road: Road) => Promise<void>][] = [
   [
-    'a first start shows home with its groups and seeds the store',
+    'a first start shows home with its groups, seeds the store, and asks where the user starts from',
     async (road) => {
-      await openApp(road);
+      await openApp(road, { isWelcomeSkipped: false });
       await expectHome(road);
       const rows = parsed<DayRow>(await road.storedWhen(DAY_ROWS, 'rows', Boolean));
       if (rows.some((row) => row.done)) throw new Error('a first start has a day done');
@@ -99,6 +108,23 @@ const ROADS: [string, (road: Road) => Promise<void>][] = [
         ).length;
       });
       if (entryPreloads !== 0) throw new Error('the entry, which has run, is preloaded again');
+
+      // A tap while the sheet slides in is not taken: it is in place once Back has its entry.
+      await road.waitFor(
+        'the welcome to be in place',
+        () => (history.state as { appDepth?: number } | null)?.appDepth === 1,
+      );
+      await road.expectTexts('ion-modal .welcome-question', ['Where are you starting from?']);
+      await road.tap('ion-modal .welcome-answer', 'New to yoga');
+      await road.waitFor('the welcome to close', () => !document.querySelector('ion-modal'));
+      await road.expectTexts('page-home .header-action-line', [
+        'For Beginners · Day 1 · about 6 min',
+      ]);
+      await road.storedWhen(
+        'kestrune_profile',
+        'the answer',
+        (value) => value === '{"level":"new"}',
+      );
     },
   ],
   [

@@ -135,6 +135,75 @@ describe("home's header", () => {
     expect(facts.isReturning).toBe(isReturning);
   });
 
+  describe('a first-time user with a starting level', () => {
+    const listed = [
+      { id: 1, levels: 2 },
+      { id: 3, levels: 2 },
+      { id: 4, levels: 1 },
+      { id: 6, levels: 2 },
+    ];
+    // Core Strength's Intermediate run holds Pigeon Pose (3) on each side: 215 s, not 150 s.
+    const rows = [
+      ...run(1, 1, []),
+      ...run(1, 2, []),
+      ...run(3, 1, []),
+      ...run(3, 2, []),
+      ...run(4, 1, []),
+      ...run(6, 1, []),
+      ...run(6, 2, [], [], [3, 2]),
+    ];
+    const first = (challenge: number, difficulty: number, seconds: number, hasTwoLevels = true) =>
+      ({ challenge, difficulty, day: 1, seconds, rest: false, hasTwoLevels }) as const;
+
+    it.each<[string, Partial<HomeRecords>, object, boolean]>([
+      ['new to yoga starts For Beginners', { level: 'new' }, first(4, 1, 150, false), false],
+      [
+        'practising now and then starts Yoga for Weight Loss at Beginner, whatever is stored',
+        { level: 'some', difficulty: 2 },
+        first(3, 1, 150),
+        false,
+      ],
+      [
+        'practising regularly starts Core Strength at Intermediate, its day as the run takes it',
+        { level: 'regular' },
+        first(6, 2, 215),
+        false,
+      ],
+      [
+        'a starting programme no longer listed gives way to the first one',
+        { level: 'regular', challenges: listed.filter(({ id }) => id !== 6), difficulty: 2 },
+        first(1, 2, 150),
+        false,
+      ],
+      [
+        'no level (never asked, or skipped) starts the first programme',
+        {},
+        first(1, 1, 150),
+        false,
+      ],
+      [
+        'a returning user goes on where they were, whatever their level',
+        {
+          level: 'new',
+          rows: [...rows.filter((row) => row.challenge_id !== 1), ...run(1, 1, [1])],
+          log: [day(1, 1, TODAY)],
+        },
+        { ...first(1, 1, 150), day: 2 },
+        true,
+      ],
+      [
+        'a user who practised only a challenge since deleted goes on with the first programme',
+        { level: 'regular', log: [day(9, 1, TODAY)] },
+        first(1, 1, 150),
+        true,
+      ],
+    ])('%s', (_, more, next, isReturning) => {
+      const facts = headerFacts(records({ rows, challenges: listed, ...more }), TODAY, () => 1);
+      expect(facts.next).toEqual(next);
+      expect(facts.isReturning).toBe(isReturning);
+    });
+  });
+
   it.each([
     ['Monday', 1, '2026-12-07'],
     ['Sunday', 7, '2026-12-06'],

@@ -1,7 +1,8 @@
 import type { ChallengeExercise, Difficulty, LogEntry } from '../../data/records';
-import type { TwoSidedMode } from '../../data/settings';
+import type { StartingLevel, TwoSidedMode } from '../../data/settings';
 import { buildCalendar, isRunComplete } from '../../programme/calendar';
 import { dayLength, isRestDay } from '../../programme/day-rows';
+import { STARTING_POINTS } from '../../programme/starting-point';
 import {
   addDays,
   counts,
@@ -27,6 +28,8 @@ export interface HomeRecords {
   difficulty: Difficulty;
   /** The days a week the user aims to practise. */
   goal: number;
+  /** Where the user said they start from, if they said. */
+  level?: StartingLevel;
 }
 
 /** Whether a challenge has a Beginner and an Intermediate run; an unlisted one has one run. */
@@ -74,7 +77,8 @@ const hasDayDone = (records: HomeRecords, challenge: number, difficulty: number)
  * Home's header on `today`, in weeks from the day `firstDay` gives (1 Monday, 7 Sunday): asked
  * only where the log has a day practised, so that a first start works out no week. A user whose
  * log is empty but who has days done (from before there was a log) goes on with the first
- * challenge that has one; a first-time user starts the first programme's day 1, at the
+ * challenge that has one; a first-time user starts day 1 of the programme their starting level
+ * points to, at its difficulty, where it is listed; else of the first programme, at the
  * difficulty its calendar opens with.
  */
 export function headerFacts(
@@ -111,6 +115,10 @@ export function headerFacts(
     }
   }
   const isReturning = dates.length > 0;
+  const start = records.level === undefined ? undefined : STARTING_POINTS[records.level];
+  if (!isReturning && start && isListed(start.challenge)) {
+    return { isReturning, next: nextDay(records, start.challenge, start.difficulty), ...record };
+  }
   const first = records.challenges[0];
   if (!first) return { isReturning, ...record };
   return { isReturning, next: nextDay(records, first.id, levelsOf(first)[0]), ...record };

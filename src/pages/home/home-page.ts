@@ -12,6 +12,8 @@ import {
   readTwoSidedMode,
   readWeeklyGoal,
   DEFAULT_WEEKLY_GOAL,
+  readProfile,
+  type Profile,
   type TwoSidedMode,
 } from '../../data/settings';
 import { onStartProblem, startProblem, tryStartAgain } from '../../data/start-problem';
@@ -34,6 +36,7 @@ import { openChallengeMenu } from '../shared/challenge-menu';
 import { openRoutineMenu } from '../shared/routine-menu';
 import { headerFacts } from './header-facts';
 import { headerView, renderHeader, type HeaderFacts, type NextDay } from './home-header';
+import { FirstWelcome } from './welcome';
 
 /** The first screen: every challenge as a card in one of three rows, and the create card. */
 @customElement('page-home')
@@ -58,6 +61,8 @@ export class HomePage extends PageElement {
   @state() twoSided: TwoSidedMode = 'full';
   /** The days a week the user aims to practise, as last read. */
   @state() goal = DEFAULT_WEEKLY_GOAL;
+  /** What the first start's welcome was told, as last read; none where it was never answered. */
+  @state() profile: Profile | undefined;
 
   /** Progress of each card with a day done, by challenge id; follows the fields above. */
   progress: ReadonlyMap<number, CardProgress[]> = new Map();
@@ -82,6 +87,7 @@ export class HomePage extends PageElement {
   constructor() {
     super();
     new NavigationFocus(this);
+    new FirstWelcome(this);
     new TopicSubscriptions(this, {
       'database:updated': () => this.refreshGroups(),
       'challenge:created': (id) => {
@@ -101,6 +107,20 @@ export class HomePage extends PageElement {
     this.addEventListener('ionViewWillEnter', () => {
       if (this.hasEntered) this.refreshProgress();
     });
+    // A setting chosen on another tab (the week's goal, the starting point) is stored without a
+    // topic either: home reads again as its tab is selected anew. Ionic's tabs give the screens
+    // in them no event of their own for it, and theirs does not bubble: it is caught on its way
+    // down.
+    document.addEventListener(
+      'ionTabsWillChange',
+      (event) => {
+        const tab = (event as CustomEvent<{ tab: string }>).detail.tab;
+        if (this.hasEntered && this.closest('ion-tab')?.getAttribute('tab') === tab) {
+          this.refreshProgress();
+        }
+      },
+      { capture: true },
+    );
     // An Undo of a delete belongs to home: it goes when a screen is opened over it.
     this.addEventListener('ionViewWillLeave', () => platform().notices.withdraw());
     this.addEventListener('ionViewDidEnter', () => {
@@ -186,8 +206,8 @@ export class HomePage extends PageElement {
   }
 
   /**
-   * Reads the day rows, the difficulty, the log, the rest time, how two-sided poses are timed and
-   * the week's goal again; the cards keep their place meanwhile.
+   * Reads the day rows, the difficulty, the log, the rest time, how two-sided poses are timed,
+   * the week's goal and the starting level again; the cards keep their place meanwhile.
    */
   refreshProgress(): void {
     const read = Promise.all([
@@ -197,17 +217,32 @@ export class HomePage extends PageElement {
       readRestTime(),
       readTwoSidedMode(),
       readWeeklyGoal(),
+      readProfile(),
     ]);
     this.rememberOnceRead(
-      this.reads.read('progress', read, ([rows, difficulty, log, restTime, twoSided, goal]) => {
-        this.dayRows = rows;
-        this.difficulty = difficulty;
-        this.log = log;
-        this.restTime = restTime;
-        this.twoSided = twoSided;
-        this.goal = goal;
-      }),
+      this.reads.read(
+        'progress',
+        read,
+        ([rows, difficulty, log, restTime, twoSided, goal, profile]) => {
+          this.dayRows = rows;
+          this.difficulty = difficulty;
+          this.log = log;
+          this.restTime = restTime;
+          this.twoSided = twoSided;
+          this.goal = goal;
+          this.profile = profile;
+        },
+      ),
     );
+  }
+
+  /**
+   * Whether the first start's welcome is owed, as the latest reads drawn tell: never answered,
+   * and nothing practised.
+   */
+  get isWelcomeOwed(): boolean {
+    const hasReadAll = this.hasRead && !this.reads.isReading;
+    return hasReadAll && this.profile === undefined && !this.header.isReturning;
   }
 
   /** The week as the app's language names it, where the device is. */
@@ -313,6 +348,7 @@ export class HomePage extends PageElement {
       'restTime',
       'twoSided',
       'goal',
+      'profile',
     ] as const;
     if (!inputs.some((field) => changed.has(field))) return;
     const entries = [...this.challenges, ...this.premiumChallenges, ...this.customChallenges];
@@ -323,7 +359,8 @@ export class HomePage extends PageElement {
     }
     this.progress = progress;
     const { dayRows: rows, log, restTime, twoSided, difficulty, goal } = this;
-    const records = { rows, log, restTime, twoSided, difficulty, goal, challenges: entries };
+    const level = this.profile?.level;
+    const records = { rows, log, restTime, twoSided, difficulty, goal, level, challenges: entries };
     this.header = headerFacts(records, localDate(new Date()), () => this.weekNames().firstDay);
   }
 

@@ -20,11 +20,15 @@ import {
   readVoiceOn,
   readWeeklyGoal,
   readShownSettings,
+  readProfile,
   REST_TIMES,
+  saveProfile,
   saveSeconds,
   saveSwitch,
   saveTwoSidedMode,
   saveWeeklyGoal,
+  STARTING_LEVELS,
+  type StartingLevel,
   type TwoSidedMode,
   WEEKLY_GOALS,
 } from '../../data/settings';
@@ -50,7 +54,14 @@ import './settings.css';
 type Switch = 'sound' | 'vibration' | 'voice';
 
 type Field =
-  'useSound' | 'useVibe' | 'useVoice' | 'restTime' | 'prepareTime' | 'twoSided' | 'weeklyGoal';
+  | 'useSound'
+  | 'useVibe'
+  | 'useVoice'
+  | 'restTime'
+  | 'prepareTime'
+  | 'twoSided'
+  | 'weeklyGoal'
+  | 'startingLevel';
 
 const READERS = {
   useSound: readSoundOn,
@@ -60,6 +71,7 @@ const READERS = {
   prepareTime: readPrepareTime,
   twoSided: readTwoSidedMode,
   weeklyGoal: readWeeklyGoal,
+  startingLevel: async () => (await readProfile())?.level,
 } satisfies Record<Field, () => Promise<unknown>>;
 const FIELDS = Object.keys(READERS) as Field[];
 
@@ -68,6 +80,13 @@ const TWO_SIDED_MODES: [TwoSidedMode, string][] = [
   ['full', 'two_sided_full'],
   ['shared', 'two_sided_shared'],
 ];
+
+/** The starting levels, each with the words of the welcome's answer. */
+const STARTING_LEVEL_KEYS: Record<StartingLevel, string> = {
+  new: 'level_new',
+  some: 'level_some',
+  regular: 'level_regular',
+};
 
 /** The languages offered, each in its own name, in the order of those names. */
 const LANGUAGE_NAMES: [Language, string][] = [
@@ -99,6 +118,8 @@ export class SettingsPage extends PageElement {
   @state() twoSided: TwoSidedMode = 'full';
   /** The days a week the user aims to practise. */
   @state() weeklyGoal = DEFAULT_WEEKLY_GOAL;
+  /** Where the user starts from, which home's first suggestion follows; none when never said. */
+  @state() startingLevel: StartingLevel | undefined;
   /** The language of the texts and the voice: the device's, or one chosen here. */
   @state() language: LanguageChoice = languageChoice();
 
@@ -155,6 +176,10 @@ export class SettingsPage extends PageElement {
 
   chooseWeeklyGoal(days: number): void {
     this.change('weeklyGoal', days, saveWeeklyGoal(days));
+  }
+
+  chooseStartingLevel(level: StartingLevel): void {
+    this.change('startingLevel', level, saveProfile(level));
   }
 
   /**
@@ -362,6 +387,16 @@ export class SettingsPage extends PageElement {
           known ? this.weeklyGoal : undefined,
           (days) => this.chooseWeeklyGoal(days),
           t('weekly_goal_setting'),
+        )}
+      </section>
+      <section class="settings-block">
+        <h2>${t('starting_point')}</h2>
+        ${this.renderChoices(
+          STARTING_LEVELS.map((level) => [level, t(STARTING_LEVEL_KEYS[level])] as const),
+          known ? this.startingLevel : undefined,
+          (level) => this.chooseStartingLevel(level),
+          t('starting_point'),
+          'choices-words',
         )}
       </section>
       <section class="settings-block">
