@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './test';
 import type { Routine } from '../../src/data/records';
 import { openSeededApp } from './app';
 import { Finger } from './finger';

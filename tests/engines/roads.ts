@@ -3,7 +3,6 @@ import { putValues } from '../e2e/store';
 import { serveBuild } from './build-server';
 import type { EngineTab } from './engine';
 import { Road } from './road';
-import { putValues } from '../e2e/store';
 
 /*
  * Roads through the app as a person takes them on a phone, written once for every engine. They
