@@ -89,7 +89,9 @@ export class HomePage extends PageElement {
     new NavigationFocus(this);
     new FirstWelcome(this);
     new TopicSubscriptions(this, {
-      'database:updated': () => this.refreshGroups(),
+      // The store filled or put back (a first start's seeding, a backup restored): the cards
+      // are read again where they stand, so a row the user scrolled meanwhile stays scrolled.
+      'database:updated': () => this.rereadGroups(),
       'challenge:created': (id) => {
         this.cardToShow = id;
         this.refreshGroups();
@@ -179,6 +181,13 @@ export class HomePage extends PageElement {
     this.readGroups(true);
   }
 
+  /** Whether no group holds a card of a challenge or routine. */
+  private get isWithoutCards(): boolean {
+    return [this.challenges, this.premiumChallenges, this.customChallenges, this.routines].every(
+      (cards) => cards.length === 0,
+    );
+  }
+
   /**
    * Reads the groups again where a challenge of the user's was renamed, planned anew, removed or
    * put back: the cards stay meanwhile, and each row where it was scrolled to.
@@ -193,10 +202,11 @@ export class HomePage extends PageElement {
         'groups',
         Promise.all([readList(CHALLENGES_KEY), readRoutines()]),
         ([records, routines]) => {
+          const wasEmpty = wereEmptied || this.isWithoutCards;
           Object.assign(this, groupChallenges(records));
           this.routines = routines;
           void this.updateComplete.then(() => {
-            if (wereEmptied) this.showRowStarts();
+            if (wasEmpty) this.showRowStarts();
             this.showNewCard();
           });
         },
