@@ -37,6 +37,9 @@ async function openWithRoutines(page: Page, routines: readonly Routine[]): Promi
   await expect(page.locator('page-home .card-title').first()).toBeVisible();
 }
 
+const storedRoutines = async (page: Page) =>
+  JSON.parse((await readStored(page, ROUTINES)) as string) as Routine[];
+
 /** The titles of the custom group's cards, in their order. */
 const customTitles = (page: Page) =>
   page.locator('page-home .card-group').nth(2).locator('.card-title');
@@ -195,7 +198,7 @@ test.describe('a routine', () => {
       'Create Custom Challenge',
     ]);
     await expect
-      .poll(async () => JSON.parse((await readStored(page, ROUTINES)) as string) as Routine[])
+      .poll(() => storedRoutines(page))
       .toEqual([{ ...ROUTINE, name: 'Morning' }, second]);
 
     await choose(page, 'Morning', 'Delete');
@@ -215,7 +218,7 @@ test.describe('a routine', () => {
       'Create Custom Challenge',
     ]);
     await expect
-      .poll(async () => JSON.parse((await readStored(page, ROUTINES)) as string) as Routine[])
+      .poll(() => storedRoutines(page))
       .toEqual([{ ...ROUTINE, name: 'Morning' }, second]);
   });
 });
