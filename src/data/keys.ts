@@ -29,3 +29,6 @@ export type ListKey =
   | typeof DAY_ROWS_KEY
   | typeof LOG_KEY
   | typeof ROUTINES_KEY;
+
+/** The days and time of the practice reminder: `{"days":[1,3,5],"time":"07:30"}`, 1 = Monday. */
+export const REMINDERS_KEY = 'kestrune_reminders';

@@ -2,6 +2,7 @@ import {
   DIFFICULTY_KEY,
   PREPARE_TIME_KEY,
   PROFILE_KEY,
+  REMINDERS_KEY,
   REST_TIME_KEY,
   SOUND_KEY,
   TWO_SIDED_KEY,
@@ -10,6 +11,7 @@ import {
   VOICE_KEY,
 } from './keys';
 import type { Difficulty } from './records';
+import { toReminders, type Reminders } from './reminders';
 import { store } from './store';
 
 export const DEFAULT_REST_TIME = 15;
@@ -121,6 +123,8 @@ export interface ShownSettings {
   weeklyGoal: number;
   /** None where the welcome was skipped or never answered. */
   startingLevel: StartingLevel | undefined;
+  /** The days and time of the practice reminder: the defaults where what is stored is unreadable. */
+  reminders: Reminders;
 }
 
 /**
@@ -137,10 +141,10 @@ export async function readShownSettings(): Promise<ShownSettings> {
     TWO_SIDED_KEY,
     WEEKLY_GOAL_KEY,
     PROFILE_KEY,
+    REMINDERS_KEY,
   ];
-  const [sound, vibration, voice, rest, prepare, twoSided, weeklyGoal, profile] = await Promise.all(
-    keys.map((key) => store.get(key)),
-  );
+  const [sound, vibration, voice, rest, prepare, twoSided, weeklyGoal, profile, reminders] =
+    await Promise.all(keys.map((key) => store.get(key)));
   return {
     useSound: toSoundOn(sound),
     useVibe: toVibrationOn(vibration),
@@ -150,6 +154,7 @@ export async function readShownSettings(): Promise<ShownSettings> {
     twoSided: toTwoSidedMode(twoSided),
     weeklyGoal: toSeconds(weeklyGoal, WEEKLY_GOALS, DEFAULT_WEEKLY_GOAL),
     startingLevel: toProfile(profile)?.level,
+    reminders: toReminders(reminders).reminders,
   };
 }
 

@@ -112,6 +112,7 @@ const interpolated = new Set([
   'remove_pose',
   'routine_summary_one',
   'routine_summary_other',
+  'reminder_title',
 ]);
 
 /** Plural forms some languages have and English lacks, in the order they stand before `_other`. */

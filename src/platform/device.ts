@@ -2,6 +2,10 @@
 export interface Device {
   ready(): Promise<void>;
   languageTag(): string;
+  /** The device's time zone, as IANA names it: "Europe/Berlin". */
+  timeZone(): string;
+  /** The app's address, without its query or fragment. */
+  appAddress(): string;
   styleStatusBar(): void;
   hideSplash(): void;
 }
@@ -16,6 +20,14 @@ export class WebDevice implements Device {
 
   languageTag(): string {
     return navigator.language ?? '';
+  }
+
+  timeZone(): string {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone;
+  }
+
+  appAddress(): string {
+    return location.origin + location.pathname;
   }
 
   styleStatusBar(): void {}

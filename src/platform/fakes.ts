@@ -9,7 +9,7 @@ import type { TabChannel } from './tab-channel';
 import type { MenuChoice, Notices, Question, TextQuestion } from './notices';
 import type { StoragePersistence } from './storage-persistence';
 import type { Ticker } from './ticker';
-import type { UserFiles } from './user-files';
+import type { FileHandOver, UserFiles } from './user-files';
 import type { Vibration } from './vibration';
 import type { WakeLock } from './wake-lock';
 
@@ -258,6 +258,13 @@ export class FakeDevice implements Device {
   languageTag(): string {
     return this.tag;
   }
+  zone = 'Europe/Berlin';
+  timeZone(): string {
+    return this.zone;
+  }
+  appAddress(): string {
+    return 'https://kestrune.test/';
+  }
   styleStatusBar(): void {
     this.calls.push('statusBar');
   }
@@ -292,6 +299,15 @@ export class FakeUserFiles implements UserFiles {
   }
   openText(): Promise<string | undefined> {
     return Promise.resolve(this.toOpen);
+  }
+  /** Files given to the share sheet. */
+  readonly shared: { name: string; text: string; type: string; title: string }[] = [];
+  /** What the share sheet does with a file; where it is `saved`, the device can't share files. */
+  shareAnswer: FileHandOver = 'saved';
+  shareText(name: string, text: string, type: string, title: string): Promise<FileHandOver> {
+    if (this.shareAnswer === 'saved') this.saveText(name, text, type);
+    else this.shared.push({ name, text, type, title });
+    return Promise.resolve(this.shareAnswer);
   }
 }
 

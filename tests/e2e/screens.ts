@@ -308,4 +308,15 @@ export const SCREENS: [string, (page: Page) => Promise<unknown>][] = [
       await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
     },
   ],
+  [
+    'settings, a reminder without a day',
+    async (page) => {
+      await openSeededApp(page);
+      await page.locator('ion-tab-button', { hasText: 'Settings' }).click();
+      const days = page.getByRole('group', { name: 'Reminders' });
+      for (const day of ['Monday', 'Wednesday', 'Friday'])
+        await days.getByRole('button', { name: day }).click();
+      await expect(page.getByText('Choose at least one day.')).toBeVisible();
+    },
+  ],
 ];

@@ -332,6 +332,39 @@ const ROADS: [string, (road: Road) => Promise<void>][] = [
     },
   ],
   [
+    'a reminder of days and a time chosen in Settings is stored, and added to the calendar',
+    async (road) => {
+      await openApp(road);
+      await openSettings(road);
+      const days = 'page-settings .reminder-days button';
+      // The block starts under the tab bar, where a tap would land on the bar: brought up first.
+      await road.tab.evaluate(() =>
+        document.querySelector('page-settings .reminders')?.scrollIntoView({ block: 'center' }),
+      );
+      await road.expectTexts(`${days}[aria-pressed="true"]`, ['Mon', 'Wed', 'Fri']);
+      await road.tap(days, 'Tue');
+      await road.tap(days, 'Fri');
+      await road.expectTexts(`${days}[aria-pressed="true"]`, ['Mon', 'Tue', 'Wed']);
+      // The adapter taps and has no keys: the time is set as the field's picker sets it.
+      await road.tab.evaluate(() => {
+        const field = document.querySelector<HTMLInputElement>('page-settings #reminder-time');
+        if (!field) throw new Error('no time field');
+        field.value = '19:10';
+        field.dispatchEvent(new Event('change', { bubbles: true }));
+      });
+      await road.storedWhen(
+        'kestrune_reminders',
+        'the days and time',
+        (value) => value === '{"days":[1,2,3],"time":"19:10"}',
+      );
+      // The engine's download is not read here: the line that follows it, and what is stored.
+      await road.tap('page-settings ion-button.add-to-calendar', 'Add to my calendar');
+      await road.expectTexts('page-settings .reminder-next', [
+        'Your calendar will remind you. To stop, delete the event there.',
+      ]);
+    },
+  ],
+  [
     'Back twice goes from a workout to its calendar, then home',
     async (road) => {
       await openApp(road);

@@ -12,7 +12,7 @@ import { tabControl, type Tab } from '../../src/app/tabs';
 import { frameGroups, frameHeader, type FrameTexts } from '../../src/app/first-frame-script';
 import { weekNames } from '../../src/i18n/week-names';
 import { headerFacts } from '../../src/pages/home/header-facts';
-import { groupChallenges } from '../../src/pages/home/groups';
+import { groupChallenges } from '../../src/programme/challenge-groups';
 import { Markup, markup } from '../../src/pages/home/home-cards';
 import type { DrawnHeader, DrawnHome } from '../../src/platform/first-frame-memory';
 import { builtInTitleKey } from '../../src/programme/titles';

@@ -1,6 +1,6 @@
 import type { ChallengeExercise, Difficulty } from '../../data/records';
 import { buildCalendar } from '../../programme/calendar';
-import type { ChallengeEntry } from './groups';
+import type { ChallengeEntry } from '../../programme/challenge-groups';
 
 /** How far along a challenge is at one difficulty, as its card shows it. */
 export interface CardProgress {

@@ -9,7 +9,7 @@ import { DIFFICULTY_KEYS } from '../shared/difficulty-names';
 import { widestWord } from '../shared/name-width';
 import type { CardProgress } from './card-progress';
 import type { ChallengeGroup } from '../shared/opened-challenge';
-import type { ChallengeEntry } from './groups';
+import type { ChallengeEntry } from '../../programme/challenge-groups';
 
 /** A template tag: Lit's `html`, or `markup`. */
 export type HtmlTag<T> = (strings: TemplateStringsArray, ...values: unknown[]) => T;

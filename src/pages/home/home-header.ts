@@ -13,22 +13,12 @@ import {
   type Run,
 } from '../../programme/streaks';
 import { challengeTitle, type TitleText } from '../../programme/titles';
+import type { NextDay } from '../../programme/day-to-go-on';
 import { dayLabelKey } from '../shared/day-label';
 import { DIFFICULTY_KEYS } from '../shared/difficulty-names';
 import type { HtmlTag } from './home-cards';
 
-/** The day a tap on the header opens. */
-export interface NextDay {
-  challenge: number;
-  difficulty: number;
-  day: number;
-  /** The day's length, as its overview shows it. */
-  seconds: number;
-  /** Whether it is a rest day, marked on its calendar rather than run. */
-  rest: boolean;
-  /** Whether its challenge has a Beginner and an Intermediate run, so the line names the one. */
-  hasTwoLevels: boolean;
-}
+export type { NextDay };
 
 /** What the header is drawn from. */
 export interface HeaderFacts {

@@ -30,7 +30,7 @@ import { StoreReads } from '../shared/store-reads';
 import { TopicSubscriptions } from '../shared/topic-subscriptions';
 import { cardProgress, type CardProgress } from './card-progress';
 import { fetchedPicturesShown, HOME_DRAWN, HOME_REDRAWING, type HomeDrawn } from './drawn';
-import { groupChallenges, type ChallengeEntry } from './groups';
+import { groupChallenges, type ChallengeEntry } from '../../programme/challenge-groups';
 import { homeGroups, renderGroups } from './home-cards';
 import { openChallengeMenu } from '../shared/challenge-menu';
 import { openRoutineMenu } from '../shared/routine-menu';

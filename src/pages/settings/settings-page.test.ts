@@ -7,6 +7,7 @@ import {
   LANGUAGE_CHOICE_KEY,
   LANGUAGE_KEY,
   PREPARE_TIME_KEY,
+  REMINDERS_KEY,
   REST_TIME_KEY,
   SOUND_KEY,
   TWO_SIDED_KEY,
@@ -387,5 +388,137 @@ describe('your data', () => {
     await textsLoaded();
     expect(fakes.store.writes).toEqual([]);
     expect(fakes.notices.shown).toEqual(isRefused ? ['This file is not a Kestrune backup.'] : []);
+  });
+});
+
+describe('reminders', () => {
+  afterEach(() => document.querySelector('page-settings')?.remove());
+
+  /** The days shown as chosen, by the names a screen reader gives them, and the time. */
+  function reminderShown(page: SettingsPage) {
+    const days = [...page.querySelectorAll('.reminder-days .choice')];
+    return {
+      days: days.filter((b) => b.getAttribute('aria-pressed') === 'true').map((b) => b.ariaLabel),
+      time: page.querySelector<HTMLInputElement>('#reminder-time')?.value,
+    };
+  }
+
+  const tapDay = (page: SettingsPage, name: string) =>
+    page.querySelector<HTMLElement>(`.reminder-days .choice[aria-label="${name}"]`)?.click();
+
+  const isAddDisabled = (page: SettingsPage) =>
+    page.querySelector('ion-button.add-to-calendar')?.hasAttribute('disabled');
+
+  const nextLine = (page: SettingsPage) =>
+    page.querySelector('.reminder-next')?.textContent?.trim();
+
+  it("shows the days in the order of the device's week, each by its full name", async () => {
+    const { page } = await openSettings({});
+    const names = [...page.querySelectorAll('.reminder-days .choice')].map((b) => b.ariaLabel);
+    // The fakes' device speaks en-US, whose weeks begin on Sunday.
+    expect(names).toEqual([
+      'Sunday',
+      'Monday',
+      'Tuesday',
+      'Wednesday',
+      'Thursday',
+      'Friday',
+      'Saturday',
+    ]);
+    expect(reminderShown(page)).toEqual({ days: ['Monday', 'Wednesday', 'Friday'], time: '07:30' });
+  });
+
+  it.each([
+    ['not JSON', '{"days":'],
+    ['a day that is no weekday', '{"days":[0],"time":"07:30"}'],
+    ['a time that is not HH:MM', '{"days":[2],"time":"7.30"}'],
+  ])('shows the defaults for %s, and keeps it aside when the user saves', async (_, stored) => {
+    const { fakes, page } = await openSettings({ [REMINDERS_KEY]: stored });
+    expect(reminderShown(page)).toEqual({ days: ['Monday', 'Wednesday', 'Friday'], time: '07:30' });
+    tapDay(page, 'Sunday');
+    await vi.waitFor(() =>
+      expect(fakes.store.values.get(REMINDERS_KEY)).toBe('{"days":[1,3,5,7],"time":"07:30"}'),
+    );
+    expect(fakes.store.values.get(`${REMINDERS_KEY}.unreadable`)).toBe(stored);
+  });
+
+  it('stores the days and the time chosen', async () => {
+    const { fakes, page } = await openSettings({ [REMINDERS_KEY]: '{"days":[2],"time":"06:00"}' });
+    expect(reminderShown(page)).toEqual({ days: ['Tuesday'], time: '06:00' });
+    tapDay(page, 'Saturday');
+    tapDay(page, 'Tuesday');
+    const input = page.querySelector<HTMLInputElement>('#reminder-time');
+    if (!input) throw new Error('no time field');
+    input.value = '18:45';
+    input.dispatchEvent(new Event('change'));
+    await vi.waitFor(() =>
+      expect(fakes.store.values.get(REMINDERS_KEY)).toBe('{"days":[6],"time":"18:45"}'),
+    );
+    await page.updateComplete;
+    expect(reminderShown(page)).toEqual({ days: ['Saturday'], time: '18:45' });
+  });
+
+  it('shows the stored days again and says so when the write fails', async () => {
+    const { fakes, page } = await openSettings({ [REMINDERS_KEY]: '{"days":[4],"time":"09:00"}' });
+    fakes.store.failingWrites.add(REMINDERS_KEY);
+    tapDay(page, 'Monday');
+    await vi.waitFor(() =>
+      expect(fakes.notices.shown).toEqual(["Couldn't save. Please try again."]),
+    );
+    await page.updateComplete;
+    expect(reminderShown(page)).toEqual({ days: ['Thursday'], time: '09:00' });
+  });
+
+  it('with no day chosen, offers no file and says why', async () => {
+    const { page } = await openSettings({ [REMINDERS_KEY]: '{"days":[1],"time":"07:30"}' });
+    expect(isAddDisabled(page)).toBe(false);
+    tapDay(page, 'Monday');
+    await page.updateComplete;
+    expect(isAddDisabled(page)).toBe(true);
+    expect(page.querySelector('#reminder-no-day')?.textContent?.trim()).toBe(
+      'Choose at least one day.',
+    );
+    expect(page.querySelector('ion-button.add-to-calendar')?.getAttribute('aria-describedby')).toBe(
+      'reminder-no-day',
+    );
+  });
+
+  it.each([
+    ['saved where the device cannot share files', 'saved', 'saved'],
+    ['given to the share sheet', 'shared', 'shared'],
+  ] as const)('hands the file over, %s, and tells what happens next', async (_, answer, list) => {
+    const { fakes, page } = await openSettings({
+      [REMINDERS_KEY]: '{"days":[2,4],"time":"20:15"}',
+      [CHALLENGES_KEY]: JSON.stringify([
+        { id: 1, image: 'challenge1.jpg', levels: 2, premium: 0, rest_time: 15, custom: 0 },
+      ]),
+    });
+    fakes.userFiles.shareAnswer = answer;
+    await page.addToCalendar();
+    await page.updateComplete;
+    const [file] = fakes.userFiles[list];
+    expect(file?.name).toBe('kestrune-reminders.ics');
+    expect(file?.type).toBe('text/calendar');
+    expect(file?.text).toContain('RRULE:FREQ=WEEKLY;BYDAY=TU,TH');
+    expect(file?.text).toContain('DTSTART;TZID=Europe/Berlin:');
+    expect(file?.text).toContain('UID:practice-reminder@kestrune.test');
+    // A first-time user: home's header starts the first programme.
+    expect(file?.text).toContain('SUMMARY:Yoga: 30 Yoga Poses');
+    expect(nextLine(page)).toBe('Your calendar will remind you. To stop, delete the event there.');
+  });
+
+  it('tells nothing when the user cancels the share, and forgets the line once the days change', async () => {
+    const { fakes, page } = await openSettings({});
+    fakes.userFiles.shareAnswer = 'cancelled';
+    await page.addToCalendar();
+    await page.updateComplete;
+    expect(nextLine(page)).toBe('');
+    fakes.userFiles.shareAnswer = 'shared';
+    await page.addToCalendar();
+    await page.updateComplete;
+    expect(nextLine(page)).not.toBe('');
+    tapDay(page, 'Sunday');
+    await page.updateComplete;
+    expect(nextLine(page)).toBe('');
   });
 });

@@ -33,6 +33,12 @@ import {
   WEEKLY_GOALS,
 } from '../../data/settings';
 import { backupName, makeBackup, readBackup, restoreBackup } from '../../data/backup';
+import {
+  DEFAULT_REMINDERS,
+  readReminders,
+  saveReminders,
+  type Reminders,
+} from '../../data/reminders';
 import { events } from '../../data/events';
 import {
   DEVICE_LANGUAGE,
@@ -40,11 +46,20 @@ import {
   type Language,
   type LanguageChoice,
 } from '../../i18n/choose-language';
-import { chooseLanguageSetting, languageChoice, loadTexts, t } from '../../i18n/translate';
+import { formatDate } from '../../i18n/dates';
+import {
+  chooseLanguageSetting,
+  languageChoice,
+  loadTexts,
+  t,
+  textLanguage,
+} from '../../i18n/translate';
+import { weekNames } from '../../i18n/week-names';
 import { platform } from '../../platform/services';
 import { askToConfirm, showNotice, tellSaveFailed } from '../shared/notices-by-key';
 import { PageElement } from '../shared/page-element';
 import { problemNote } from '../shared/problem-note';
+import { readReminderTitle } from './reminder-title';
 import { StoreReads } from '../shared/store-reads';
 import { TopicSubscriptions } from '../shared/topic-subscriptions';
 import '../shared/choices.css';
@@ -61,7 +76,8 @@ type Field =
   | 'prepareTime'
   | 'twoSided'
   | 'weeklyGoal'
-  | 'startingLevel';
+  | 'startingLevel'
+  | 'reminders';
 
 const READERS = {
   useSound: readSoundOn,
@@ -72,6 +88,11 @@ const READERS = {
   twoSided: readTwoSidedMode,
   weeklyGoal: readWeeklyGoal,
   startingLevel: async () => (await readProfile())?.level,
+  reminders: () =>
+    readReminders().then(
+      ({ reminders }) => reminders,
+      () => ({ ...DEFAULT_REMINDERS, days: [...DEFAULT_REMINDERS.days] }),
+    ),
 } satisfies Record<Field, () => Promise<unknown>>;
 const FIELDS = Object.keys(READERS) as Field[];
 
@@ -87,6 +108,9 @@ const STARTING_LEVEL_KEYS: Record<StartingLevel, string> = {
   some: 'level_some',
   regular: 'level_regular',
 };
+
+/** The name the reminder's file is saved under. */
+const REMINDER_FILE = 'kestrune-reminders.ics';
 
 /** The languages offered, each in its own name, in the order of those names. */
 const LANGUAGE_NAMES: [Language, string][] = [
@@ -120,6 +144,10 @@ export class SettingsPage extends PageElement {
   @state() weeklyGoal = DEFAULT_WEEKLY_GOAL;
   /** Where the user starts from, which home's first suggestion follows; none when never said. */
   @state() startingLevel: StartingLevel | undefined;
+  /** The weekdays and the time of the practice reminder. */
+  @state() reminders: Reminders = { ...DEFAULT_REMINDERS, days: [...DEFAULT_REMINDERS.days] };
+  /** Whether the reminder's file was handed to the calendar, so the next step is told. */
+  @state() isReminderGiven = false;
   /** The language of the texts and the voice: the device's, or one chosen here. */
   @state() language: LanguageChoice = languageChoice();
 
@@ -127,6 +155,8 @@ export class SettingsPage extends PageElement {
   readonly reads = new StoreReads<Field>(this);
   /** An export is being made: a second tap meanwhile would offer the same file twice. */
   private isExporting = false;
+  /** The reminder's file is being made: a second tap meanwhile would hand it over twice. */
+  private isMakingReminder = false;
   /** Whether the stored settings could not be read: no choice is shown as made. */
   @state() private isUnknown = false;
 
@@ -180,6 +210,63 @@ export class SettingsPage extends PageElement {
 
   chooseStartingLevel(level: StartingLevel): void {
     this.change('startingLevel', level, saveProfile(level));
+  }
+
+  /** Adds a weekday to the reminder, or takes it off. */
+  toggleReminderDay(day: number): void {
+    const { days, time } = this.reminders;
+    const chosen = days.includes(day)
+      ? days.filter((d) => d !== day)
+      : [...days, day].sort((a, b) => a - b);
+    this.chooseReminders({ days: chosen, time });
+  }
+
+  /** Sets the reminder's time, "HH:MM"; a field left empty changes nothing. */
+  chooseReminderTime(time: string): void {
+    if (!/^\d\d:\d\d$/.test(time) || time === this.reminders.time) return;
+    this.chooseReminders({ ...this.reminders, time });
+  }
+
+  private chooseReminders(reminders: Reminders): void {
+    // A calendar given the reminder before keeps the old one until it is added again.
+    this.isReminderGiven = false;
+    this.change('reminders', reminders, saveReminders(reminders));
+  }
+
+  /**
+   * Hands the reminder as a calendar file to the share sheet, or saves it; the code that writes
+   * the file is fetched only now. A share the user cancelled tells nothing.
+   */
+  async addToCalendar(): Promise<void> {
+    const { days, time } = this.reminders;
+    if (this.isMakingReminder || days.length === 0) return;
+    this.isMakingReminder = true;
+    this.isReminderGiven = false;
+    try {
+      const now = new Date();
+      const text = (key: string, values?: Record<string, string>) => t(key, values);
+      const [{ reminderFile }, title] = await Promise.all([
+        import('./reminder-file'),
+        readReminderTitle(text, now),
+      ]);
+      const { device, userFiles } = platform();
+      const address = device.appAddress();
+      const file = reminderFile({
+        days,
+        time,
+        zone: device.timeZone(),
+        now,
+        title,
+        description: address,
+        url: address,
+        // One per app: each file puts its event in the place of the one before.
+        uid: `practice-reminder@${new URL(address).host}`,
+      });
+      const handed = await userFiles.shareText(REMINDER_FILE, file, 'text/calendar', title);
+      this.isReminderGiven = handed !== 'cancelled';
+    } finally {
+      this.isMakingReminder = false;
+    }
   }
 
   /**
@@ -304,6 +391,62 @@ export class SettingsPage extends PageElement {
     );
   }
 
+  /** The reminder's days in the order of the device's week, its time and its button. */
+  private renderReminders(known: boolean) {
+    const language = textLanguage();
+    const week = weekNames(language, platform().device.languageTag());
+    const days = Array.from({ length: 7 }, (_, i) => ((week.firstDay - 1 + i) % 7) + 1);
+    const chosen = known ? this.reminders.days : [];
+    const hasNoDay = known && chosen.length === 0;
+    return html`<section class="settings-block reminders">
+      <h2 id="reminders-heading">${t('reminders')}</h2>
+      <div class="choices reminder-days" role="group" aria-labelledby="reminders-heading">
+        ${days.map((day) => {
+          const isChosen = chosen.includes(day);
+          // Monday 1 January 2024 is day 1.
+          const short = formatDate(language, `2024-01-0${day}`, { weekday: 'short' });
+          return html`<button
+            type="button"
+            class=${isChosen ? 'choice selected' : 'choice'}
+            aria-pressed=${isChosen ? 'true' : 'false'}
+            aria-label=${week.long[day - 1]}
+            @click=${() => this.toggleReminderDay(day)}
+          >
+            ${short}
+          </button>`;
+        })}
+      </div>
+      <div class="reminder-time">
+        <label for="reminder-time">${t('reminder_time')}</label>
+        <input
+          id="reminder-time"
+          type="time"
+          required
+          .value=${known ? this.reminders.time : ''}
+          @change=${(e: Event) => this.chooseReminderTime((e.target as HTMLInputElement).value)}
+        />
+      </div>
+      <div class="reminder-add">
+        <ion-button
+          fill="outline"
+          class="add-to-calendar"
+          ?disabled=${!known || hasNoDay}
+          aria-describedby=${hasNoDay ? 'reminder-no-day' : nothing}
+          @click=${() => void this.addToCalendar()}
+          >${t('add_to_calendar')}</ion-button
+        >
+        ${
+          hasNoDay
+            ? html`<p id="reminder-no-day" class="reminder-line">${t('choose_day')}</p>`
+            : nothing
+        }
+      </div>
+      <p class="reminder-line reminder-next" role="status">
+        ${this.isReminderGiven ? t('reminder_next') : ''}
+      </p>
+    </section>`;
+  }
+
   override render() {
     const known = !this.isUnknown;
     return html`<ion-content role="none" class="ion-padding">
@@ -389,6 +532,7 @@ export class SettingsPage extends PageElement {
           t('weekly_goal_setting'),
         )}
       </section>
+      ${this.renderReminders(known)}
       <section class="settings-block">
         <h2>${t('starting_point')}</h2>
         ${this.renderChoices(

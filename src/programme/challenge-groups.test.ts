@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
-import type { Challenge } from '../../data/records';
-import { groupChallenges } from './groups';
+import type { Challenge } from '../data/records';
+import { groupChallenges } from './challenge-groups';
 
 const challenge = (id: number, premium: number, custom: number): Challenge => ({
   id,

@@ -1,5 +1,5 @@
-import type { Challenge } from '../../data/records';
-import { challengeName } from '../../programme/titles';
+import type { Challenge } from '../data/records';
+import { challengeName } from './titles';
 
 /**
  * A challenge as a home card carries it: the stored record, with the `name` only of a user-made
