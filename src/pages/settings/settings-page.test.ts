@@ -507,6 +507,15 @@ describe('reminders', () => {
     expect(nextLine(page)).toBe('Your calendar will remind you. To stop, delete the event there.');
   });
 
+  it('tells a file that could not be handed over, and says nothing of what would come next', async () => {
+    const { fakes, page } = await openSettings({});
+    vi.spyOn(fakes.userFiles, 'shareText').mockRejectedValueOnce(new TypeError('Failed.'));
+    await page.addToCalendar();
+    await page.updateComplete;
+    expect(fakes.notices.shown).toEqual(["Couldn't save. Please try again."]);
+    expect(nextLine(page)).toBe('');
+  });
+
   it('tells nothing when the user cancels the share, and forgets the line once the days change', async () => {
     const { fakes, page } = await openSettings({});
     fakes.userFiles.shareAnswer = 'cancelled';

@@ -235,7 +235,8 @@ export class SettingsPage extends PageElement {
 
   /**
    * Hands the reminder as a calendar file to the share sheet, or saves it; the code that writes
-   * the file is fetched only now. A share the user cancelled tells nothing.
+   * the file is fetched only now. A share the user cancelled tells nothing; a file that could not
+   * be made or handed over (its code not loaded, offline before it was ever fetched) is told.
    */
   async addToCalendar(): Promise<void> {
     const { days, time } = this.reminders;
@@ -264,6 +265,8 @@ export class SettingsPage extends PageElement {
       });
       const handed = await userFiles.shareText(REMINDER_FILE, file, 'text/calendar', title);
       this.isReminderGiven = handed !== 'cancelled';
+    } catch {
+      tellSaveFailed();
     } finally {
       this.isMakingReminder = false;
     }
