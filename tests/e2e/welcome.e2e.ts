@@ -116,6 +116,27 @@ test.describe('the first start', () => {
     await expect.poll(() => storedProfile(page)).toBe('{"level":"new"}');
   });
 
+  test('a skip that could not be stored is told and closes all the same; the next start asks again', async ({
+    page,
+  }) => {
+    await openSeededApp(page);
+    await welcomeShown(page);
+    await page.evaluate(() => {
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (this: IDBObjectStore, value, key) {
+        if (key === 'kestrune_profile')
+          throw new DOMException('The disk is full.', 'QuotaExceededError');
+        return put.call(this, value, key);
+      };
+    });
+    await answer(page, 'Skip').click();
+    await expect(page.locator('ion-toast')).toContainText("Couldn't save. Please try again.");
+    await expect(welcome(page)).toHaveCount(0);
+    expect(await storedProfile(page)).toBeUndefined();
+    await page.reload();
+    await welcomeShown(page);
+  });
+
   for (const colorScheme of ['light', 'dark'] as const) {
     test(`in ${colorScheme}, axe finds nothing on it`, async ({ page }) => {
       await page.emulateMedia({ colorScheme });

@@ -113,7 +113,9 @@ export class FirstWelcome {
       // Home may have gone under a screen, or been drawn with progress, while the code loaded.
       isWanted: async () => this.host.isWelcomeOwed && (await this.isInFront()),
       cssClass: 'welcome-sheet',
-      // However it closes, the answer is stored first: one that could not be stays on screen.
+      // However it closes, the answer is stored first: one that could not be stays on screen, to
+      // be tried again. A skip that could not be stored closes all the same (the welcome comes
+      // again at the next start), so a store that fails never holds the user on it.
       mayClose: async (role, data) => {
         if (isSaving) return false;
         isSaving = true;
@@ -122,7 +124,7 @@ export class FirstWelcome {
         isSaving = false;
         if (!isSaved) {
           tellSaveFailed();
-          return false;
+          if (level !== undefined) return false;
         }
         stopTexts();
         this.host.refreshProgress();
