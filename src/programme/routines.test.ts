@@ -43,6 +43,10 @@ describe('a routine of the user', () => {
     ];
     expect(editRoutine([A, B], 3, poses, 'Two')).toEqual([A, { id: 3, name: 'Two', poses }]);
     expect(editRoutine([A, B], 3, B.poses, '')).toBeUndefined();
+    // No name typed in the form: the name stored now stays, whatever another tab made it.
+    const renamed = { ...A, name: 'Renamed elsewhere' };
+    expect(editRoutine([renamed, B], 1, poses, undefined)).toEqual([{ ...renamed, poses }, B]);
+    expect(editRoutine([renamed, B], 1, A.poses, undefined)).toBeUndefined();
 
     const taken = removeRoutine([A, B], 1);
     if (!taken) throw new Error('Not removed.');

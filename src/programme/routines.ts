@@ -37,18 +37,19 @@ const samePoses = (a: readonly RoutinePose[], b: readonly RoutinePose[]) =>
 
 /**
  * The list with routine `id` given `poses` and the name typed (a name left empty takes the stored
- * one away); nothing when no such routine is stored or it stays as it was, so nothing is written.
+ * one away; none typed keeps the stored one); nothing when no such routine is stored or it stays
+ * as it was, so nothing is written.
  */
 export function editRoutine(
   routines: Routine[],
   id: number,
   poses: readonly RoutinePose[],
-  typedName: string,
+  typedName: string | undefined,
 ): Routine[] | undefined {
   const index = routines.findIndex((routine) => routine.id === id);
   if (index < 0) return undefined;
   const stored = routines[index];
-  const name = challengeName(typedName);
+  const name = challengeName(typedName ?? stored.name);
   if (name === challengeName(stored.name) && samePoses(poses, stored.poses)) return undefined;
   return routines.with(index, {
     id,

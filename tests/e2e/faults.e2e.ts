@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { expect, PROFILE_KEY, test, type BrowserContext, type Page } from './test';
-import type { Challenge, ChallengeExercise, Exercise } from '../../src/data/records';
+import { expect, PROFILE_KEY, test, type BrowserContext, type Locator, type Page } from './test';
+import type { Challenge, ChallengeExercise, Exercise, Routine } from '../../src/data/records';
+import { planDays } from '../../src/programme/plan-days';
 import { challengeCard, dayCell, holdClock, openSeededApp } from './app';
 import { Finger } from './finger';
 import { putValues, readStored, seedStore } from './store';
@@ -1069,5 +1070,114 @@ test.describe('an old tab after an update', () => {
     await expect(prompt).toHaveCount(0);
     await expect(page.locator('page-home .challenge-card.standard')).toHaveCount(3);
     expect(await storeDump(page)).toBe(await dumpOf(page, SEEDED));
+  });
+});
+
+// The rows below open two tabs of one context on a store holding a challenge and a routine of
+// the user's own, and act on the same record in both.
+
+/** A challenge of the user's own, of Boat Pose held 20 s to 60 s with no rest day. */
+const TWIST: Challenge = {
+  id: 7,
+  name: 'Twist',
+  image: 'custom.jpg',
+  levels: 1,
+  premium: 0,
+  rest_time: 15,
+  custom: 1,
+};
+const TWIST_PLAN = { start: 20, end: 60, restDays: 0, selection: [15] };
+const ROUTINES = 'kestrune_routines';
+const EVENING: Routine = { id: 1, name: 'Evening', poses: [{ exercise: 2, seconds: 20 }] };
+
+/** The store with Twist and Evening beside the content of a first start. */
+const OWN: Record<string, unknown> = {
+  ...SEEDED,
+  [CHALLENGES]: JSON.stringify([...CONTENT.challenges, TWIST]),
+  [DAY_ROWS]: JSON.stringify([...CONTENT.challenge_exercises, ...planDays(TWIST_PLAN, 7)]),
+  [ROUTINES]: JSON.stringify([EVENING]),
+};
+
+/** Two tabs of the app on `values`, each with home drawn. */
+async function openTwoTabsOn(context: BrowserContext, values: Record<string, unknown>) {
+  const first = await context.newPage();
+  await seedStore(first, values);
+  const second = await context.newPage();
+  for (const page of [first, second]) {
+    await page.goto('./');
+    await expect(page.locator('page-home .card-title').first()).toBeVisible();
+  }
+  return [first, second] as const;
+}
+
+/** Takes a choice of the menu that `menuButton` opens. */
+async function chooseIn(page: Page, menuButton: Locator, choice: string): Promise<void> {
+  await menuButton.click();
+  const sheet = page.locator('ion-action-sheet');
+  await sheet.getByRole('button', { name: choice }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+const homeMenu = (page: Page, title: string) =>
+  page.locator('page-home').getByRole('button', { name: `Options for ${title}` });
+
+/** Renames by the menu of home's card titled `title`. */
+async function renameOnHome(page: Page, title: string, name: string): Promise<void> {
+  await chooseIn(page, homeMenu(page, title), 'Rename');
+  const dialog = page.locator('ion-alert');
+  await dialog.locator('input').fill(name);
+  await dialog.getByRole('button', { name: 'Rename' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+test.describe('a form open in one tab, the record changed in another', () => {
+  for (const [what, typed, stored] of [
+    ['the name renamed there stays', undefined, 'Renamed'],
+    ['the name typed in the form wins', 'Mine', 'Mine'],
+  ] as const)
+    test(`a plan saved after a rename elsewhere changes the plan: ${what}`, async ({ context }) => {
+      const [first, second] = await openTwoTabsOn(context, OWN);
+      await chooseIn(second, homeMenu(second, 'Twist'), 'Edit plan');
+      const builder = second.locator('ion-tab[tab="home"] page-create');
+      const nameField = builder.getByRole('textbox', { name: 'Name (optional)' });
+      await expect(nameField).toHaveValue('Twist');
+
+      await renameOnHome(first, 'Twist', 'Renamed');
+      await expect(challengeCard(first, 'Renamed')).toBeVisible();
+      if (typed !== undefined) await nameField.fill(typed);
+      await builder.getByRole('button', { name: 'Cat Pose', exact: true }).click();
+      await builder.getByRole('button', { name: 'Save', exact: true }).click();
+      await expect(builder).toHaveCount(0);
+
+      const plan = { ...TWIST_PLAN, selection: [15, 19] };
+      const expected = {
+        ...OWN,
+        [CHALLENGES]: JSON.stringify([...CONTENT.challenges, { ...TWIST, name: stored }]),
+        [DAY_ROWS]: JSON.stringify([...CONTENT.challenge_exercises, ...planDays(plan, 7)]),
+      };
+      await expect.poll(() => storeDump(first)).toBe(await dumpOf(first, expected));
+      for (const page of [first, second]) await expect(challengeCard(page, stored)).toBeVisible();
+    });
+
+  test('a routine saved after a rename elsewhere changes its poses and keeps the new name', async ({
+    context,
+  }) => {
+    const [first, second] = await openTwoTabsOn(context, OWN);
+    await chooseIn(second, homeMenu(second, 'Evening'), 'Edit routine');
+    const builder = second.locator('ion-tab[tab="home"] page-create');
+    await expect(builder.getByRole('textbox', { name: 'Name (optional)' })).toHaveValue('Evening');
+
+    await renameOnHome(first, 'Evening', 'Late');
+    await expect(homeMenu(first, 'Late')).toBeVisible();
+    const tile = builder.getByRole('button', { name: 'Cat Pose', exact: true });
+    await tile.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+    await tile.click();
+    await builder.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(builder).toHaveCount(0);
+
+    const poses = [...EVENING.poses, { exercise: 19, seconds: 30 }];
+    const expected = { ...OWN, [ROUTINES]: JSON.stringify([{ ...EVENING, name: 'Late', poses }]) };
+    await expect.poll(() => storeDump(first)).toBe(await dumpOf(first, expected));
+    for (const page of [first, second]) await expect(homeMenu(page, 'Late')).toBeVisible();
   });
 });
