@@ -1098,9 +1098,13 @@ const OWN: Record<string, unknown> = {
   [ROUTINES]: JSON.stringify([EVENING]),
 };
 
-/** Two tabs of the app on `values`, each with home drawn. */
-async function openTwoTabsOn(context: BrowserContext, values: Record<string, unknown>) {
-  const first = await context.newPage();
+/** Two tabs of the app on `values`, each with home drawn; the first may be given. */
+async function openTwoTabsOn(
+  context: BrowserContext,
+  values: Record<string, unknown>,
+  first?: Page,
+) {
+  first ??= await context.newPage();
   await seedStore(first, values);
   const second = await context.newPage();
   for (const page of [first, second]) {
@@ -1179,5 +1183,62 @@ test.describe('a form open in one tab, the record changed in another', () => {
     const expected = { ...OWN, [ROUTINES]: JSON.stringify([{ ...EVENING, name: 'Late', poses }]) };
     await expect.poll(() => storeDump(first)).toBe(await dumpOf(first, expected));
     for (const page of [first, second]) await expect(homeMenu(page, 'Late')).toBeVisible();
+  });
+});
+
+/**
+ * Moves the held clock of the context on by 100 ms at a time, with real time between for the
+ * pages to answer, until `target` shows: never far past a write in flight, whose time limit runs
+ * on this clock. At most 2 s of the clock, well inside an Undo's offer of 5 s.
+ */
+async function stepClockUntilVisible(page: Page, target: Locator): Promise<void> {
+  for (let step = 0; step < 20 && !(await target.isVisible()); step++) {
+    await page.clock.runFor(100);
+    await page.waitForTimeout(50);
+  }
+  await expect(target).toBeVisible();
+}
+
+test.describe('an Undo after another tab wrote the same record', () => {
+  test('the Undo of a rest day leaves a day a restore in another tab had done, and says so', async ({
+    context,
+  }) => {
+    const rows = CONTENT.challenge_exercises;
+    // Day 8 of Yoga for Weight Loss (3) is a rest day; the backup has it done, on an earlier date.
+    const isDay8 = (row: ChallengeExercise) =>
+      row.challenge_id === 3 && row.difficulty === 1 && row.day === 8;
+    const restEntry = { kind: 'rest', challenge: 3, difficulty: 1, day: 8, seconds: 0 };
+    const backedUp = {
+      ...SEEDED,
+      [DAY_ROWS]: JSON.stringify(rows.map((row) => (isDay8(row) ? { ...row, done: 1 } : row))),
+      [LOG]: JSON.stringify([{ date: '2026-12-20', time: '08:00', ...restEntry }]),
+    };
+    const first = await context.newPage();
+    await first.clock.install();
+    const [, second] = await openTwoTabsOn(context, backedUp, first);
+    await openYourData(second);
+    const backup = await exportBackup(second);
+    const restored = await storeDump(second);
+    await second.evaluate(putValues, { values: { [DAY_ROWS]: JSON.stringify(rows), [LOG]: '[]' } });
+
+    await challengeCard(first, 'Yoga for Weight Loss').click();
+    await expect(dayCell(first, 8)).not.toHaveClass(/done/);
+    await dayCell(first, 8).click();
+    const toast = first.locator('ion-toast', { hasText: 'Day 8 marked as done' });
+    await expect(toast).toBeVisible();
+    // Only the test moves the clock from here: the offer's 5 s cannot run out on a slow machine.
+    await first.clock.pauseAt((await first.evaluate(() => Date.now())) + 1_000);
+    await expect.poll(async () => (await storedLog(first)).facts).toEqual([restEntry]);
+
+    const finger = await importBackup(second, backup);
+    await stepClockUntilVisible(first, second.getByRole('button', { name: 'Replace' }));
+    await finger.tap(second.getByRole('button', { name: 'Replace' }));
+    await stepClockUntilVisible(first, second.getByText('Progress restored.'));
+    await expect(toast).toBeVisible();
+    await toast.getByRole('button', { name: 'Undo' }).click();
+    await stepClockUntilVisible(first, first.getByText('This day was changed meanwhile.'));
+    await expect(dayCell(first, 8)).toHaveClass(/done/);
+    expect(await storeDump(first)).toBe(restored);
+    await expect(first.getByText(SAVE_FAILED)).toHaveCount(0);
   });
 });
