@@ -1200,6 +1200,36 @@ async function stepClockUntilVisible(page: Page, target: Locator): Promise<void>
 }
 
 test.describe('an Undo after another tab wrote the same record', () => {
+  test('the Undo of a delete in a tab not in front is written at the tap, and a reload finds it back', async ({
+    context,
+  }) => {
+    const first = await context.newPage();
+    await first.clock.install();
+    // The second tab opens last and stands in front: the first draws no frames, as a window
+    // beside another does.
+    const [, second] = await openTwoTabsOn(context, OWN, first);
+    const before = await storeDump(second);
+    await chooseIn(first, homeMenu(first, 'Twist'), 'Delete');
+    const toast = first.locator('ion-toast', { hasText: 'Challenge deleted' });
+    await expect(toast).toBeVisible();
+    await expect(challengeCard(second, 'Twist')).toHaveCount(0);
+    // From here the first tab's clock stands and its animations too, as in a page that draws
+    // no frames: what the Undo writes must wait on neither, nor on the toast sliding away.
+    await first.clock.pauseAt((await first.evaluate(() => Date.now())) + 1_000);
+    const session = await context.newCDPSession(first);
+    await session.send('Animation.enable');
+    await session.send('Animation.setPlaybackRate', { playbackRate: 0 });
+    await toast.getByRole('button', { name: 'Undo' }).click();
+    await expect.poll(() => storeDump(second)).toBe(before);
+    // A reload at once after that finds it back.
+    await session.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await first.clock.resume();
+    await first.reload();
+    await expect(challengeCard(first, 'Twist')).toBeVisible();
+    await expect(challengeCard(second, 'Twist')).toBeVisible();
+    expect(await storeDump(first)).toBe(before);
+  });
+
   test('the Undo of a rest day leaves a day a restore in another tab had done, and says so', async ({
     context,
   }) => {
