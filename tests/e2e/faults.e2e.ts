@@ -1230,6 +1230,67 @@ test.describe('an Undo after another tab wrote the same record', () => {
     expect(await storeDump(first)).toBe(before);
   });
 
+  for (const kind of ['challenge', 'routine'] as const)
+    test(`the Undo of a ${kind}'s delete whose id a new one in another tab took brings it back under a new id`, async ({
+      context,
+    }) => {
+      const first = await context.newPage();
+      await first.clock.install();
+      const [, second] = await openTwoTabsOn(context, OWN, first);
+      // The other tab has one of the same kind ready to make.
+      await second.locator('ion-tab-button', { hasText: 'Create' }).click();
+      const builder = second.locator('ion-tab[tab="create"] page-create');
+      if (kind === 'routine') await builder.getByRole('radio', { name: 'A routine' }).click();
+      await builder.getByRole('button', { name: 'Tree Pose', exact: true }).click();
+      const title = kind === 'challenge' ? 'Twist' : 'Evening';
+      await chooseIn(first, homeMenu(first, title), 'Delete');
+      const toast = first.locator('ion-toast', { hasText: /deleted/ });
+      await expect(toast).toBeVisible();
+      // Only the test moves the clock from here: the offer's 5 s cannot run out on a slow machine.
+      await first.clock.pauseAt((await first.evaluate(() => Date.now())) + 1_000);
+
+      // Made now, it takes the id just freed.
+      await builder.getByRole('button', { name: 'Create', exact: true }).click();
+      const made = kind === 'challenge' ? 'Custom Challenge #1' : 'Routine #1';
+      await stepClockUntilVisible(first, homeMenu(second, made));
+      const madeStore = await storeDump(second);
+      expect(madeStore).not.toBe(await dumpOf(second, OWN));
+
+      const back =
+        kind === 'challenge'
+          ? {
+              [CHALLENGES]: JSON.stringify([
+                ...CONTENT.challenges,
+                { ...TWIST, id: 8 },
+                ...(await list<Challenge>(second, CHALLENGES)).filter((c) => c.id === 7),
+              ]),
+              [DAY_ROWS]: JSON.stringify([
+                ...CONTENT.challenge_exercises,
+                ...planDays(TWIST_PLAN, 8),
+                ...(await list<ChallengeExercise>(second, DAY_ROWS)).filter(
+                  (row) => row.challenge_id === 7,
+                ),
+              ]),
+            }
+          : {
+              [ROUTINES]: JSON.stringify([
+                { ...EVENING, id: 2 },
+                ...(await list<Routine>(second, ROUTINES)),
+              ]),
+            };
+      const expected = await dumpOf(first, { ...OWN, ...back });
+      await expect(toast).toBeVisible();
+      await toast.getByRole('button', { name: 'Undo' }).click();
+      await stepClockUntilVisible(first, homeMenu(first, title));
+      await expect.poll(() => storeDump(first)).toBe(expected);
+      for (const page of [first, second]) {
+        await expect(homeMenu(page, title)).toBeVisible();
+        await expect(homeMenu(page, made)).toBeVisible();
+      }
+      await expect(first.getByText(SAVE_FAILED)).toHaveCount(0);
+      await expect(first.getByText("This challenge can't be brought back.")).toHaveCount(0);
+    });
+
   test('the Undo of a rest day leaves a day a restore in another tab had done, and says so', async ({
     context,
   }) => {
