@@ -1333,3 +1333,79 @@ test.describe('an Undo after another tab wrote the same record', () => {
     await expect(first.getByText(SAVE_FAILED)).toHaveCount(0);
   });
 });
+
+test.describe('a screen open in one tab, its challenge changed in another', () => {
+  for (const shown of ['a day overview', 'a run under way'] as const)
+    test(`${shown} of a plan made anew elsewhere says so and shows the day as it now is`, async ({
+      context,
+    }) => {
+      const [first, second] = await openTwoTabsOn(context, OWN);
+      await challengeCard(second, 'Twist').click();
+      await dayCell(second, 1).click();
+      const overview = second.locator('page-do-challenge');
+      await expect(overview.locator('.exercise-card')).toHaveCount(1);
+      if (shown === 'a run under way') {
+        // The run's 5 s to prepare and 20 s of Boat Pose outlast the replan by far.
+        await overview.getByRole('button', { name: 'Start' }).click();
+        await expect(overview.locator('.exercise-card')).toHaveCount(0);
+      }
+
+      await chooseIn(first, homeMenu(first, 'Twist'), 'Edit plan');
+      const builder = first.locator('ion-tab[tab="home"] page-create');
+      await expect(builder.getByRole('textbox', { name: 'Name (optional)' })).toHaveValue('Twist');
+      await builder.getByRole('button', { name: 'Cat Pose', exact: true }).click();
+      await builder.getByRole('button', { name: 'Save', exact: true }).click();
+      await expect(builder).toHaveCount(0);
+
+      await expect(second.getByText('This challenge was changed.')).toBeVisible();
+      await expect(overview).toHaveCount(1);
+      await expect(overview.getByRole('button', { name: 'Start' })).toBeVisible();
+      await expect(overview.locator('.exercise-card')).toHaveCount(2);
+      await expect(overview.locator('.exercise-card').nth(1)).toContainText('Cat Pose');
+      const plan = { ...TWIST_PLAN, selection: [15, 19] };
+      const expected = {
+        ...OWN,
+        [DAY_ROWS]: JSON.stringify([...CONTENT.challenge_exercises, ...planDays(plan, 7)]),
+      };
+      expect(await storeDump(second)).toBe(await dumpOf(second, expected));
+    });
+
+  test('a finish screen of a challenge deleted elsewhere says so and goes home', async ({
+    context,
+  }) => {
+    const [first, second] = await openTwoTabsOn(context, OWN);
+    // As the last day's end opens it.
+    await second.evaluate(() =>
+      document
+        .querySelector<HTMLElement & { push(tag: string, params: object): Promise<boolean> }>(
+          'ion-tab[tab="home"] ion-nav',
+        )
+        ?.push('page-finish', { finished: { challenge: 7, difficulty: 1, image: 'custom.jpg' } }),
+    );
+    const finish = second.locator('page-finish');
+    await expect(finish.getByRole('heading', { level: 1 })).toContainText('You finished');
+
+    await chooseIn(first, homeMenu(first, 'Twist'), 'Delete');
+    await expect(second.getByText('This challenge is no longer on this device.')).toBeVisible();
+    await expect(finish).toHaveCount(0);
+    await expect(second.locator('page-home .card-title').first()).toBeVisible();
+    await expect(challengeCard(second, 'Twist')).toHaveCount(0);
+  });
+
+  test('a rename typed for a challenge deleted elsewhere says so and changes nothing', async ({
+    context,
+  }) => {
+    const [first, second] = await openTwoTabsOn(context, OWN);
+    await chooseIn(second, homeMenu(second, 'Twist'), 'Rename');
+    const dialog = second.locator('ion-alert');
+    await dialog.locator('input').fill('Renamed');
+
+    await chooseIn(first, homeMenu(first, 'Twist'), 'Delete');
+    await expect(challengeCard(first, 'Twist')).toHaveCount(0);
+    const deleted = await storeDump(first);
+    await dialog.getByRole('button', { name: 'Rename' }).click();
+    await expect(second.getByText('This challenge is no longer on this device.')).toBeVisible();
+    expect(await storeDump(second)).toBe(deleted);
+    await expect(second.getByText(SAVE_FAILED)).toHaveCount(0);
+  });
+});

@@ -2,7 +2,7 @@ import { events } from '../../data/events';
 import { CHALLENGES_KEY, DAY_ROWS_KEY, LOG_KEY } from '../../data/keys';
 import { changeList, changeLists, readList } from '../../data/lists';
 import { t } from '../../i18n/translate';
-import { goBack, pushScreen } from '../../platform/navigation';
+import { goBack, goToRoot, pushScreen } from '../../platform/navigation';
 import { platform } from '../../platform/services';
 import {
   bringBackChallenge,
@@ -45,7 +45,7 @@ export async function openChallengeMenu(
   const chosen = await platform()
     .notices.choose(challenge.title, choices, t('cancel'))
     .catch(() => undefined);
-  if (chosen === 0) await renameFromMenu(challenge);
+  if (chosen === 0) await renameFromMenu(screen, challenge, place);
   else if (chosen === 1) await pushScreen(screen, 'page-create', { editing: challenge.id });
   else if (chosen === 2) await deleteChallenge(screen, challenge.id, place);
 }
@@ -63,17 +63,30 @@ export const askNewName = (name: string): Promise<string | undefined> =>
     })
     .catch(() => undefined);
 
-async function renameFromMenu({ id, name }: ManagedChallenge): Promise<void> {
+/**
+ * Renames the challenge; one removed meanwhile (in another tab) is said to be gone, and its
+ * calendar, where the menu was opened on it, closes for home.
+ */
+async function renameFromMenu(
+  screen: HTMLElement,
+  { id, name }: ManagedChallenge,
+  place: MenuPlace,
+): Promise<void> {
   const typed = await askNewName(name);
   if (typed === undefined) return;
   let isChange = false;
+  let isGone = false;
   const wrote = await changeList(CHALLENGES_KEY, (challenges) => {
     const renamed = renameChallenge(challenges, id, typed);
     isChange = renamed !== undefined;
+    isGone = !challenges.some((c) => c.id === id && c.custom === 1);
     return renamed;
   });
   if (wrote) events.publish('challenge:changed');
-  else if (isChange) tellSaveFailed();
+  else if (isGone) {
+    showNotice('challenge_gone');
+    if (place === 'calendar') await goToRoot(screen).catch(() => undefined);
+  } else if (isChange) tellSaveFailed();
 }
 
 /**

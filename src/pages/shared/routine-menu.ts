@@ -34,16 +34,20 @@ export async function openRoutineMenu(
   else if (chosen === 2) await deleteRoutine(routine.id);
 }
 
+/** Renames the routine; one removed meanwhile (in another tab) is said to be gone. */
 async function renameFromMenu({ id, name }: ManagedChallenge): Promise<void> {
   const typed = await askNewName(name);
   if (typed === undefined) return;
   let isChange = false;
+  let isGone = false;
   const wrote = await changeList(ROUTINES_KEY, (routines) => {
     const renamed = renameRoutine(routines, id, typed);
     isChange = renamed !== undefined;
+    isGone = !routines.some((routine) => routine.id === id);
     return renamed;
   });
   if (wrote) events.publish('challenge:changed');
+  else if (isGone) showNotice('routine_gone');
   else if (isChange) tellSaveFailed();
 }
 
