@@ -92,6 +92,7 @@ describe('a routine of the user', () => {
     expect(routineTitle(A, text)).toBe('Morning');
     expect(routineTitle(B, text)).toBe('Routine #3');
     expect(routineTitle({ id: 5, name: '   ' }, text)).toBe('Routine #5');
+    expect(routineTitle({ id: 6, name: '\u200b\u2060' }, text)).toBe('Routine #6');
   });
 
   it('lasts a rest and a hold per pose, a two-sided pose on each side with the switch', () => {

@@ -1409,3 +1409,24 @@ test.describe('a screen open in one tab, its challenge changed in another', () =
     await expect(second.getByText(SAVE_FAILED)).toHaveCount(0);
   });
 });
+
+test.describe('what the user types', () => {
+  for (const [what, typed] of [
+    ['zero-width spaces', '\u200b\u200b\u200b'],
+    ['joiners and a no-break space', '\u200d\u00a0\u2060'],
+  ] as const)
+    test(`a name of ${what} only counts as no name`, async ({ page }) => {
+      await openSeededApp(page);
+      await page.locator('ion-tab-button', { hasText: 'Create' }).click();
+      const screen = page.locator('ion-tab[tab="create"] page-create');
+      await screen.getByRole('textbox', { name: 'Name (optional)' }).fill(typed);
+      await screen.getByRole('button', { name: 'Tree Pose', exact: true }).click();
+      await screen.getByRole('button', { name: 'Create', exact: true }).click();
+      await expect(homeMenu(page, 'Custom Challenge #1')).toBeVisible();
+      await expect(challengeCard(page, 'Custom Challenge #1')).toBeVisible();
+      const mine = (await list<Challenge>(page, CHALLENGES)).filter((c) => c.custom === 1);
+      expect(mine).toEqual([
+        { id: 7, image: 'custom.jpg', levels: 1, premium: 0, rest_time: 15, custom: 1 },
+      ]);
+    });
+});
