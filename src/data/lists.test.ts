@@ -137,6 +137,17 @@ describe('changeList', () => {
     expect(fakes.store.writes).toEqual([]);
   });
 
+  it('writes only the lists a change of several changed: one handed back as given stays as stored', async () => {
+    fakes.store.values.set(DAY_ROWS_KEY, JSON.stringify([row(1)]));
+    const wrote = await changeLists([DAY_ROWS_KEY, LOG_KEY] as const, ([rows, log]) => [
+      markDone(1)(rows),
+      log,
+    ]);
+    expect(wrote).toBe(true);
+    expect(fakes.store.writes.map((write) => write.key)).toEqual([DAY_ROWS_KEY]);
+    expect(fakes.store.values.has(LOG_KEY)).toBe(false);
+  });
+
   it('writes nothing when the change itself fails', async () => {
     fakes.store.values.set(DAY_ROWS_KEY, JSON.stringify([row(1)]));
     const failing = () => {
@@ -215,6 +226,15 @@ describe('a log that cannot be read', () => {
     const kept = [...fakes.store.values].filter(([key]) => key.startsWith(aside));
     expect(kept.map(([, value]) => value)).toEqual(['[{"date":']);
     if (earlier) expect(fakes.store.values.get(`${LOG_KEY}.unreadable`)).toBe(earlier);
+  });
+
+  it('is kept aside and started anew where the change hands the new log back as given', async () => {
+    fakes.store.values.set(LOG_KEY, '[{"date":');
+    expect(await changeLists([DAY_ROWS_KEY, LOG_KEY] as const, ([rows, log]) => [rows, log])).toBe(
+      true,
+    );
+    expect(fakes.store.values.get(LOG_KEY)).toBe('[]');
+    expect(fakes.store.values.get(`${LOG_KEY}.unreadable`)).toBe('[{"date":');
   });
 
   it('is left alone, as any list is, when the change writes nothing', async () => {

@@ -123,14 +123,14 @@ const KEPT_ASIDE: ReadonlySet<ListKey> = new Set([LOG_KEY, ROUTINES_KEY]);
  * together or not at all. Resolves after the write completed, with whether it wrote. A stored
  * value that does not parse is never overwritten, so a list this app could not read is not lost
  * (the log's is kept aside, above); a `change` that throws, or returns nothing because there is
- * nothing to change, writes nothing. A written list that holds progress asks for the store to be
- * kept.
+ * nothing to change, writes nothing; a list it hands back as it was given is not written. A
+ * written list that holds progress asks for the store to be kept.
  */
 export async function changeLists<const K extends readonly ListKey[]>(
   keys: K,
   change: (lists: Lists<K>) => Lists<K> | undefined,
 ): Promise<boolean> {
-  let written: { list: object[]; text: string }[] = [];
+  let written: ({ list: object[]; text: string } | undefined)[] = [];
   const stamp = Date.now();
   const asides = keys.filter((key) => KEPT_ASIDE.has(key));
   const asideKeys = asides.flatMap((key) => [`${key}.unreadable`, `${key}.unreadable.${stamp}`]);
@@ -148,12 +148,21 @@ export async function changeLists<const K extends readonly ListKey[]>(
       });
       if (lists.includes(UNREADABLE)) return undefined;
       const changed = change(lists as Lists<K>) as object[][] | undefined;
-      written = changed?.map((list) => ({ list, text: JSON.stringify(list) })) ?? [];
-      return changed && [...written.map(({ text }) => text), ...kept];
+      // A list handed back as it was given is left as stored, unless it is one kept aside.
+      const isKept = (i: number) => {
+        const aside = asides.indexOf(keys[i]);
+        return aside >= 0 && (kept[2 * aside] ?? kept[2 * aside + 1]) !== undefined;
+      };
+      written =
+        changed?.map((list, i) =>
+          list === lists[i] && !isKept(i) ? undefined : { list, text: JSON.stringify(list) },
+        ) ?? [];
+      return changed && [...written.map((list) => list?.text), ...kept];
     });
     if (!wrote) return false;
-    written.forEach(({ list, text }, i) => remember(keys[i] as ListKey, text, list));
-    if (written.some(({ list }, i) => holdsProgress(keys[i] as ListKey, list))) keepProgress();
+    written.forEach((list, i) => list && remember(keys[i] as ListKey, list.text, list.list));
+    if (written.some((list, i) => list && holdsProgress(keys[i] as ListKey, list.list)))
+      keepProgress();
     return wrote;
   } catch {
     return false;

@@ -59,21 +59,3 @@ export function logEntry(facts: LogFacts, moment: Date): LogEntry {
 export async function readLog(): Promise<LogEntry[]> {
   return (await readList(LOG_KEY)).filter(isLogEntry);
 }
-
-/**
- * The log without its latest rest entry for `day` of `challenge` at `difficulty`: what an undo of
- * marking that rest day takes back. Nothing when it holds none, so nothing is written.
- */
-export function withoutRestEntry(
-  log: LogEntry[],
-  { challenge, difficulty, day }: { challenge: number; difficulty: number; day: number },
-): LogEntry[] | undefined {
-  const at = log.findLastIndex(
-    (entry) =>
-      entry.kind === 'rest' &&
-      entry.challenge === challenge &&
-      entry.difficulty === difficulty &&
-      entry.day === day,
-  );
-  return at < 0 ? undefined : log.toSpliced(at, 1);
-}

@@ -79,18 +79,25 @@ export class IonicNotices implements Notices {
   async offer(text: string, actionText: string, anchor?: HTMLElement): Promise<boolean> {
     await defineToast();
     this.withdraw();
+    // Taken, the offer answers at the tap, not once the toast has slid away: its leave
+    // animation waits on frames, which a page that is not in front draws a second or more late,
+    // and what the action writes must not wait on that.
+    let take = (): void => undefined;
+    const taken = new Promise<boolean>((resolve) => (take = () => resolve(true)));
     const toast = await toastController.create({
       message: text,
       duration: OFFER_MS,
       position: 'bottom',
       positionAnchor: anchor ?? shownTabBar(),
-      buttons: [{ text: actionText, role: 'action' }],
+      buttons: [{ text: actionText, role: 'action', handler: () => take() }],
     });
     this.offered = toast;
     await toast.present();
-    const { role } = await toast.onDidDismiss();
-    if (this.offered === toast) this.offered = undefined;
-    return role === 'action';
+    const dismissed = toast.onDidDismiss().then(({ role }) => {
+      if (this.offered === toast) this.offered = undefined;
+      return role === 'action';
+    });
+    return Promise.race([taken, dismissed]);
   }
 
   withdraw(): void {

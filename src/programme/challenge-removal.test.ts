@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Challenge, ChallengeExercise } from '../data/records';
-import { removeChallenge, restoreChallenge } from './challenge-removal';
+import type { Challenge, ChallengeExercise, LogEntry } from '../data/records';
+import { bringBackChallenge, removeChallenge, restoreChallenge } from './challenge-removal';
 import { newChallenge } from './new-challenge';
 import { planDays } from './plan-days';
 
@@ -72,5 +72,46 @@ describe('removing a challenge and putting it back', () => {
     const { challenges: left, rows: kept, removed } = mustRemove(challenges, rows, 8);
     expect(restoreChallenge([...left, mine(8)], kept, removed)).toBeUndefined();
     expect(restoreChallenge(left, [...kept, ...plan(8, [1])], removed)).toBeUndefined();
+  });
+});
+
+describe('the Undo of a removal', () => {
+  const challenges = [builtIn, mine(7, 'Hips')];
+  const rows = [row(1, 1), ...plan(7, [4])];
+  const entry = (challenge: number, date: string): LogEntry => ({
+    date,
+    time: '08:00',
+    kind: 'day',
+    challenge,
+    difficulty: 1,
+    day: 1,
+    seconds: 60,
+  });
+  const { challenges: left, rows: kept, removed } = mustRemove(challenges, rows, 7);
+
+  it('puts it back under its own id where that is free, the log as it is', () => {
+    const log = [entry(1, '2026-12-01')];
+    expect(bringBackChallenge(left, kept, log, removed)).toEqual({ challenges, rows, log, id: 7 });
+  });
+
+  it('puts it back under a new id where a new challenge took its own, its entries following it', () => {
+    // One entry of its own was logged before the removal; the new challenge 7 logged one since.
+    const log = [entry(7, '2026-12-01'), entry(7, '2026-12-03')];
+    const taker = mine(7);
+    const back = bringBackChallenge([...left, taker], [...kept, ...plan(7, [2])], log, {
+      ...removed,
+      logged: 1,
+    });
+    expect(back?.id).toBe(8);
+    expect(back?.challenges).toEqual([builtIn, mine(8, 'Hips'), taker]);
+    expect(back?.rows).toEqual([row(1, 1), ...plan(8, [4]), ...plan(7, [2])]);
+    expect(back?.log).toEqual([entry(8, '2026-12-01'), entry(7, '2026-12-03')]);
+  });
+
+  it.each<[string, Challenge[], ChallengeExercise[]]>([
+    ['its rows are stored again without a record', left, [...kept, ...plan(7, [1])]],
+    ['the very record is back already', challenges, rows],
+  ])('brings nothing back where %s', (_, stored, storedRows) => {
+    expect(bringBackChallenge(stored, storedRows, [], removed)).toBeUndefined();
   });
 });

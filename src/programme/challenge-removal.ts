@@ -1,4 +1,5 @@
-import type { Challenge, ChallengeExercise } from '../data/records';
+import type { Challenge, ChallengeExercise, LogEntry } from '../data/records';
+import { newChallenge } from './new-challenge';
 
 /** What removing a challenge took out, each record with the place it stood at, to put it back. */
 export interface RemovedChallenge {
@@ -7,6 +8,8 @@ export interface RemovedChallenge {
   index: number;
   /** Its day rows, each with where it stood in the day-row list, in list order. */
   rows: { index: number; row: ChallengeExercise }[];
+  /** How many entries of the log named it when it was removed: they are its own. */
+  logged?: number;
 }
 
 /**
@@ -53,4 +56,48 @@ export function restoreChallenge(
   // In list order, each row's place counts the rows put back before it.
   for (const { index: at, row } of taken) withRows.splice(Math.min(at, withRows.length), 0, row);
   return { challenges: restored, rows: withRows };
+}
+
+/**
+ * The three lists with a removed challenge put back: under its own id where that is free (see
+ * `restoreChallenge`, the log as it is); where a challenge made meanwhile, in another tab, took
+ * it, under a new id numbered as a new challenge's is, its rows with it and the log entries that
+ * named it when it was removed (the first `logged` that name its old id) naming the new one.
+ * Nothing where its id is in use again by rows with no challenge record, or by the very record
+ * removed (a restore in another tab put it back), so nothing would stand twice.
+ */
+export function bringBackChallenge(
+  challenges: Challenge[],
+  rows: ChallengeExercise[],
+  log: LogEntry[],
+  removed: RemovedChallenge,
+): { challenges: Challenge[]; rows: ChallengeExercise[]; log: LogEntry[]; id: number } | undefined {
+  const old = removed.challenge.id;
+  const inPlace = restoreChallenge(challenges, rows, removed);
+  if (inPlace) return { ...inPlace, log, id: old };
+  const holder = challenges.find((c) => c.id === old);
+  // The same record back already (a restore in another tab): nothing to bring back.
+  if (!holder || JSON.stringify(holder) === JSON.stringify(removed.challenge)) return undefined;
+  const logged = log.flatMap((entry) =>
+    typeof entry.challenge === 'number' ? [entry.challenge] : [],
+  );
+  const id = newChallenge(challenges, rows, undefined, logged).id;
+  const moved: RemovedChallenge = {
+    ...removed,
+    challenge: { ...removed.challenge, id },
+    rows: removed.rows.map(({ index, row }) => ({ index, row: { ...row, challenge_id: id } })),
+  };
+  const put = restoreChallenge(challenges, rows, moved);
+  if (!put) return undefined;
+  let left = removed.logged ?? 0;
+  // Handed back as it was where none follows, so the log is not written.
+  const followed =
+    left === 0
+      ? log
+      : log.map((entry) => {
+          if (entry.challenge !== old || left === 0) return entry;
+          left--;
+          return { ...entry, challenge: id };
+        });
+  return { ...put, log: followed, id };
 }

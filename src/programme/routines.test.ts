@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Routine } from '../data/records';
+import type { LogEntry, Routine } from '../data/records';
 import {
+  bringBackRoutine,
   editRoutine,
   loggedRoutines,
   moved,
@@ -43,6 +44,10 @@ describe('a routine of the user', () => {
     ];
     expect(editRoutine([A, B], 3, poses, 'Two')).toEqual([A, { id: 3, name: 'Two', poses }]);
     expect(editRoutine([A, B], 3, B.poses, '')).toBeUndefined();
+    // No name typed in the form: the name stored now stays, whatever another tab made it.
+    const renamed = { ...A, name: 'Renamed elsewhere' };
+    expect(editRoutine([renamed, B], 1, poses, undefined)).toEqual([{ ...renamed, poses }, B]);
+    expect(editRoutine([renamed, B], 1, A.poses, undefined)).toBeUndefined();
 
     const taken = removeRoutine([A, B], 1);
     if (!taken) throw new Error('Not removed.');
@@ -51,6 +56,27 @@ describe('a routine of the user', () => {
     // A routine of that id stored meanwhile (a restore in another tab) is not doubled.
     expect(restoreRoutine([A, B], taken.removed)).toBeUndefined();
     expect(removeRoutine([A, B], 2)).toBeUndefined();
+  });
+
+  it('comes back by its Undo under a new id where a routine made meanwhile took its own', () => {
+    const run = (routine: number, date: string): LogEntry => ({
+      date,
+      time: '07:30',
+      kind: 'routine',
+      routine,
+      seconds: 50,
+    });
+    const taken = removeRoutine([A, B], 3);
+    if (!taken) throw new Error('Not removed.');
+    expect(bringBackRoutine([A], [], taken.removed)).toEqual({ routines: [A, B], log: [] });
+    const taker = { id: 3, poses: A.poses };
+    const log = [run(3, '2026-12-01'), run(3, '2026-12-02')];
+    expect(bringBackRoutine([A, taker], log, { ...taken.removed, logged: 1 })).toEqual({
+      routines: [A, { ...B, id: 4 }, taker],
+      log: [run(4, '2026-12-01'), run(3, '2026-12-02')],
+    });
+    // The very routine back already, as a restore in another tab puts it: not doubled.
+    expect(bringBackRoutine([A, B], log, taken.removed)).toBeUndefined();
   });
 
   it.each<[string, number, -1 | 1, string[]]>([
@@ -66,6 +92,7 @@ describe('a routine of the user', () => {
     expect(routineTitle(A, text)).toBe('Morning');
     expect(routineTitle(B, text)).toBe('Routine #3');
     expect(routineTitle({ id: 5, name: '   ' }, text)).toBe('Routine #5');
+    expect(routineTitle({ id: 6, name: '\u200b\u2060' }, text)).toBe('Routine #6');
   });
 
   it('lasts a rest and a hold per pose, a two-sided pose on each side with the switch', () => {

@@ -1,4 +1,4 @@
-import type { Routine, RoutinePose } from '../data/records';
+import type { LogEntry, Routine, RoutinePose } from '../data/records';
 import type { TwoSidedMode } from '../data/settings';
 import { challengeName, type TitleText } from './titles';
 import { poseSeconds, TWO_SIDED_POSES } from './two-sided';
@@ -37,18 +37,19 @@ const samePoses = (a: readonly RoutinePose[], b: readonly RoutinePose[]) =>
 
 /**
  * The list with routine `id` given `poses` and the name typed (a name left empty takes the stored
- * one away); nothing when no such routine is stored or it stays as it was, so nothing is written.
+ * one away; none typed keeps the stored one); nothing when no such routine is stored or it stays
+ * as it was, so nothing is written.
  */
 export function editRoutine(
   routines: Routine[],
   id: number,
   poses: readonly RoutinePose[],
-  typedName: string,
+  typedName: string | undefined,
 ): Routine[] | undefined {
   const index = routines.findIndex((routine) => routine.id === id);
   if (index < 0) return undefined;
   const stored = routines[index];
-  const name = challengeName(typedName);
+  const name = challengeName(typedName ?? stored.name);
   if (name === challengeName(stored.name) && samePoses(poses, stored.poses)) return undefined;
   return routines.with(index, {
     id,
@@ -71,6 +72,8 @@ export function renameRoutine(
 export interface RemovedRoutine {
   routine: Routine;
   index: number;
+  /** How many entries of the log named it when it was removed: they are its own. */
+  logged?: number;
 }
 
 /** The list without routine `id`, and what was taken out; nothing when none is stored. */
@@ -96,6 +99,39 @@ export function restoreRoutine(
 ): Routine[] | undefined {
   if (routines.some(({ id }) => id === routine.id)) return undefined;
   return routines.toSpliced(Math.min(index, routines.length), 0, routine);
+}
+
+/**
+ * The routines and the log with a removed routine put back where it stood: under its own id where
+ * that is free, the log as it is; where a routine made meanwhile, in another tab, took it, under a
+ * new id numbered as a new routine's is, with the log entries that named it when it was removed
+ * (the first `logged` that name its old id) naming the new one. Nothing where the very record
+ * removed is back already (a restore in another tab), so it would not stand twice.
+ */
+export function bringBackRoutine(
+  routines: Routine[],
+  log: LogEntry[],
+  removed: RemovedRoutine,
+): { routines: Routine[]; log: LogEntry[] } | undefined {
+  const inPlace = restoreRoutine(routines, removed);
+  if (inPlace) return { routines: inPlace, log };
+  const old = removed.routine.id;
+  const holder = routines.find((routine) => routine.id === old);
+  // The same record back already (a restore in another tab): nothing to bring back.
+  if (JSON.stringify(holder) === JSON.stringify(removed.routine)) return undefined;
+  const { id } = newRoutine(routines, [], undefined, loggedRoutines(log));
+  let left = removed.logged ?? 0;
+  // Handed back as it was where none follows, so the log is not written.
+  const followed =
+    left === 0
+      ? log
+      : log.map((entry) => {
+          if (entry.routine !== old || left === 0) return entry;
+          left--;
+          return { ...entry, routine: id };
+        });
+  const index = Math.min(removed.index, routines.length);
+  return { routines: routines.toSpliced(index, 0, { ...removed.routine, id }), log: followed };
 }
 
 /** `items` with the one at `index` moved by `step` (-1 up, 1 down); the same where it can't go. */

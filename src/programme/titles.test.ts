@@ -17,6 +17,11 @@ describe('challengeName', () => {
     ['a cut that would leave a space at the end', `${'a'.repeat(39)} b`, 'a'.repeat(39)],
     ['characters of two code units', `${'🧘'.repeat(41)}`, '🧘'.repeat(40)],
     ['markup, kept as typed', '<b>Hi</b>', '<b>Hi</b>'],
+    ['only zero-width spaces', '\u200b\u200b', undefined],
+    ['only joiners and a no-break space', '\u200d\u2060\u00a0\u200c', undefined],
+    ['a byte-order mark and a soft hyphen', '\ufeff\u00ad', undefined],
+    ['a variation selector and a direction mark', '\ufe0f\u200e', undefined],
+    ['a family joined by zero-width joiners, kept', '👩\u200d👧', '👩\u200d👧'],
   ])('%s', (_, typed, name) => {
     expect(challengeName(typed)).toBe(name);
   });
@@ -39,6 +44,11 @@ describe('challengeTitle', () => {
     [
       "a stored name on a record not marked as the user's",
       { id: 8, name: 'x', custom: 0 },
+      'Custom Challenge #2',
+    ],
+    [
+      'a user-made one whose stored name is zero-width only',
+      { id: 8, name: '\u200b\u200d', custom: 1 },
       'Custom Challenge #2',
     ],
     ['an id alone', 7, 'Custom Challenge #1'],

@@ -27,15 +27,19 @@ export function customTitle(id: number, text: TitleText): string {
   return `${text('custom_challenge')} #${Math.trunc(id) - BUILT_IN_CHALLENGES}`;
 }
 
+/** Characters that draw nothing: spaces, zero-width characters, joiners and other marks of format. */
+const INVISIBLE = /[\p{White_Space}\p{Default_Ignorable_Code_Point}\p{Cf}]/gu;
+
 /**
  * A name as the user typed it, as it is stored: trimmed, inner runs of spaces made one, at most
  * `NAME_MAX` characters (a character made of two UTF-16 units is never cut in half). Nothing for
- * a name that is left empty, or for anything but text.
+ * a name that is left empty or shows no character (only spaces, zero-width characters or
+ * joiners), or for anything but text.
  */
 export function challengeName(typed: unknown): string | undefined {
   if (typeof typed !== 'string') return undefined;
   const name = [...typed.replace(/\s+/g, ' ').trim()].slice(0, NAME_MAX).join('').trim();
-  return name === '' ? undefined : name;
+  return name.replace(INVISIBLE, '') === '' ? undefined : name;
 }
 
 /** The stored record's fields a title depends on. */

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { expect, PROFILE_KEY, test, type BrowserContext, type Page } from './test';
-import type { Challenge, ChallengeExercise, Exercise } from '../../src/data/records';
+import { expect, PROFILE_KEY, test, type BrowserContext, type Locator, type Page } from './test';
+import type { Challenge, ChallengeExercise, Exercise, Routine } from '../../src/data/records';
+import { planDays } from '../../src/programme/plan-days';
 import { challengeCard, dayCell, holdClock, openSeededApp } from './app';
 import { Finger } from './finger';
 import { putValues, readStored, seedStore } from './store';
@@ -1070,4 +1071,362 @@ test.describe('an old tab after an update', () => {
     await expect(page.locator('page-home .challenge-card.standard')).toHaveCount(3);
     expect(await storeDump(page)).toBe(await dumpOf(page, SEEDED));
   });
+});
+
+// The rows below open two tabs of one context on a store holding a challenge and a routine of
+// the user's own, and act on the same record in both.
+
+/** A challenge of the user's own, of Boat Pose held 20 s to 60 s with no rest day. */
+const TWIST: Challenge = {
+  id: 7,
+  name: 'Twist',
+  image: 'custom.jpg',
+  levels: 1,
+  premium: 0,
+  rest_time: 15,
+  custom: 1,
+};
+const TWIST_PLAN = { start: 20, end: 60, restDays: 0, selection: [15] };
+const ROUTINES = 'kestrune_routines';
+const EVENING: Routine = { id: 1, name: 'Evening', poses: [{ exercise: 2, seconds: 20 }] };
+
+/** The store with Twist and Evening beside the content of a first start. */
+const OWN: Record<string, unknown> = {
+  ...SEEDED,
+  [CHALLENGES]: JSON.stringify([...CONTENT.challenges, TWIST]),
+  [DAY_ROWS]: JSON.stringify([...CONTENT.challenge_exercises, ...planDays(TWIST_PLAN, 7)]),
+  [ROUTINES]: JSON.stringify([EVENING]),
+};
+
+/** Two tabs of the app on `values`, each with home drawn; the first may be given. */
+async function openTwoTabsOn(
+  context: BrowserContext,
+  values: Record<string, unknown>,
+  first?: Page,
+) {
+  first ??= await context.newPage();
+  await seedStore(first, values);
+  const second = await context.newPage();
+  for (const page of [first, second]) {
+    await page.goto('./');
+    await expect(page.locator('page-home .card-title').first()).toBeVisible();
+  }
+  return [first, second] as const;
+}
+
+/** Takes a choice of the menu that `menuButton` opens. */
+async function chooseIn(page: Page, menuButton: Locator, choice: string): Promise<void> {
+  await menuButton.click();
+  const sheet = page.locator('ion-action-sheet');
+  await sheet.getByRole('button', { name: choice }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+const homeMenu = (page: Page, title: string) =>
+  page.locator('page-home').getByRole('button', { name: `Options for ${title}` });
+
+/** Renames by the menu of home's card titled `title`. */
+async function renameOnHome(page: Page, title: string, name: string): Promise<void> {
+  await chooseIn(page, homeMenu(page, title), 'Rename');
+  const dialog = page.locator('ion-alert');
+  await dialog.locator('input').fill(name);
+  await dialog.getByRole('button', { name: 'Rename' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+test.describe('a form open in one tab, the record changed in another', () => {
+  for (const [what, typed, stored] of [
+    ['the name renamed there stays', undefined, 'Renamed'],
+    ['the name typed in the form wins', 'Mine', 'Mine'],
+  ] as const)
+    test(`a plan saved after a rename elsewhere changes the plan: ${what}`, async ({ context }) => {
+      const [first, second] = await openTwoTabsOn(context, OWN);
+      await chooseIn(second, homeMenu(second, 'Twist'), 'Edit plan');
+      const builder = second.locator('ion-tab[tab="home"] page-create');
+      const nameField = builder.getByRole('textbox', { name: 'Name (optional)' });
+      await expect(nameField).toHaveValue('Twist');
+
+      await renameOnHome(first, 'Twist', 'Renamed');
+      await expect(challengeCard(first, 'Renamed')).toBeVisible();
+      if (typed !== undefined) await nameField.fill(typed);
+      await builder.getByRole('button', { name: 'Cat Pose', exact: true }).click();
+      await builder.getByRole('button', { name: 'Save', exact: true }).click();
+      await expect(builder).toHaveCount(0);
+
+      const plan = { ...TWIST_PLAN, selection: [15, 19] };
+      const expected = {
+        ...OWN,
+        [CHALLENGES]: JSON.stringify([...CONTENT.challenges, { ...TWIST, name: stored }]),
+        [DAY_ROWS]: JSON.stringify([...CONTENT.challenge_exercises, ...planDays(plan, 7)]),
+      };
+      await expect.poll(() => storeDump(first)).toBe(await dumpOf(first, expected));
+      for (const page of [first, second]) await expect(challengeCard(page, stored)).toBeVisible();
+    });
+
+  test('a routine saved after a rename elsewhere changes its poses and keeps the new name', async ({
+    context,
+  }) => {
+    const [first, second] = await openTwoTabsOn(context, OWN);
+    await chooseIn(second, homeMenu(second, 'Evening'), 'Edit routine');
+    const builder = second.locator('ion-tab[tab="home"] page-create');
+    await expect(builder.getByRole('textbox', { name: 'Name (optional)' })).toHaveValue('Evening');
+
+    await renameOnHome(first, 'Evening', 'Late');
+    await expect(homeMenu(first, 'Late')).toBeVisible();
+    const tile = builder.getByRole('button', { name: 'Cat Pose', exact: true });
+    await tile.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+    await tile.click();
+    await builder.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(builder).toHaveCount(0);
+
+    const poses = [...EVENING.poses, { exercise: 19, seconds: 30 }];
+    const expected = { ...OWN, [ROUTINES]: JSON.stringify([{ ...EVENING, name: 'Late', poses }]) };
+    await expect.poll(() => storeDump(first)).toBe(await dumpOf(first, expected));
+    for (const page of [first, second]) await expect(homeMenu(page, 'Late')).toBeVisible();
+  });
+});
+
+/**
+ * Moves the held clock of the context on by 100 ms at a time, with real time between for the
+ * pages to answer, until `target` shows: never far past a write in flight, whose time limit runs
+ * on this clock. At most 2 s of the clock, well inside an Undo's offer of 5 s.
+ */
+async function stepClockUntilVisible(page: Page, target: Locator): Promise<void> {
+  for (let step = 0; step < 20 && !(await target.isVisible()); step++) {
+    await page.clock.runFor(100);
+    await page.waitForTimeout(50);
+  }
+  await expect(target).toBeVisible();
+}
+
+test.describe('an Undo after another tab wrote the same record', () => {
+  test('the Undo of a delete in a tab not in front is written at the tap, and a reload finds it back', async ({
+    context,
+  }) => {
+    const first = await context.newPage();
+    await first.clock.install();
+    // The second tab opens last and stands in front: the first draws no frames, as a window
+    // beside another does.
+    const [, second] = await openTwoTabsOn(context, OWN, first);
+    const before = await storeDump(second);
+    await chooseIn(first, homeMenu(first, 'Twist'), 'Delete');
+    const toast = first.locator('ion-toast', { hasText: 'Challenge deleted' });
+    await expect(toast).toBeVisible();
+    await expect(challengeCard(second, 'Twist')).toHaveCount(0);
+    // From here the first tab's clock stands and its animations too, as in a page that draws
+    // no frames: what the Undo writes must wait on neither, nor on the toast sliding away.
+    await first.clock.pauseAt((await first.evaluate(() => Date.now())) + 1_000);
+    const session = await context.newCDPSession(first);
+    await session.send('Animation.enable');
+    await session.send('Animation.setPlaybackRate', { playbackRate: 0 });
+    await toast.getByRole('button', { name: 'Undo' }).click();
+    await expect.poll(() => storeDump(second)).toBe(before);
+    // A reload at once after that finds it back.
+    await session.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await first.clock.resume();
+    await first.reload();
+    await expect(challengeCard(first, 'Twist')).toBeVisible();
+    await expect(challengeCard(second, 'Twist')).toBeVisible();
+    expect(await storeDump(first)).toBe(before);
+  });
+
+  for (const kind of ['challenge', 'routine'] as const)
+    test(`the Undo of a ${kind}'s delete whose id a new one in another tab took brings it back under a new id`, async ({
+      context,
+    }) => {
+      const first = await context.newPage();
+      await first.clock.install();
+      const [, second] = await openTwoTabsOn(context, OWN, first);
+      // The other tab has one of the same kind ready to make.
+      await second.locator('ion-tab-button', { hasText: 'Create' }).click();
+      const builder = second.locator('ion-tab[tab="create"] page-create');
+      if (kind === 'routine') await builder.getByRole('radio', { name: 'A routine' }).click();
+      await builder.getByRole('button', { name: 'Tree Pose', exact: true }).click();
+      const title = kind === 'challenge' ? 'Twist' : 'Evening';
+      await chooseIn(first, homeMenu(first, title), 'Delete');
+      const toast = first.locator('ion-toast', { hasText: /deleted/ });
+      await expect(toast).toBeVisible();
+      // Only the test moves the clock from here: the offer's 5 s cannot run out on a slow machine.
+      await first.clock.pauseAt((await first.evaluate(() => Date.now())) + 1_000);
+
+      // Made now, it takes the id just freed.
+      await builder.getByRole('button', { name: 'Create', exact: true }).click();
+      const made = kind === 'challenge' ? 'Custom Challenge #1' : 'Routine #1';
+      await stepClockUntilVisible(first, homeMenu(second, made));
+      const madeStore = await storeDump(second);
+      expect(madeStore).not.toBe(await dumpOf(second, OWN));
+
+      const back =
+        kind === 'challenge'
+          ? {
+              [CHALLENGES]: JSON.stringify([
+                ...CONTENT.challenges,
+                { ...TWIST, id: 8 },
+                ...(await list<Challenge>(second, CHALLENGES)).filter((c) => c.id === 7),
+              ]),
+              [DAY_ROWS]: JSON.stringify([
+                ...CONTENT.challenge_exercises,
+                ...planDays(TWIST_PLAN, 8),
+                ...(await list<ChallengeExercise>(second, DAY_ROWS)).filter(
+                  (row) => row.challenge_id === 7,
+                ),
+              ]),
+            }
+          : {
+              [ROUTINES]: JSON.stringify([
+                { ...EVENING, id: 2 },
+                ...(await list<Routine>(second, ROUTINES)),
+              ]),
+            };
+      const expected = await dumpOf(first, { ...OWN, ...back });
+      await expect(toast).toBeVisible();
+      await toast.getByRole('button', { name: 'Undo' }).click();
+      await stepClockUntilVisible(first, homeMenu(first, title));
+      await expect.poll(() => storeDump(first)).toBe(expected);
+      for (const page of [first, second]) {
+        await expect(homeMenu(page, title)).toBeVisible();
+        await expect(homeMenu(page, made)).toBeVisible();
+      }
+      await expect(first.getByText(SAVE_FAILED)).toHaveCount(0);
+      await expect(first.getByText("This challenge can't be brought back.")).toHaveCount(0);
+    });
+
+  test('the Undo of a rest day leaves a day a restore in another tab had done, and says so', async ({
+    context,
+  }) => {
+    const rows = CONTENT.challenge_exercises;
+    // Day 8 of Yoga for Weight Loss (3) is a rest day; the backup has it done, on an earlier date.
+    const isDay8 = (row: ChallengeExercise) =>
+      row.challenge_id === 3 && row.difficulty === 1 && row.day === 8;
+    const restEntry = { kind: 'rest', challenge: 3, difficulty: 1, day: 8, seconds: 0 };
+    const backedUp = {
+      ...SEEDED,
+      [DAY_ROWS]: JSON.stringify(rows.map((row) => (isDay8(row) ? { ...row, done: 1 } : row))),
+      [LOG]: JSON.stringify([{ date: '2026-12-20', time: '08:00', ...restEntry }]),
+    };
+    const first = await context.newPage();
+    await first.clock.install();
+    const [, second] = await openTwoTabsOn(context, backedUp, first);
+    await openYourData(second);
+    const backup = await exportBackup(second);
+    const restored = await storeDump(second);
+    await second.evaluate(putValues, { values: { [DAY_ROWS]: JSON.stringify(rows), [LOG]: '[]' } });
+
+    await challengeCard(first, 'Yoga for Weight Loss').click();
+    await expect(dayCell(first, 8)).not.toHaveClass(/done/);
+    await dayCell(first, 8).click();
+    const toast = first.locator('ion-toast', { hasText: 'Day 8 marked as done' });
+    await expect(toast).toBeVisible();
+    // Only the test moves the clock from here: the offer's 5 s cannot run out on a slow machine.
+    await first.clock.pauseAt((await first.evaluate(() => Date.now())) + 1_000);
+    await expect.poll(async () => (await storedLog(first)).facts).toEqual([restEntry]);
+
+    const finger = await importBackup(second, backup);
+    await stepClockUntilVisible(first, second.getByRole('button', { name: 'Replace' }));
+    await finger.tap(second.getByRole('button', { name: 'Replace' }));
+    await stepClockUntilVisible(first, second.getByText('Progress restored.'));
+    await expect(toast).toBeVisible();
+    await toast.getByRole('button', { name: 'Undo' }).click();
+    await stepClockUntilVisible(first, first.getByText('This day was changed meanwhile.'));
+    await expect(dayCell(first, 8)).toHaveClass(/done/);
+    expect(await storeDump(first)).toBe(restored);
+    await expect(first.getByText(SAVE_FAILED)).toHaveCount(0);
+  });
+});
+
+test.describe('a screen open in one tab, its challenge changed in another', () => {
+  for (const shown of ['a day overview', 'a run under way'] as const)
+    test(`${shown} of a plan made anew elsewhere says so and shows the day as it now is`, async ({
+      context,
+    }) => {
+      const [first, second] = await openTwoTabsOn(context, OWN);
+      await challengeCard(second, 'Twist').click();
+      await dayCell(second, 1).click();
+      const overview = second.locator('page-do-challenge');
+      await expect(overview.locator('.exercise-card')).toHaveCount(1);
+      if (shown === 'a run under way') {
+        // The run's 5 s to prepare and 20 s of Boat Pose outlast the replan by far.
+        await overview.getByRole('button', { name: 'Start' }).click();
+        await expect(overview.locator('.exercise-card')).toHaveCount(0);
+      }
+
+      await chooseIn(first, homeMenu(first, 'Twist'), 'Edit plan');
+      const builder = first.locator('ion-tab[tab="home"] page-create');
+      await expect(builder.getByRole('textbox', { name: 'Name (optional)' })).toHaveValue('Twist');
+      await builder.getByRole('button', { name: 'Cat Pose', exact: true }).click();
+      await builder.getByRole('button', { name: 'Save', exact: true }).click();
+      await expect(builder).toHaveCount(0);
+
+      await expect(second.getByText('This challenge was changed.')).toBeVisible();
+      await expect(overview).toHaveCount(1);
+      await expect(overview.getByRole('button', { name: 'Start' })).toBeVisible();
+      await expect(overview.locator('.exercise-card')).toHaveCount(2);
+      await expect(overview.locator('.exercise-card').nth(1)).toContainText('Cat Pose');
+      const plan = { ...TWIST_PLAN, selection: [15, 19] };
+      const expected = {
+        ...OWN,
+        [DAY_ROWS]: JSON.stringify([...CONTENT.challenge_exercises, ...planDays(plan, 7)]),
+      };
+      expect(await storeDump(second)).toBe(await dumpOf(second, expected));
+    });
+
+  test('a finish screen of a challenge deleted elsewhere says so and goes home', async ({
+    context,
+  }) => {
+    const [first, second] = await openTwoTabsOn(context, OWN);
+    // As the last day's end opens it.
+    await second.evaluate(() =>
+      document
+        .querySelector<HTMLElement & { push(tag: string, params: object): Promise<boolean> }>(
+          'ion-tab[tab="home"] ion-nav',
+        )
+        ?.push('page-finish', { finished: { challenge: 7, difficulty: 1, image: 'custom.jpg' } }),
+    );
+    const finish = second.locator('page-finish');
+    await expect(finish.getByRole('heading', { level: 1 })).toContainText('You finished');
+
+    await chooseIn(first, homeMenu(first, 'Twist'), 'Delete');
+    await expect(second.getByText('This challenge is no longer on this device.')).toBeVisible();
+    await expect(finish).toHaveCount(0);
+    await expect(second.locator('page-home .card-title').first()).toBeVisible();
+    await expect(challengeCard(second, 'Twist')).toHaveCount(0);
+  });
+
+  test('a rename typed for a challenge deleted elsewhere says so and changes nothing', async ({
+    context,
+  }) => {
+    const [first, second] = await openTwoTabsOn(context, OWN);
+    await chooseIn(second, homeMenu(second, 'Twist'), 'Rename');
+    const dialog = second.locator('ion-alert');
+    await dialog.locator('input').fill('Renamed');
+
+    await chooseIn(first, homeMenu(first, 'Twist'), 'Delete');
+    await expect(challengeCard(first, 'Twist')).toHaveCount(0);
+    const deleted = await storeDump(first);
+    await dialog.getByRole('button', { name: 'Rename' }).click();
+    await expect(second.getByText('This challenge is no longer on this device.')).toBeVisible();
+    expect(await storeDump(second)).toBe(deleted);
+    await expect(second.getByText(SAVE_FAILED)).toHaveCount(0);
+  });
+});
+
+test.describe('what the user types', () => {
+  for (const [what, typed] of [
+    ['zero-width spaces', '\u200b\u200b\u200b'],
+    ['joiners and a no-break space', '\u200d\u00a0\u2060'],
+  ] as const)
+    test(`a name of ${what} only counts as no name`, async ({ page }) => {
+      await openSeededApp(page);
+      await page.locator('ion-tab-button', { hasText: 'Create' }).click();
+      const screen = page.locator('ion-tab[tab="create"] page-create');
+      await screen.getByRole('textbox', { name: 'Name (optional)' }).fill(typed);
+      await screen.getByRole('button', { name: 'Tree Pose', exact: true }).click();
+      await screen.getByRole('button', { name: 'Create', exact: true }).click();
+      await expect(homeMenu(page, 'Custom Challenge #1')).toBeVisible();
+      await expect(challengeCard(page, 'Custom Challenge #1')).toBeVisible();
+      const mine = (await list<Challenge>(page, CHALLENGES)).filter((c) => c.custom === 1);
+      expect(mine).toEqual([
+        { id: 7, image: 'custom.jpg', levels: 1, premium: 0, rest_time: 15, custom: 1 },
+      ]);
+    });
 });

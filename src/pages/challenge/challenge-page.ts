@@ -7,20 +7,21 @@ import { styleMap } from 'lit/directives/style-map.js';
 import { events, type FinishedDay } from '../../data/events';
 import { CHALLENGES_KEY, DAY_ROWS_KEY, LOG_KEY } from '../../data/keys';
 import { changeList, changeLists, readList } from '../../data/lists';
-import { logEntry, withoutRestEntry } from '../../data/log';
+import { logEntry } from '../../data/log';
 import { secondsToHms } from '../../data/seconds-to-hms';
-import type { Challenge, Difficulty } from '../../data/records';
+import type { Challenge, Difficulty, LogEntry } from '../../data/records';
 import { readDifficulty, saveDifficulty } from '../../data/settings';
 import { t } from '../../i18n/translate';
 import { goBack, pushScreen } from '../../platform/navigation';
 import { platform } from '../../platform/services';
 import { buildCalendar, type Calendar, type DayEntry } from '../../programme/calendar';
 import { isRowOf, setDone } from '../../programme/day-rows';
+import { unmarkRestDay, type RestDayRef } from '../../programme/rest-day-undo';
 import { challengeName, challengeTitle } from '../../programme/titles';
 import { menuLabel, openChallengeMenu } from '../shared/challenge-menu';
 import { DIFFICULTY_KEYS } from '../shared/difficulty-names';
 import { NavigationFocus } from '../shared/focus';
-import { askToConfirm, tellSaveFailed } from '../shared/notices-by-key';
+import { askToConfirm, showNotice, tellSaveFailed } from '../shared/notices-by-key';
 import type { OpenedChallenge } from '../shared/opened-challenge';
 import { PageElement } from '../shared/page-element';
 import { StoreReads } from '../shared/store-reads';
@@ -274,40 +275,55 @@ export class ChallengePage extends PageElement {
 
   /**
    * Marks a rest day done and, when it was not done before, offers to undo that for a few
-   * seconds: the undo sets it back the same way.
+   * seconds: the undo takes back what the tap wrote, and only while the store still holds it.
    */
   private async markRestDay(day: number): Promise<void> {
     this.dismissFinished();
-    if (!(await this.changeRestDay(day, 1))) return;
+    const ref = { challenge: this.challengeId, difficulty: this.difficulty, day };
+    const entry = logEntry({ kind: 'rest', ...ref, seconds: 0 }, new Date());
+    if (!(await this.changeRestDay(ref, entry))) return;
     const footer = this.querySelector<HTMLElement>('.difficulty-footer') ?? undefined;
     const isUndone = await platform().notices.offer(
       t('rest_day_marked', { day }),
       t('undo'),
       footer,
     );
-    if (isUndone) await this.changeRestDay(day, 0);
+    if (isUndone) await this.undoRestDay(ref, entry);
   }
 
   /**
-   * Marks a rest day done and logs it, or takes both back, in one write; then tells every
-   * calendar. Resolves with whether that changed the day's stored flag.
+   * Marks a rest day done and logs `entry`, in one write; then tells every calendar. Resolves
+   * with whether that changed the day's stored flag.
    */
-  private async changeRestDay(day: number, done: 0 | 1): Promise<boolean> {
-    const ref = { challenge: this.challengeId, difficulty: this.difficulty, day };
-    const entry = logEntry({ kind: 'rest', ...ref, seconds: 0 }, new Date());
+  private async changeRestDay(ref: RestDayRef, entry: LogEntry): Promise<boolean> {
     let hasRows = true;
     let isChange = false;
     const wrote = await changeLists([DAY_ROWS_KEY, LOG_KEY] as const, ([rows, log]) => {
-      const changed = setDone(rows, ref, done);
+      const changed = setDone(rows, ref, 1);
       hasRows = changed !== undefined;
-      isChange = rows.some((row) => isRowOf(row, ref) && row.done !== done);
+      isChange = rows.some((row) => isRowOf(row, ref) && row.done !== 1);
       if (!changed) return undefined;
-      if (!isChange) return [changed, log];
-      return [changed, done === 1 ? [...log, entry] : (withoutRestEntry(log, ref) ?? log)];
+      return [changed, isChange ? [...log, entry] : log];
     });
     if (wrote) events.publish('challenge:updated');
     else if (hasRows) tellSaveFailed();
     return wrote && isChange;
+  }
+
+  /**
+   * Takes back a rest day's mark and its `entry` in one write, while the store still holds what
+   * the tap wrote; a day written meanwhile (another tab, a restore) is left as it is, and so said.
+   */
+  private async undoRestDay(ref: RestDayRef, entry: LogEntry): Promise<void> {
+    let isChanged = false;
+    const wrote = await changeLists([DAY_ROWS_KEY, LOG_KEY] as const, ([rows, log]) => {
+      const unmarked = unmarkRestDay(rows, log, ref, entry);
+      isChanged = unmarked === undefined;
+      return unmarked;
+    });
+    if (wrote) events.publish('challenge:updated');
+    else if (isChanged) showNotice('day_changed');
+    else tellSaveFailed();
   }
 
   /**

@@ -757,7 +757,8 @@ describe('a routine', () => {
       await tap(page, button(page, '.create-button'));
       await vi.waitFor(() => expect(changed).toBe(1));
 
-      expect(fakes.store.writes.map((write) => write.key)).toEqual([ROUTINES_KEY, LOG_KEY]);
+      // The log is read for the ids it names, and left as it is.
+      expect(fakes.store.writes.map((write) => write.key)).toEqual([ROUTINES_KEY]);
       expect(storedList<Routine>(ROUTINES_KEY)).toEqual([
         ...stored,
         {

@@ -102,6 +102,12 @@ export class CreatePage extends PageElement {
   @state() restDays = REST_DAYS;
   /** The routine's name, as typed; stored as a plan's is. */
   @state() routineName = '';
+  /**
+   * The name of the challenge or routine edited as the form was filled with it: a save that finds
+   * the name still so writes the one stored at that moment, so a rename made meanwhile (in
+   * another tab) stands.
+   */
+  private loadedName: string | undefined;
   /** The routine's poses in their order, each with its hold time. */
   @state() routinePoses: RoutinePose[] = [];
   /** The last save failed: the box that tells of it shows. */
@@ -146,6 +152,7 @@ export class CreatePage extends PageElement {
         return;
       }
       this.routineName = challengeName(routine.name) ?? '';
+      this.loadedName = this.routineName;
       this.routinePoses = routine.poses.map(({ exercise, seconds }) => ({ exercise, seconds }));
     });
   }
@@ -155,6 +162,7 @@ export class CreatePage extends PageElement {
     const lists = Promise.all([readList(CHALLENGES_KEY), readList(DAY_ROWS_KEY)]);
     void this.reads.read('plan', lists, ([challenges, rows]) => {
       this.name = challengeName(challenges.find((c) => c.id === id)?.name) ?? '';
+      this.loadedName = this.name;
       const choice = planChoiceOf(rows, id);
       if (!choice) return;
       this.startTime = choice.start;
@@ -315,11 +323,12 @@ export class CreatePage extends PageElement {
     try {
       const choice = this.choice;
       const name = this.name;
+      const rename = this.name === this.loadedName ? undefined : this.name;
       let madeId: number | undefined;
       const editing = this.editing;
       const loggedIds = editing === undefined ? await loggedChallenges() : [];
       const stored = await changeLists([CHALLENGES_KEY, DAY_ROWS_KEY], ([challenges, rows]) => {
-        if (editing !== undefined) return replanned(challenges, rows, editing, choice, name);
+        if (editing !== undefined) return replanned(challenges, rows, editing, choice, rename);
         const challenge = newChallenge(challenges, rows, name, loggedIds);
         madeId = challenge.id;
         return [
@@ -363,7 +372,7 @@ export class CreatePage extends PageElement {
       const name = this.routineName;
       const editing = this.editingRoutine;
       if (editing !== undefined) {
-        await this.storeEditedRoutine(editing, poses, name);
+        await this.storeEditedRoutine(editing, poses, name === this.loadedName ? undefined : name);
         return;
       }
       const stored = await changeLists([ROUTINES_KEY, LOG_KEY], ([routines, log]) => [
@@ -382,11 +391,14 @@ export class CreatePage extends PageElement {
     }
   }
 
-  /** Writes the routine's new poses and name; unchanged, or removed meanwhile, it only closes. */
+  /**
+   * Writes the routine's new poses, and its name where `name` is given (else the stored one
+   * stays); unchanged, or removed meanwhile, it only closes.
+   */
   private async storeEditedRoutine(
     id: number,
     poses: readonly RoutinePose[],
-    name: string,
+    name: string | undefined,
   ): Promise<void> {
     let found: 'gone' | 'same' | 'changed' | undefined;
     const stored = await changeList(ROUTINES_KEY, (routines) => {
@@ -719,19 +731,21 @@ function secondsValue(seconds: number) {
 }
 
 /**
- * The lists with the user's challenge `id` named as typed and its plan made anew from `choice`;
- * nothing when its rows are gone, so a challenge removed meanwhile is not made again.
+ * The lists with the user's challenge `id` planned anew from `choice`, and named as typed where
+ * `name` is given (else its stored name stays, whatever it is now); nothing when its rows are
+ * gone, so a challenge removed meanwhile is not made again.
  */
 function replanned(
   challenges: Challenge[],
   rows: ChallengeExercise[],
   id: number,
   choice: PlanChoice,
-  name: string,
+  name: string | undefined,
 ): [Challenge[], ChallengeExercise[]] | undefined {
   const plan = replanRows(rows, id, choice);
   if (!plan || !challenges.some((c) => c.id === id)) return undefined;
-  return [renameChallenge(challenges, id, name) ?? challenges, plan];
+  const renamed = name === undefined ? undefined : renameChallenge(challenges, id, name);
+  return [renamed ?? challenges, plan];
 }
 
 declare global {

@@ -36,6 +36,7 @@ import { problemNote } from '../shared/problem-note';
 import { NavigationFocus, RenderFocus } from '../shared/focus';
 import { PageElement } from '../shared/page-element';
 import { StoreReads } from '../shared/store-reads';
+import { TopicSubscriptions } from '../shared/topic-subscriptions';
 import { isRunComplete } from '../../programme/calendar';
 import { isRowOf, setDone } from '../../programme/day-rows';
 import { routineTitle } from '../../programme/routines';
@@ -120,6 +121,32 @@ export class DoChallengePage extends PageElement {
       this,
       () => this.querySelector('.run-control') ?? this.querySelector('.start-button, .name-band'),
     );
+    // The plan replanned in another tab: the day is read again before it is run.
+    new TopicSubscriptions(this, {
+      'challenge:changed': () => void this.reads.track(this.followPlan()),
+    });
+  }
+
+  /**
+   * Reads the day again; where its poses or their times are no longer those shown, says so and
+   * shows the day as it now is: the overview in place, a run under way ended for the day's
+   * overview anew, so that Start runs the plan stored and its end marks the day it ran.
+   */
+  private async followPlan(): Promise<void> {
+    if (this.routine !== undefined || this.exercises === undefined || this.run.hasLeft) return;
+    const [rows, library] = await Promise.all([readList(DAY_ROWS_KEY), readList(EXERCISES_KEY)]);
+    const day = buildDayExercises(rows, library, this.dayRef(), this.restTime, this.twoSidedMode);
+    const shown = this.exercises;
+    if (!day.hasRows || this.run.hasLeft || !this.isConnected) return;
+    if (samePoses(day.exercises, shown)) return;
+    showNotice('challenge_changed');
+    if (!this.run.isUnderWay) {
+      this.showWorkout(day);
+      return;
+    }
+    this.run.leave();
+    const { day: number, challenge, difficulty, image } = this;
+    void replaceScreen(this, 'page-do-challenge', { day: number, challenge, difficulty, image });
   }
 
   override connectedCallback(): void {
@@ -711,6 +738,10 @@ export class DoChallengePage extends PageElement {
     </div>`;
   }
 }
+
+const samePoses = (a: readonly DayExercise[], b: readonly DayExercise[]) =>
+  a.length === b.length &&
+  a.every((pose, i) => pose.id === b[i].id && pose.worktime === b[i].worktime);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -14,9 +14,10 @@ import { challengeTitle } from '../../programme/titles';
 import { DIFFICULTY_KEYS } from '../shared/difficulty-names';
 import type { FinishedChallenge } from '../shared/finished-challenge';
 import { NavigationFocus } from '../shared/focus';
-import { tellSaveFailed } from '../shared/notices-by-key';
+import { showNotice, tellSaveFailed } from '../shared/notices-by-key';
 import { PageElement } from '../shared/page-element';
 import { StoreReads } from '../shared/store-reads';
+import { TopicSubscriptions } from '../shared/topic-subscriptions';
 import { runFigures, type RunFigures } from './finish-figures';
 import '../shared/banner.css';
 import './finish.css';
@@ -41,6 +42,25 @@ export class FinishPage extends PageElement {
   constructor() {
     super();
     new NavigationFocus(this);
+    // A challenge removed in another tab, or by a restore, takes its finish with it.
+    new TopicSubscriptions(this, {
+      'challenge:changed': () => void this.reads.track(this.leaveIfGone()),
+      'database:updated': () => void this.reads.track(this.leaveIfGone()),
+    });
+  }
+
+  /** Where the challenge is no longer stored, says so and goes home. */
+  private async leaveIfGone(): Promise<void> {
+    const finished = this.finished;
+    if (!finished) return;
+    const challenges = await readList(CHALLENGES_KEY);
+    if (!challenges.some(({ id }) => id === finished.challenge)) this.leaveGone();
+  }
+
+  private leaveGone(): void {
+    if (!this.isConnected) return;
+    showNotice('challenge_gone');
+    void goToRoot(this);
   }
 
   protected override opened(): void {
@@ -86,7 +106,16 @@ export class FinishPage extends PageElement {
     if (!finished) return;
     await this.step(async () => {
       const ref = { challenge: finished.challenge, difficulty: finished.difficulty };
-      const wrote = await changeList(DAY_ROWS_KEY, (rows) => setDone(rows, ref, 0));
+      let isGone = false;
+      const wrote = await changeList(DAY_ROWS_KEY, (rows) => {
+        const cleared = setDone(rows, ref, 0);
+        isGone = cleared === undefined;
+        return cleared;
+      });
+      if (isGone) {
+        this.leaveGone();
+        return;
+      }
       if (!wrote) {
         tellSaveFailed();
         return;

@@ -1,17 +1,17 @@
 import { events } from '../../data/events';
-import { CHALLENGES_KEY, DAY_ROWS_KEY } from '../../data/keys';
-import { changeList, changeLists } from '../../data/lists';
+import { CHALLENGES_KEY, DAY_ROWS_KEY, LOG_KEY } from '../../data/keys';
+import { changeList, changeLists, readList } from '../../data/lists';
 import { t } from '../../i18n/translate';
-import { goBack, pushScreen } from '../../platform/navigation';
+import { goBack, goToRoot, pushScreen } from '../../platform/navigation';
 import { platform } from '../../platform/services';
 import {
+  bringBackChallenge,
   removeChallenge,
-  restoreChallenge,
   type RemovedChallenge,
 } from '../../programme/challenge-removal';
 import { renameChallenge } from '../../programme/new-challenge';
 import { NAME_MAX } from '../../programme/titles';
-import { tellSaveFailed } from './notices-by-key';
+import { showNotice, tellSaveFailed } from './notices-by-key';
 
 /** The user-made challenge a menu is about, as its screen shows it. */
 export interface ManagedChallenge {
@@ -45,7 +45,7 @@ export async function openChallengeMenu(
   const chosen = await platform()
     .notices.choose(challenge.title, choices, t('cancel'))
     .catch(() => undefined);
-  if (chosen === 0) await renameFromMenu(challenge);
+  if (chosen === 0) await renameFromMenu(screen, challenge, place);
   else if (chosen === 1) await pushScreen(screen, 'page-create', { editing: challenge.id });
   else if (chosen === 2) await deleteChallenge(screen, challenge.id, place);
 }
@@ -63,17 +63,30 @@ export const askNewName = (name: string): Promise<string | undefined> =>
     })
     .catch(() => undefined);
 
-async function renameFromMenu({ id, name }: ManagedChallenge): Promise<void> {
+/**
+ * Renames the challenge; one removed meanwhile (in another tab) is said to be gone, and its
+ * calendar, where the menu was opened on it, closes for home.
+ */
+async function renameFromMenu(
+  screen: HTMLElement,
+  { id, name }: ManagedChallenge,
+  place: MenuPlace,
+): Promise<void> {
   const typed = await askNewName(name);
   if (typed === undefined) return;
   let isChange = false;
+  let isGone = false;
   const wrote = await changeList(CHALLENGES_KEY, (challenges) => {
     const renamed = renameChallenge(challenges, id, typed);
     isChange = renamed !== undefined;
+    isGone = !challenges.some((c) => c.id === id && c.custom === 1);
     return renamed;
   });
   if (wrote) events.publish('challenge:changed');
-  else if (isChange) tellSaveFailed();
+  else if (isGone) {
+    showNotice('challenge_gone');
+    if (place === 'calendar') await goToRoot(screen).catch(() => undefined);
+  } else if (isChange) tellSaveFailed();
 }
 
 /**
@@ -95,7 +108,10 @@ export async function deleteChallenge(
     if (removed) tellSaveFailed();
     return;
   }
-  const taken = removed;
+  // The log is not changed by a removal; what it holds of the challenge follows it if the Undo
+  // must bring it back under a new id.
+  const logged = (await readList(LOG_KEY)).filter((entry) => entry.challenge === id).length;
+  const taken = { ...removed, logged };
   // The calendar of the challenge is gone before the news of it comes, so it does not close twice.
   if (place === 'calendar') await goBack(screen).catch(() => undefined);
   events.publish('challenge:changed');
@@ -103,11 +119,24 @@ export async function deleteChallenge(
   const isUndone = await platform()
     .notices.offer(t('challenge_deleted'), t('undo'), tabBar)
     .catch(() => false);
-  if (!isUndone) return;
-  const restored = await changeLists([CHALLENGES_KEY, DAY_ROWS_KEY], ([challenges, rows]) => {
-    const result = restoreChallenge(challenges, rows, taken);
-    return result && [result.challenges, result.rows];
-  });
+  if (isUndone) await undoDelete(taken);
+}
+
+/**
+ * Puts a removed challenge back, under a new id where another tab's new challenge took its own;
+ * where even that can't be done, says so.
+ */
+async function undoDelete(taken: RemovedChallenge): Promise<void> {
+  let isRestorable = true;
+  const restored = await changeLists(
+    [CHALLENGES_KEY, DAY_ROWS_KEY, LOG_KEY] as const,
+    ([challenges, rows, log]) => {
+      const result = bringBackChallenge(challenges, rows, log, taken);
+      isRestorable = result !== undefined;
+      return result && [result.challenges, result.rows, result.log];
+    },
+  );
   if (restored) events.publish('challenge:changed');
+  else if (!isRestorable) showNotice('challenge_not_restorable');
   else tellSaveFailed();
 }

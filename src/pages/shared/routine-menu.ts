@@ -1,17 +1,17 @@
 import { events } from '../../data/events';
-import { ROUTINES_KEY } from '../../data/keys';
-import { changeList } from '../../data/lists';
+import { LOG_KEY, ROUTINES_KEY } from '../../data/keys';
+import { changeList, changeLists, readList } from '../../data/lists';
 import { t } from '../../i18n/translate';
 import { pushScreen } from '../../platform/navigation';
 import { platform } from '../../platform/services';
 import {
+  bringBackRoutine,
   removeRoutine,
   renameRoutine,
-  restoreRoutine,
   type RemovedRoutine,
 } from '../../programme/routines';
 import { askNewName, type ManagedChallenge } from './challenge-menu';
-import { tellSaveFailed } from './notices-by-key';
+import { showNotice, tellSaveFailed } from './notices-by-key';
 
 /**
  * The menu of a routine's card: rename it, edit it in the builder, or delete it, with an Undo on
@@ -34,16 +34,20 @@ export async function openRoutineMenu(
   else if (chosen === 2) await deleteRoutine(routine.id);
 }
 
+/** Renames the routine; one removed meanwhile (in another tab) is said to be gone. */
 async function renameFromMenu({ id, name }: ManagedChallenge): Promise<void> {
   const typed = await askNewName(name);
   if (typed === undefined) return;
   let isChange = false;
+  let isGone = false;
   const wrote = await changeList(ROUTINES_KEY, (routines) => {
     const renamed = renameRoutine(routines, id, typed);
     isChange = renamed !== undefined;
+    isGone = !routines.some((routine) => routine.id === id);
     return renamed;
   });
   if (wrote) events.publish('challenge:changed');
+  else if (isGone) showNotice('routine_gone');
   else if (isChange) tellSaveFailed();
 }
 
@@ -59,19 +63,23 @@ async function deleteRoutine(id: number): Promise<void> {
     if (removed) tellSaveFailed();
     return;
   }
-  const taken = removed;
+  // The log is not changed by a removal; what it holds of the routine follows it if the Undo
+  // must bring it back under a new id.
+  const logged = (await readList(LOG_KEY)).filter((entry) => entry.routine === id).length;
+  const taken = { ...removed, logged };
   events.publish('challenge:changed');
   const tabBar = document.querySelector<HTMLElement>('ion-tab-bar') ?? undefined;
   const isUndone = await platform()
     .notices.offer(t('routine_deleted'), t('undo'), tabBar)
     .catch(() => false);
   if (!isUndone) return;
-  let isChange = false;
-  const restored = await changeList(ROUTINES_KEY, (routines) => {
-    const put = restoreRoutine(routines, taken);
-    isChange = put !== undefined;
-    return put;
+  let isRestorable = true;
+  const restored = await changeLists([ROUTINES_KEY, LOG_KEY] as const, ([routines, log]) => {
+    const result = bringBackRoutine(routines, log, taken);
+    isRestorable = result !== undefined;
+    return result && [result.routines, result.log];
   });
   if (restored) events.publish('challenge:changed');
-  else if (isChange) tellSaveFailed();
+  else if (!isRestorable) showNotice('challenge_not_restorable');
+  else tellSaveFailed();
 }
