@@ -20,6 +20,20 @@ async function welcomeShown(page: Page): Promise<void> {
   await expect.poll(() => backSteps(page)).toBe(1);
 }
 
+/** The store refuses the profile's writes, as a full disk would, until the test lets it. */
+async function failProfileWrites(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const put = IDBObjectStore.prototype.put;
+    const failing = { isOn: true };
+    (window as { failingProfile?: typeof failing }).failingProfile = failing;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, value, key) {
+      if (failing.isOn && key === 'kestrune_profile')
+        throw new DOMException('The disk is full.', 'QuotaExceededError');
+      return put.call(this, value, key);
+    };
+  });
+}
+
 /** Holds back the app's start until `release`, so the static first frame stays however fast this machine is. */
 async function holdBackAppStart(page: Page): Promise<{ release: () => void }> {
   let release: () => void = () => undefined;
@@ -89,17 +103,7 @@ test.describe('the first start', () => {
   }) => {
     await openSeededApp(page);
     await welcomeShown(page);
-    // The store refuses the profile's writes, as a full disk would, until the test lets it.
-    await page.evaluate(() => {
-      const put = IDBObjectStore.prototype.put;
-      const failing = { isOn: true };
-      (window as { failingProfile?: typeof failing }).failingProfile = failing;
-      IDBObjectStore.prototype.put = function (this: IDBObjectStore, value, key) {
-        if (failing.isOn && key === 'kestrune_profile')
-          throw new DOMException('The disk is full.', 'QuotaExceededError');
-        return put.call(this, value, key);
-      };
-    });
+    await failProfileWrites(page);
     // A person tries again after reading the notice: the taps are no double tap.
     const finger = new Finger(page);
     await finger.tap(answer(page, 'New to yoga'));
@@ -121,14 +125,7 @@ test.describe('the first start', () => {
   }) => {
     await openSeededApp(page);
     await welcomeShown(page);
-    await page.evaluate(() => {
-      const put = IDBObjectStore.prototype.put;
-      IDBObjectStore.prototype.put = function (this: IDBObjectStore, value, key) {
-        if (key === 'kestrune_profile')
-          throw new DOMException('The disk is full.', 'QuotaExceededError');
-        return put.call(this, value, key);
-      };
-    });
+    await failProfileWrites(page);
     await answer(page, 'Skip').click();
     await expect(page.locator('ion-toast')).toContainText("Couldn't save. Please try again.");
     await expect(welcome(page)).toHaveCount(0);
