@@ -103,7 +103,9 @@ test('a routine is built from three poses, put in order, timed, named and stored
   await expect(nameField(screen)).toHaveValue('');
 });
 
-test('a routine opened to edit is changed and saved where it stands', async ({ page }) => {
+test('a routine opened to edit from its card menu is changed, saved where it stands, and its card follows', async ({
+  page,
+}) => {
   const finger = new Finger(page);
   await openSeededApp(page);
   const screen = await openCreateTab(page);
@@ -112,14 +114,12 @@ test('a routine opened to edit is changed and saved where it stands', async ({ p
   await tapIn(finger, screen.getByRole('button', { name: 'Create', exact: true }));
   await expect.poll(async () => (await storedRoutines(page)).length).toBe(1);
 
-  // As home's menu of the routine opens it.
-  await page.evaluate(() =>
-    document
-      .querySelector<HTMLElement & { push(tag: string, params: object): Promise<boolean> }>(
-        'ion-tab[tab="home"] ion-nav',
-      )
-      ?.push('page-create', { editingRoutine: 1 }),
-  );
+  // From the routine's card on home, by its menu.
+  await page.locator('ion-tab-button', { hasText: 'Start' }).click();
+  await tapIn(finger, page.getByRole('button', { name: 'Options for Routine #1' }));
+  const menu = page.locator('ion-action-sheet');
+  await tapIn(finger, menu.getByRole('button', { name: 'Edit routine' }));
+  await expect(menu).toHaveCount(0);
   const editor = page.locator('ion-tab[tab="home"] page-create');
   await expect(editor.getByRole('heading', { name: 'Edit routine' })).toBeVisible();
   await expect(editor.getByRole('radiogroup')).toHaveCount(0);
@@ -149,4 +149,8 @@ test('a routine opened to edit is changed and saved where it stands', async ({ p
         ],
       },
     ]);
+  // Home's card follows.
+  await expect(
+    page.locator('page-home .challenge-card[data-control="routine-1"] .card-title'),
+  ).toHaveText('Evening');
 });
