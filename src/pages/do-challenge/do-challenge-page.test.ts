@@ -62,6 +62,10 @@ const ROWS = [
 ];
 
 let fakes: FakeServices;
+
+/** The day rows as stored now. */
+const storedRows = () =>
+  JSON.parse(fakes.store.values.get(DAY_ROWS_KEY) as string) as ChallengeExercise[];
 let page: DoChallengePage;
 let nav: HTMLElement & { pop: ReturnType<typeof vi.fn>; popToRoot: ReturnType<typeof vi.fn> };
 
@@ -233,9 +237,7 @@ describe('the day overview', () => {
     await tap('.problem-note button');
     await writesDone();
     await vi.waitFor(() => expect(nav.pop).toHaveBeenCalledOnce());
-    const stored = JSON.parse(
-      fakes.store.values.get(DAY_ROWS_KEY) as string,
-    ) as ChallengeExercise[];
+    const stored = storedRows();
     expect(stored.map((r) => r.done)).toEqual([1, 1, 0]);
   });
 });
@@ -450,9 +452,7 @@ describe('finishing the day', () => {
     await openDay();
     await runWholeDay();
     await vi.waitFor(() => expect(nav.pop).toHaveBeenCalledOnce());
-    const stored = JSON.parse(
-      fakes.store.values.get(DAY_ROWS_KEY) as string,
-    ) as ChallengeExercise[];
+    const stored = storedRows();
     expect(stored.map((r) => r.done)).toEqual([0, 1, 1, 1, 0, 0, 0]);
     expect(stored.map(({ done: _, ...rest }) => rest)).toEqual(
       ROWS.map(({ done: _, ...rest }) => rest),
@@ -674,9 +674,7 @@ describe('steering and leaving a run', () => {
     expect([text('.run-heading'), text('.run-next')]).toEqual(['Rest', 'Next exercise: Boat Pose']);
     await step(1501 + 2001);
     await vi.waitFor(() => expect(nav.pop).toHaveBeenCalledOnce());
-    const stored = JSON.parse(
-      fakes.store.values.get(DAY_ROWS_KEY) as string,
-    ) as ChallengeExercise[];
+    const stored = storedRows();
     expect(stored.map((r) => r.done)).toEqual([0, 1, 1, 1, 0, 0, 0]);
   });
 
@@ -739,9 +737,7 @@ describe('a day of only skips', () => {
     await openDay();
     await skipAll();
     await vi.waitFor(() => expect(nav.pop).toHaveBeenCalledOnce());
-    const stored = JSON.parse(
-      fakes.store.values.get(DAY_ROWS_KEY) as string,
-    ) as ChallengeExercise[];
+    const stored = storedRows();
     expect(stored.map((r) => r.done)).toEqual([0, 1, 1, 1, 0, 0, 0]);
     expect(log()).toMatchObject([{ kind: 'rest', challenge: 6, day: 2, seconds: 0 }]);
   });

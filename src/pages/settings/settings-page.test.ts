@@ -85,16 +85,19 @@ afterEach(async () => {
   document.body.replaceChildren();
 });
 
+/** What the screen shows of `STORED`. */
+const SHOWN_STORED = {
+  sound: false,
+  vibration: true,
+  rest: '45',
+  prepare: '20',
+  twoSided: SHARED,
+  weeklyGoal: '5',
+};
+
 it('shows the stored settings once they arrive', async () => {
   const { page } = await openSettings(STORED);
-  expect(shown(page)).toEqual({
-    sound: false,
-    vibration: true,
-    rest: '45',
-    prepare: '20',
-    twoSided: SHARED,
-    weeklyGoal: '5',
-  });
+  expect(shown(page)).toEqual(SHOWN_STORED);
 });
 
 it('offers the full time on each side of a two-sided pose until the time shared is chosen', async () => {
@@ -200,14 +203,7 @@ it('shows the stored value again and says so when a write fails', async () => {
     ]),
   );
   await page.updateComplete;
-  expect(shown(page)).toEqual({
-    sound: false,
-    vibration: true,
-    rest: '45',
-    prepare: '20',
-    twoSided: SHARED,
-    weeklyGoal: '5',
-  });
+  expect(shown(page)).toEqual(SHOWN_STORED);
   expect(fakes.store.writes).toEqual([]);
 });
 
